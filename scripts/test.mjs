@@ -1,0 +1,53 @@
+// npm test: lint and type check, unit tests, then browser tests in headless Chromium.
+import { execSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import { ensureChromium, MISSING_CHROMIUM } from "./chromium.mjs";
+import { ensureDeps } from "./deps.mjs";
+
+ensureDeps();
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = chromium;
+
+const counts = { passed: 0, failed: 0, skipped: 0 };
+function vitest(config, report) {
+  rmSync(report, { force: true });
+  let ok = true;
+  try {
+    execSync(`npx vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${report}`, {
+      stdio: "inherit",
+    });
+  } catch {
+    ok = false;
+  }
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, "utf8"));
+    counts.passed += r.numPassedTests;
+    counts.failed += r.numFailedTests;
+    counts.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+  } else if (!ok) counts.failed += 1;
+  return ok;
+}
+
+let ok = true;
+for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
+  try {
+    execSync(cmd, { stdio: "inherit" });
+  } catch {
+    console.error(`failed: ${cmd}`);
+    ok = false;
+  }
+}
+ok = vitest("vitest.config.ts", "node_modules/.unit-report.json") && ok;
+try {
+  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  ok = vitest("vitest.browser.config.ts", "node_modules/.browser-report.json") && ok;
+} catch {
+  console.error("failed: vite build");
+  ok = false;
+}
+console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+process.exit(ok && counts.failed === 0 ? 0 : 1);

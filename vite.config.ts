@@ -1,0 +1,20 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Two pages: the app, and the headless render page the `quillora` command drives.
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: {
+        app: resolve(import.meta.dirname, "index.html"),
+        render: resolve(import.meta.dirname, "render.html"),
+      },
+    },
+  },
+});
