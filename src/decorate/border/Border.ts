@@ -1,0 +1,10 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface BorderParams extends Active {
+  readonly index: number;
+  readonly factor: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+export const Border: Stage<BorderParams> = passThrough;

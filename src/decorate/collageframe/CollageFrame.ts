@@ -1,0 +1,7 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface CollageFrameParams extends Active {
+  readonly index: number;
+}
+
+export const CollageFrame: Stage<CollageFrameParams> = passThrough;

@@ -1,0 +1,10 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface PeekParams extends Active {
+  readonly mid: number;
+  readonly angle: number;
+  /** The untouched photo's URI. */
+  readonly orig: string;
+}
+
+export const Peek: Stage<PeekParams> = passThrough;

@@ -1,0 +1,8 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface GlitchParams extends Active {
+  readonly index: number;
+  readonly slider: number;
+}
+
+export const Glitch: Stage<GlitchParams> = passThrough;

@@ -1,0 +1,8 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface LightLeakParams extends Active {
+  readonly lightleakIdx: number;
+  readonly opacity: number;
+}
+
+export const LightLeak: Stage<LightLeakParams> = passThrough;

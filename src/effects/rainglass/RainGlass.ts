@@ -1,0 +1,8 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface RainGlassParams extends Active {
+  readonly radius: number;
+  readonly canvasIdx: number;
+}
+
+export const RainGlass: Stage<RainGlassParams> = passThrough;

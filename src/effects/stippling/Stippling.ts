@@ -1,0 +1,9 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface StipplingParams extends Active {
+  readonly factor: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+export const Stippling: Stage<StipplingParams> = passThrough;

@@ -1,0 +1,7 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface ColourFilterParams extends Active {
+  readonly index: number;
+}
+
+export const ColourFilter: Stage<ColourFilterParams> = passThrough;

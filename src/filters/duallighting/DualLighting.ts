@@ -1,0 +1,9 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface DualLightingParams extends Active {
+  readonly index: number;
+  readonly slider: number;
+  readonly direction: number;
+}
+
+export const DualLighting: Stage<DualLightingParams> = passThrough;

@@ -1,0 +1,7 @@
+import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+
+export interface DuotoneParams extends Active {
+  readonly index: number;
+}
+
+export const Duotone: Stage<DuotoneParams> = passThrough;

@@ -1,0 +1,380 @@
+import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import { type LinkedProgram, linkProgram, withPrecision } from "./programs";
+
+const BLIT_SOURCE = `precision highp float;
+varying vec2 uv;
+uniform sampler2D t;
+uniform bool yflip;
+void main() {
+  gl_FragColor = texture2D(t, yflip ? vec2(uv.x, 1.0 - uv.y) : uv);
+}`;
+
+// Cover fitting: `ratio` is the output size over the scaled picture's size on each axis (both <= 1).
+const COVER_SOURCE = `precision highp float;
+varying vec2 uv;
+uniform sampler2D t;
+uniform vec2 ratio;
+void main() {
+  gl_FragColor = texture2D(t, 0.5 + (uv - 0.5) * ratio);
+}`;
+
+const BLIT: Program = { id: "renderer/blit", key: "blit", source: BLIT_SOURCE };
+const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
+
+interface Target {
+  readonly framebuffer: WebGLFramebuffer;
+  readonly texture: WebGLTexture;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Picture2D {
+  texture: WebGLTexture;
+  width: number;
+  height: number;
+}
+
+type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
+
+const FREE_TARGETS_PER_SIZE = 4;
+
+/**
+ * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
+ * redraw draws only the nodes whose program or inputs changed.
+ */
+export class Renderer {
+  /** Shader passes drawn so far (node outputs, not the final copy to the canvas). */
+  passes = 0;
+
+  private readonly gl: WebGLRenderingContext;
+  private highp = true;
+  private triangle: WebGLBuffer | null = null;
+  private empty: WebGLTexture | null = null;
+  private readonly programs = new Map<string, LinkedProgram>();
+  private readonly pictures = new Map<string, Loading>();
+  private readonly outputs = new Map<string, Target>();
+  private readonly used = new Set<string>();
+  private readonly pool = new Map<string, Target[]>();
+  private generation = 0;
+
+  constructor(gl: WebGLRenderingContext) {
+    this.gl = gl;
+    this.setUp();
+  }
+
+  /** Loads every picture the graph names. Resolves once all have loaded or failed. */
+  load(root: Picture): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const uri of collectUris(root)) {
+      const entry = this.pictures.get(uri) ?? this.startLoading(uri);
+      if (entry.state === "loading") waits.push(entry.promise);
+    }
+    return Promise.all(waits).then(() => undefined);
+  }
+
+  /** True when every picture of the graph is ready to draw. */
+  isLoaded(root: Picture): boolean {
+    for (const uri of collectUris(root)) if (this.pictures.get(uri)?.state !== "ready") return false;
+    return true;
+  }
+
+  /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
+  draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
+    const gl = this.gl;
+    if (gl.isContextLost()) return;
+    const texture = this.evaluate(root, widthPx, heightPx);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, widthPx, heightPx);
+    this.run(BLIT, { yflip: yflip ? 1 : 0 }, [["t", texture]]);
+    this.endFrame();
+  }
+
+  /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
+  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array {
+    const gl = this.gl;
+    const texture = this.evaluate(root, widthPx, heightPx);
+    const target = this.acquire(widthPx, heightPx);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    gl.viewport(0, 0, widthPx, heightPx);
+    // Drawing flipped leaves the rows top first, as pictures are stored.
+    this.run(BLIT, { yflip: 1 }, [["t", texture]]);
+    const out = new Uint8Array(widthPx * heightPx * 4);
+    gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    this.release(target);
+    this.endFrame();
+    return out;
+  }
+
+  /** Forgets every GL object, as after a lost context; pictures are loaded again on the next draw. */
+  reset(): void {
+    this.programs.clear();
+    this.pictures.clear();
+    this.outputs.clear();
+    this.used.clear();
+    this.pool.clear();
+    this.generation++;
+    this.setUp();
+  }
+
+  dispose(): void {
+    const gl = this.gl;
+    if (!gl.isContextLost()) {
+      for (const p of this.programs.values()) gl.deleteProgram(p.handle);
+      for (const p of this.pictures.values()) if (p.state === "ready") gl.deleteTexture(p.texture);
+      for (const t of this.outputs.values()) this.destroy(t);
+      for (const list of this.pool.values()) for (const t of list) this.destroy(t);
+      if (this.triangle) gl.deleteBuffer(this.triangle);
+      if (this.empty) gl.deleteTexture(this.empty);
+    }
+    this.programs.clear();
+    this.pictures.clear();
+    this.outputs.clear();
+    this.pool.clear();
+    this.generation++;
+  }
+
+  private setUp(): void {
+    const gl = this.gl;
+    if (gl.isContextLost()) return;
+    const format = gl.getShaderPrecisionFormat(gl.FRAGMENT_SHADER, gl.HIGH_FLOAT);
+    this.highp = !!format && format.precision > 0;
+    if (!this.highp)
+      console.warn("Quillora: this GPU has no highp floats in fragment programs; using mediump");
+    this.triangle = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    gl.disable(gl.BLEND);
+    gl.disable(gl.DEPTH_TEST);
+    this.empty = this.newTexture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+  }
+
+  private startLoading(uri: string): Loading {
+    const generation = this.generation;
+    const promise = decodePicture(uri, this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number)
+      .then((bitmap) => {
+        if (generation !== this.generation || this.gl.isContextLost()) return;
+        const gl = this.gl;
+        const texture = this.newTexture();
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+        this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
+        bitmap.close();
+      })
+      .catch((error: unknown) => {
+        if (generation !== this.generation) return;
+        console.error(`Quillora: could not load picture ${uri.slice(0, 80)}:`, error);
+        // Draw it as transparent black rather than waiting for it forever.
+        this.pictures.set(uri, { state: "ready", texture: this.empty as WebGLTexture, width: 1, height: 1 });
+      });
+    const entry: Loading = { state: "loading", promise };
+    this.pictures.set(uri, entry);
+    return entry;
+  }
+
+  private picture(uri: string): Picture2D {
+    const entry = this.pictures.get(uri);
+    if (entry?.state === "ready") return entry;
+    if (!entry) this.startLoading(uri);
+    // Not loaded yet: callers draw only loaded graphs, so this shows as empty for one frame at most.
+    return { texture: this.empty as WebGLTexture, width: 1, height: 1 };
+  }
+
+  private evaluate(picture: Picture, width: number, height: number): WebGLTexture {
+    if (picture.kind === "uri") return this.picture(picture.uri).texture;
+    const key = structuralKey(picture);
+    const cached = this.outputs.get(key);
+    if (cached && cached.width === width && cached.height === height) {
+      this.used.add(key);
+      return cached.texture;
+    }
+    let program: Program;
+    const values: Record<string, Input> = {};
+    const textures: [string, WebGLTexture][] = [];
+    if (picture.kind === "image") {
+      const source = this.picture(picture.uri);
+      const scale = Math.max(width / source.width, height / source.height);
+      program = COVER;
+      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
+      textures.push(["t", source.texture]);
+    } else {
+      program = picture.program;
+      for (const [name, value] of Object.entries(picture.inputs)) {
+        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height)]);
+        else values[name] = value;
+      }
+    }
+    const gl = this.gl;
+    const target = this.acquire(width, height);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    gl.viewport(0, 0, width, height);
+    this.run(program, values, textures);
+    this.passes++;
+    if (cached) this.release(cached);
+    this.outputs.set(key, target);
+    this.used.add(key);
+    return target.texture;
+  }
+
+  private run(program: Program, values: Record<string, Input>, textures: [string, WebGLTexture][]): void {
+    const gl = this.gl;
+    const linked = this.link(program);
+    // biome-ignore lint/correctness/useHookAtTopLevel: WebGL, not a React hook
+    gl.useProgram(linked.handle);
+    let unit = 0;
+    const bound = new Set<string>();
+    for (const [name, texture] of textures) {
+      const info = linked.uniforms.get(name);
+      if (!info) continue;
+      gl.activeTexture(gl.TEXTURE0 + unit);
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.uniform1i(info.location, unit++);
+      bound.add(name);
+    }
+    for (const [name, info] of linked.uniforms) {
+      if (info.type === gl.SAMPLER_2D) {
+        // An unfed sampler must not read whatever the target happens to be.
+        if (bound.has(name)) continue;
+        gl.activeTexture(gl.TEXTURE0 + unit);
+        gl.bindTexture(gl.TEXTURE_2D, this.empty);
+        gl.uniform1i(info.location, unit++);
+      } else {
+        const value = values[name];
+        if (value !== undefined)
+          setUniform(gl, info.location, info.type, value as number | readonly (number | boolean)[]);
+      }
+    }
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  }
+
+  private link(program: Program): LinkedProgram {
+    let linked = this.programs.get(program.id);
+    if (!linked) {
+      linked = linkProgram(this.gl, withPrecision(program.source, this.highp), program.id);
+      this.programs.set(program.id, linked);
+    }
+    return linked;
+  }
+
+  private newTexture(): WebGLTexture {
+    const gl = this.gl;
+    const texture = gl.createTexture() as WebGLTexture;
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    return texture;
+  }
+
+  private acquire(width: number, height: number): Target {
+    const free = this.pool.get(`${width}x${height}`)?.pop();
+    if (free) return free;
+    const gl = this.gl;
+    const texture = this.newTexture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    const framebuffer = gl.createFramebuffer() as WebGLFramebuffer;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    return { framebuffer, texture, width, height };
+  }
+
+  private release(target: Target): void {
+    const size = `${target.width}x${target.height}`;
+    const list = this.pool.get(size) ?? [];
+    if (list.length >= FREE_TARGETS_PER_SIZE) this.destroy(target);
+    else {
+      list.push(target);
+      this.pool.set(size, list);
+    }
+  }
+
+  private destroy(target: Target): void {
+    this.gl.deleteFramebuffer(target.framebuffer);
+    this.gl.deleteTexture(target.texture);
+  }
+
+  /** Keeps the outputs of the graph just drawn and frees the rest. */
+  private endFrame(): void {
+    for (const [key, target] of this.outputs) {
+      if (!this.used.has(key)) {
+        this.outputs.delete(key);
+        this.release(target);
+      }
+    }
+    this.used.clear();
+  }
+}
+
+function setUniform(
+  gl: WebGLRenderingContext,
+  location: WebGLUniformLocation,
+  type: number,
+  value: number | readonly (number | boolean)[],
+): void {
+  const list = typeof value === "number" ? [value] : value.map(Number);
+  switch (type) {
+    case gl.FLOAT:
+      if (list.length > 1) gl.uniform1fv(location, list);
+      else gl.uniform1f(location, list[0] ?? 0);
+      return;
+    case gl.FLOAT_VEC2:
+      gl.uniform2fv(location, list);
+      return;
+    case gl.FLOAT_VEC3:
+      gl.uniform3fv(location, list);
+      return;
+    case gl.FLOAT_VEC4:
+      gl.uniform4fv(location, list);
+      return;
+    case gl.INT:
+    case gl.BOOL:
+      gl.uniform1iv(location, list.map(Math.round));
+      return;
+    case gl.INT_VEC2:
+    case gl.BOOL_VEC2:
+      gl.uniform2iv(location, list.map(Math.round));
+      return;
+    case gl.INT_VEC3:
+    case gl.BOOL_VEC3:
+      gl.uniform3iv(location, list.map(Math.round));
+      return;
+    case gl.INT_VEC4:
+    case gl.BOOL_VEC4:
+      gl.uniform4iv(location, list.map(Math.round));
+      return;
+    case gl.FLOAT_MAT2:
+      gl.uniformMatrix2fv(location, false, list);
+      return;
+    case gl.FLOAT_MAT3:
+      gl.uniformMatrix3fv(location, false, list);
+      return;
+    case gl.FLOAT_MAT4:
+      gl.uniformMatrix4fv(location, false, list);
+      return;
+  }
+}
+
+/** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */
+async function decodePicture(uri: string, maxSize: number): Promise<ImageBitmap> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const blob = await response.blob();
+  const options: ImageBitmapOptions = { imageOrientation: "flipY", premultiplyAlpha: "none" };
+  let bitmap = await createImageBitmap(blob, options);
+  if (bitmap.width > maxSize || bitmap.height > maxSize) {
+    const s = maxSize / Math.max(bitmap.width, bitmap.height);
+    const smaller = await createImageBitmap(blob, {
+      ...options,
+      resizeWidth: Math.max(1, Math.floor(bitmap.width * s)),
+      resizeHeight: Math.max(1, Math.floor(bitmap.height * s)),
+      resizeQuality: "high",
+    });
+    bitmap.close();
+    bitmap = smaller;
+  }
+  return bitmap;
+}

@@ -1,0 +1,115 @@
+// The shader graph is plain data: building it touches no GL, so the pipeline is testable in Node.
+
+/** A fragment program, registered by the stage that owns it under a key local to that stage. */
+export interface Program {
+  /** Unique across stages: "<stage>/<key>". */
+  readonly id: string;
+  readonly key: string;
+  /** A complete GLSL ES 1.00 fragment shader reading `varying vec2 uv`. */
+  readonly source: string;
+}
+
+export type Vec2 = readonly [number, number];
+export type Vec3 = readonly [number, number, number];
+export type BVec3 = readonly [boolean, boolean, boolean];
+
+/** A program run once per output pixel, at the surface's size. */
+export interface ShaderNode {
+  readonly kind: "shader";
+  readonly program: Program;
+  readonly inputs: Readonly<Record<string, Input>>;
+}
+
+/** A picture of the app's sets drawn at the output's size, fitted by "cover" (centred, overflow cut). */
+export interface ImageNode {
+  readonly kind: "image";
+  readonly uri: string;
+}
+
+/** A picture named by a URI, spread over the whole output as it is. */
+export interface UriPicture {
+  readonly kind: "uri";
+  readonly uri: string;
+}
+
+export type Picture = ShaderNode | ImageNode | UriPicture;
+
+/** Whole numbers, reals and booleans are told apart by the program's own declarations. */
+export type Input = number | Vec2 | Vec3 | BVec3 | readonly number[] | Picture;
+
+export function definePrograms<K extends string>(
+  stage: string,
+  sources: Record<K, string>,
+): Record<K, Program> {
+  const out = {} as Record<K, Program>;
+  for (const key of Object.keys(sources) as K[]) {
+    out[key] = Object.freeze({ id: `${stage}/${key}`, key, source: sources[key] });
+  }
+  return out;
+}
+
+export function shader(program: Program, inputs: Record<string, Input>): ShaderNode {
+  return { kind: "shader", program, inputs };
+}
+
+export function image(uri: string): ImageNode {
+  return { kind: "image", uri };
+}
+
+export function uriPicture(uri: string): UriPicture {
+  return { kind: "uri", uri };
+}
+
+export function isPicture(input: Input): input is Picture {
+  return typeof input === "object" && !Array.isArray(input);
+}
+
+// Keys are interned to short ids so that a deep tree's key does not grow with its depth.
+const internedIds = new Map<string, number>();
+const keyOf = new WeakMap<Picture, string>();
+
+function intern(text: string): string {
+  let id = internedIds.get(text);
+  if (id === undefined) {
+    id = internedIds.size;
+    internedIds.set(text, id);
+  }
+  return `#${id}`;
+}
+
+function inputText(value: Input): string {
+  if (typeof value === "number") return Object.is(value, -0) ? "0" : String(value);
+  if (Array.isArray(value))
+    return `[${value.map((v) => (typeof v === "boolean" ? (v ? "T" : "F") : String(v))).join(",")}]`;
+  return structuralKey(value as Picture);
+}
+
+/**
+ * A key equal for two pictures exactly when they draw the same thing: program, input values and inputs' keys.
+ * Memoised per object, so unchanged subtrees cost nothing.
+ */
+export function structuralKey(picture: Picture): string {
+  const cached = keyOf.get(picture);
+  if (cached) return cached;
+  let text: string;
+  if (picture.kind === "shader") {
+    const names = Object.keys(picture.inputs).sort();
+    const inputs = names.map((n) => `${n}=${inputText(picture.inputs[n] as Input)}`).join(";");
+    text = `${picture.program.id}(${inputs})`;
+  } else {
+    text = `${picture.kind}:${picture.uri}`;
+  }
+  const key = intern(text);
+  keyOf.set(picture, key);
+  return key;
+}
+
+/** Every URI the graph reads, each once. */
+export function collectUris(root: Picture, into = new Set<string>()): Set<string> {
+  if (root.kind !== "shader") {
+    into.add(root.uri);
+    return into;
+  }
+  for (const value of Object.values(root.inputs)) if (isPicture(value)) collectUris(value, into);
+  return into;
+}

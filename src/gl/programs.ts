@@ -1,0 +1,68 @@
+// Compiling and linking, with every active uniform read once at link time.
+
+export const VERTEX_SOURCE = `
+attribute vec2 position;
+varying vec2 uv;
+void main() {
+  uv = position * 0.5 + 0.5;
+  gl_Position = vec4(position, 0.0, 1.0);
+}`;
+
+export interface UniformInfo {
+  readonly location: WebGLUniformLocation;
+  readonly type: number;
+  readonly size: number;
+}
+
+export interface LinkedProgram {
+  readonly handle: WebGLProgram;
+  readonly position: number;
+  readonly uniforms: ReadonlyMap<string, UniformInfo>;
+}
+
+function compile(gl: WebGLRenderingContext, type: number, source: string, what: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (!shader) throw new Error(`${what}: could not create a shader (context lost?)`);
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
+    const log = gl.getShaderInfoLog(shader);
+    gl.deleteShader(shader);
+    throw new Error(`${what}: compile error\n${log}`);
+  }
+  return shader;
+}
+
+export function linkProgram(gl: WebGLRenderingContext, fragmentSource: string, what: string): LinkedProgram {
+  const vs = compile(gl, gl.VERTEX_SHADER, VERTEX_SOURCE, what);
+  const fs = compile(gl, gl.FRAGMENT_SHADER, fragmentSource, what);
+  const handle = gl.createProgram();
+  if (!handle) throw new Error(`${what}: could not create a program (context lost?)`);
+  gl.attachShader(handle, vs);
+  gl.attachShader(handle, fs);
+  gl.bindAttribLocation(handle, 0, "position");
+  gl.linkProgram(handle);
+  gl.deleteShader(vs);
+  gl.deleteShader(fs);
+  if (!gl.getProgramParameter(handle, gl.LINK_STATUS) && !gl.isContextLost()) {
+    const log = gl.getProgramInfoLog(handle);
+    gl.deleteProgram(handle);
+    throw new Error(`${what}: link error\n${log}`);
+  }
+  const uniforms = new Map<string, UniformInfo>();
+  const count = gl.getProgramParameter(handle, gl.ACTIVE_UNIFORMS) as number;
+  for (let i = 0; i < count; i++) {
+    const info = gl.getActiveUniform(handle, i);
+    if (!info) continue;
+    const location = gl.getUniformLocation(handle, info.name);
+    if (!location) continue;
+    // Arrays are reported as "name[0]"; inputs name them without the index.
+    uniforms.set(info.name.replace(/\[0\]$/, ""), { location, type: info.type, size: info.size });
+  }
+  return { handle, position: 0, uniforms };
+}
+
+/** Rewrites `highp` to `mediump` where the fragment stage lacks it. */
+export function withPrecision(source: string, highp: boolean): string {
+  return highp ? source : source.replace(/precision\s+highp\s+float/g, "precision mediump float");
+}

@@ -1,0 +1,59 @@
+import { Fracture } from "../effects/fracture/Fracture";
+import { Glitch } from "../effects/glitch/Glitch";
+import { LightLeak } from "../effects/lightleak/LightLeak";
+import { LowPoly } from "../effects/lowpoly/LowPoly";
+import { Mural } from "../effects/mural/Mural";
+import { OilPaint } from "../effects/oilpaint/OilPaint";
+import { Sketch } from "../effects/pencilsketch/Sketch";
+import { Cartoon } from "../effects/poster/Cartoon";
+import { RainGlass } from "../effects/rainglass/RainGlass";
+import { Stippling } from "../effects/stippling/Stippling";
+import type { Picture } from "../gl/graph";
+import { STYLES } from "../state/catalog";
+import type { StyleList } from "../state/records";
+import { num, recordOf } from "./records";
+
+export function EffectChain(
+  input: Picture,
+  list: StyleList,
+  imageWidth: number,
+  imageHeight: number,
+): Picture {
+  const size = { width: imageWidth, height: imageHeight };
+  const rain = recordOf(list, STYLES.RAINGLASS);
+  const fracture = recordOf(list, STYLES.FRACTURE);
+  const stippling = recordOf(list, STYLES.STIPPLING);
+  const leak = recordOf(list, STYLES.LIGHTLEAK);
+  const poster = recordOf(list, STYLES.CARTOON);
+  const mural = recordOf(list, STYLES.MURAL);
+  const sketch = recordOf(list, STYLES.PENCILSKETCH);
+  const lowPoly = recordOf(list, STYLES.LOWPOLY);
+  const glitch = recordOf(list, STYLES.GLITCH);
+  const oil = recordOf(list, STYLES.OILPAINT);
+  let p = RainGlass(input, { active: rain.active, radius: num(rain.slider), canvasIdx: num(rain.selected) });
+  p = Fracture(p, {
+    active: fracture.active,
+    radius: num(fracture.sliderOne),
+    pieces: num(fracture.sliderTwo),
+    imageWidth,
+    imageHeight,
+  });
+  p = Stippling(p, { active: stippling.active, factor: num(stippling.sliderOne), imageWidth, imageHeight });
+  p = LightLeak(p, { active: leak.active, lightleakIdx: num(leak.selected), opacity: num(leak.slider) });
+  p = Cartoon(p, {
+    active: poster.active,
+    outline: num(poster.sliderOne),
+    colorize: num(poster.sliderTwo),
+    ...size,
+  });
+  p = Mural(p, { active: mural.active, detail: num(mural.slider), index: num(mural.selected), ...size });
+  p = Sketch(p, {
+    active: sketch.active,
+    detail: num(sketch.slider),
+    canvasIdx: num(sketch.selected),
+    ...size,
+  });
+  p = LowPoly(p, { active: lowPoly.active, factor: num(lowPoly.sliderOne), ...size });
+  p = Glitch(p, { active: glitch.active, index: num(glitch.selected), slider: num(glitch.slider) });
+  return OilPaint(p, { active: oil.active, factor: num(oil.slider), index: num(oil.selected), ...size });
+}

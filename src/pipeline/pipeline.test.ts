@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from "vitest";
+import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
+import type { EditAction } from "../state/actions";
+import { createEditStore } from "../state/store";
+import { createPipeline } from "./StylePipeline";
+
+// Stages whose programs land later are stood in for by a marker node carrying the values the chain gave
+// them, so that the chains' wiring and order are tested now.
+vi.mock("../effects/oilpaint/OilPaint", async () => ({
+  OilPaint: (await import("./testStages")).marker("OilPaint"),
+}));
+vi.mock("../effects/glitch/Glitch", async () => ({
+  Glitch: (await import("./testStages")).marker("Glitch"),
+}));
+vi.mock("../decorate/peek/Peek", async () => ({ Peek: (await import("./testStages")).marker("Peek") }));
+vi.mock("../decorate/border/Border", async () => ({
+  Border: (await import("./testStages")).marker("Border"),
+}));
+vi.mock("../filters/duotone/Duotone", async () => ({
+  Duotone: (await import("./testStages")).marker("Duotone"),
+}));
+
+const PHOTO = "blob:photo";
+
+function build(actions: EditAction[], builder = createPipeline(), store = createEditStore()) {
+  for (const a of actions) store.dispatch(a);
+  return builder(PHOTO, 320, 240, store.getState());
+}
+
+const node = (p: Picture) => p as ShaderNode;
+/** Program keys from the outermost node down to the photo. */
+function chain(p: Picture): string[] {
+  const out: string[] = [];
+  let cur: Picture | undefined = p;
+  while (cur && cur.kind === "shader") {
+    out.push(cur.program.key);
+    cur = cur.inputs.t as Picture | undefined;
+  }
+  return out;
+}
+
+describe("pipeline graph", () => {
+  it("with nothing active is the photo through Original alone", () => {
+    const p = build([]);
+    expect(chain(p)).toEqual(["original"]);
+    expect(node(p).inputs.t).toEqual({ kind: "uri", uri: PHOTO });
+  });
+
+  it("Brightness alone gives one BCS node with contrast 1, saturation 1 and brightness / 10", () => {
+    const p = node(build([{ type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 14, sliderTwo: null }]));
+    expect(chain(p)).toEqual(["bcs", "original"]);
+    expect(p.inputs).toMatchObject({ contrast: 1, saturation: 1, brightness: 1.4 });
+  });
+
+  it("only Contrast changed runs BCS with the other two at 1", () => {
+    const p = node(build([{ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 12, sliderTwo: null }]));
+    expect(p.inputs).toMatchObject({ contrast: 1.2, saturation: 1, brightness: 1 });
+  });
+
+  it("Peek and Border both active: Border frames Peek's output, with their record values and sizes", () => {
+    const p = node(
+      build([
+        { type: "UPDATE_DECORATE", sid: "Border", sliderOne: 0.05, selected: 3 },
+        { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.3, sliderTwo: 0.6 },
+      ]),
+    );
+    expect(chain(p)).toEqual(["Border", "Peek", "original"]);
+    expect(p.inputs).toMatchObject({ index: 3, factor: 0.05, imageWidth: 320, imageHeight: 240 });
+    expect(node(p.inputs.t as Picture).inputs).toMatchObject({ mid: 0.3, angle: 0.6, orig: PHOTO });
+  });
+
+  it("the chains run adjust, filter, effect, decorate whatever the order of the edits", () => {
+    const p = build([
+      { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.5, sliderTwo: 0.5 },
+      { type: "UPDATE_EFFECT", sid: "Glitch", selected: 2, slider: 0.4 },
+      { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
+      { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
+    ]);
+    expect(chain(p)).toEqual(["Peek", "Glitch", "Duotone", "bcs", "original"]);
+  });
+
+  it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {
+    const builder = createPipeline();
+    const store = createEditStore();
+    const common: EditAction[] = [
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
+      { type: "UPDATE_FILTER", sid: "Duotone", selected: 1 },
+    ];
+    const oil = node(
+      build([...common, { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 4 }], builder, store),
+    );
+    const glitch = node(
+      build([{ type: "UPDATE_EFFECT", sid: "Glitch", selected: 0, slider: 0.2 }], builder, store),
+    );
+    expect(oil.program.key).toBe("OilPaint");
+    expect(oil.inputs).toMatchObject({ factor: 4, index: 3, width: 320, height: 240 });
+    expect(glitch.program.key).toBe("Glitch");
+    expect(glitch.inputs.t).toBe(oil.inputs.t);
+    // An unchanged state gives the very same tree; a change of another list keeps the effect subtree.
+    expect(builder(PHOTO, 320, 240, store.getState())).toBe(glitch);
+  });
+});
+
+describe("structural keys", () => {
+  const { a, b } = definePrograms("Test", { a: "A", b: "B" });
+  const photo = { kind: "uri", uri: "blob:x" } as const;
+  it.each<[string, Picture, Picture, boolean]>([
+    ["same program and inputs", shader(a, { t: photo, k: 1 }), shader(a, { t: photo, k: 1 }), true],
+    [
+      "input order does not matter",
+      shader(a, { t: photo, k: 1, j: 2 }),
+      shader(a, { j: 2, t: photo, k: 1 }),
+      true,
+    ],
+    ["a value differs", shader(a, { t: photo, k: 1 }), shader(a, { t: photo, k: 1.0001 }), false],
+    ["the program differs", shader(a, { t: photo }), shader(b, { t: photo }), false],
+    [
+      "a nested input differs",
+      shader(a, { t: shader(b, { k: [1, 2] }) }),
+      shader(a, { t: shader(b, { k: [1, 3] }) }),
+      false,
+    ],
+    ["booleans differ", shader(a, { m: [true, false, true] }), shader(a, { m: [true, true, true] }), false],
+    [
+      "same program key in two stages",
+      shader(definePrograms("P", { collage: "x" }).collage, {}),
+      shader(definePrograms("Q", { collage: "x" }).collage, {}),
+      false,
+    ],
+    ["picture kinds differ", { kind: "image", uri: "u" }, { kind: "uri", uri: "u" }, false],
+  ])("%s", (_n, x, y, same) => {
+    expect(structuralKey(x) === structuralKey(y)).toBe(same);
+  });
+});
