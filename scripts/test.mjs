@@ -44,6 +44,7 @@ for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
 ok = vitest("vitest.config.ts", "node_modules/.unit-report.json") && ok;
 try {
   execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  process.env.QUILLORA_BUILT = "1";
   ok = vitest("vitest.browser.config.ts", "node_modules/.browser-report.json") && ok;
 } catch {
   console.error("failed: vite build");

@@ -90,7 +90,7 @@ export class Renderer {
   }
 
   /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
-  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array {
+  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
     const texture = this.evaluate(root, widthPx, heightPx);
     const target = this.acquire(widthPx, heightPx);
@@ -98,7 +98,7 @@ export class Renderer {
     gl.viewport(0, 0, widthPx, heightPx);
     // Drawing flipped leaves the rows top first, as pictures are stored.
     this.run(BLIT, { yflip: 1 }, [["t", texture]]);
-    const out = new Uint8Array(widthPx * heightPx * 4);
+    const out = new Uint8Array(new ArrayBuffer(widthPx * heightPx * 4));
     gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
     this.release(target);
     this.endFrame();

@@ -1,0 +1,145 @@
+import { type CSSProperties, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from "react";
+import { createContext, releaseContext } from "./context";
+import { type Picture, uriPicture } from "./graph";
+import { Renderer } from "./Renderer";
+
+export interface SurfaceProps {
+  /** Layout units (CSS pixels). */
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per layout unit; the backing store is width × ratio by height × ratio. */
+  readonly pixelRatio?: number;
+  /** Nothing is drawn until these pictures are loaded. */
+  readonly preload: readonly string[];
+  readonly yflip: boolean;
+  readonly node: Picture;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+export interface SurfaceHandle {
+  /** The picture at the backing store's size, drawn from the latest graph. */
+  capture(): Promise<ImageData>;
+}
+
+interface Live {
+  renderer: Renderer | null;
+  node: Picture;
+  preload: readonly string[];
+  frame: number;
+  size: [number, number];
+  yflip: boolean;
+}
+
+export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
+  { width, height, pixelRatio, preload, yflip, node, style, className },
+  ref,
+) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const ratio = pixelRatio ?? (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
+  const pw = Math.max(1, Math.round(width * ratio));
+  const ph = Math.max(1, Math.round(height * ratio));
+  const live = useRef<Live>({ renderer: null, node, preload, frame: 0, size: [pw, ph], yflip });
+  live.current.node = node;
+  live.current.preload = preload;
+  live.current.size = [pw, ph];
+  live.current.yflip = yflip;
+
+  const schedule = useRef(() => {});
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const gl = createContext(canvas);
+    if (!gl) {
+      console.error("Quillora: WebGL is not available");
+      return;
+    }
+    const state = live.current;
+    let lost = false;
+    state.renderer = new Renderer(gl);
+
+    const toLoad = () => {
+      const pictures = state.preload.map(uriPicture);
+      return [state.node, ...pictures];
+    };
+    const drawNow = () => {
+      state.frame = 0;
+      const renderer = state.renderer;
+      if (lost || !renderer) return;
+      const pictures = toLoad();
+      if (!pictures.every((p) => renderer.isLoaded(p))) {
+        // Draw the latest graph once its pictures are in; an older graph's load only triggers a redraw.
+        Promise.all(pictures.map((p) => renderer.load(p))).then(() => schedule.current());
+        return;
+      }
+      try {
+        const [w, h] = state.size;
+        renderer.draw(state.node, w, h, state.yflip);
+      } catch (error) {
+        console.error("Quillora: drawing failed:", error);
+      }
+    };
+    schedule.current = () => {
+      if (!state.frame && !lost) state.frame = requestAnimationFrame(drawNow);
+    };
+    const onLost = (event: Event) => {
+      // Without preventDefault the context can never be restored.
+      event.preventDefault();
+      lost = true;
+      if (state.frame) cancelAnimationFrame(state.frame);
+      state.frame = 0;
+    };
+    const onRestored = () => {
+      lost = false;
+      state.renderer?.reset();
+      schedule.current();
+    };
+    canvas.addEventListener("webglcontextlost", onLost);
+    canvas.addEventListener("webglcontextrestored", onRestored);
+    schedule.current();
+    return () => {
+      canvas.removeEventListener("webglcontextlost", onLost);
+      canvas.removeEventListener("webglcontextrestored", onRestored);
+      if (state.frame) cancelAnimationFrame(state.frame);
+      state.frame = 0;
+      state.renderer?.dispose();
+      state.renderer = null;
+      schedule.current = () => {};
+      // Free the context once the canvas is really gone (a remount of the same canvas keeps it).
+      setTimeout(() => {
+        if (!canvas.isConnected) releaseContext(gl);
+      }, 0);
+    };
+  }, []);
+
+  // Any change of graph, size or flip draws once, at the next frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the values are read from `live` when the frame runs
+  useEffect(() => schedule.current(), [node, pw, ph, yflip, preload]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async capture() {
+        const state = live.current;
+        const renderer = state.renderer;
+        if (!renderer) throw new Error("the surface has no WebGL context");
+        await Promise.all([state.node, ...state.preload.map(uriPicture)].map((p) => renderer.load(p)));
+        const [w, h] = state.size;
+        const pixels = renderer.readPixels(state.node, w, h);
+        return new ImageData(new Uint8ClampedArray(pixels.buffer), w, h);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <canvas
+      ref={canvasRef}
+      width={pw}
+      height={ph}
+      className={className}
+      style={{ display: "block", width, height, ...style }}
+    />
+  );
+});

@@ -1,0 +1,26 @@
+import { execSync } from "node:child_process";
+import type { Server } from "node:http";
+import type { TestProject } from "vitest/node";
+import { serveDir } from "../../cli/serve.mjs";
+
+let server: Server | undefined;
+
+// Browser tests drive the built pages; `npm test` builds once before them and says so.
+export async function setup(project: TestProject) {
+  if (!process.env.QUILLORA_BUILT) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  const started = await serveDir("dist", 0);
+  server = started;
+  const address = started.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  project.provide("baseUrl", `http://127.0.0.1:${port}/`);
+}
+
+export async function teardown() {
+  await new Promise((ok) => (server ? server.close(ok) : ok(undefined)));
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
