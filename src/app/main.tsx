@@ -13,7 +13,13 @@ function Preview({ copy }: { copy: WorkingCopy }) {
   const ratio = window.devicePixelRatio || 1;
   const node = useStylePipeline(copy.photoUri, copy.width / ratio, copy.height / ratio);
   return (
-    <Surface width={copy.width / ratio} height={copy.height / ratio} preload={[copy.photoUri]} yflip={false} node={node} />
+    <Surface
+      width={copy.width / ratio}
+      height={copy.height / ratio}
+      preload={[copy.photoUri]}
+      yflip={false}
+      node={node}
+    />
   );
 }
 
@@ -27,7 +33,8 @@ function App() {
         aria-label="Gallery"
         onChange={(e) => {
           const file = e.target.files?.[0];
-          if (file) makeWorkingCopy(file).then(setCopy, (error) => console.error("Quillora: import failed:", error));
+          if (file)
+            makeWorkingCopy(file).then(setCopy, (error) => console.error("Quillora: import failed:", error));
         }}
       />
       {copy && <Preview copy={copy} />}

@@ -1,4 +1,11 @@
-import { type CSSProperties, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { createContext, releaseContext } from "./context";
 import { type Picture, uriPicture } from "./graph";
 import { Renderer } from "./Renderer";

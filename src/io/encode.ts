@@ -1,5 +1,9 @@
 /** Encodes pixels as a PNG or JPEG file (quality 0–1, JPEG only). */
-export async function encodeImage(image: ImageData, type: "image/png" | "image/jpeg", quality = 1): Promise<Blob> {
+export async function encodeImage(
+  image: ImageData,
+  type: "image/png" | "image/jpeg",
+  quality = 1,
+): Promise<Blob> {
   const canvas = new OffscreenCanvas(image.width, image.height);
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas");
@@ -11,6 +15,7 @@ export async function encodeImage(image: ImageData, type: "image/png" | "image/j
 export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }

@@ -36,7 +36,12 @@ function jpeg(bitmap: ImageBitmap, quality: number): Promise<Blob> {
 export async function makeWorkingCopy(source: Blob): Promise<WorkingCopy> {
   const decoded = await createImageBitmap(source);
   const max = getMaxImageDim();
-  const [w, h] = fitInto(decoded.width, decoded.height, Math.min(max, decoded.width), Math.min(max, decoded.height));
+  const [w, h] = fitInto(
+    decoded.width,
+    decoded.height,
+    Math.min(max, decoded.width),
+    Math.min(max, decoded.height),
+  );
   const work = w === decoded.width && h === decoded.height ? decoded : await resized(decoded, w, h);
   if (work !== decoded) decoded.close();
   const photo = await jpeg(work, 1);

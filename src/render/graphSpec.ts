@@ -1,7 +1,8 @@
 // Graphs described as JSON, so browser tests can draw programs of their own through the real renderer.
-import { definePrograms, image, type Input, type Picture, shader, uriPicture } from "../gl/graph";
+import { definePrograms, type Input, image, type Picture, shader, uriPicture } from "../gl/graph";
 
-export type SpecInput = number | readonly number[] | readonly boolean[] | GraphSpec | { image: string } | { uri: string };
+export type SpecInput =
+  number | readonly number[] | readonly boolean[] | GraphSpec | { image: string } | { uri: string };
 export interface GraphSpec {
   readonly source: string;
   readonly inputs: Readonly<Record<string, SpecInput>>;
@@ -19,7 +20,8 @@ export function fromSpec(spec: GraphSpec | { image: string } | { uri: string }):
   }
   const inputs: Record<string, Input> = {};
   for (const [name, value] of Object.entries(spec.inputs)) {
-    inputs[name] = typeof value === "number" || Array.isArray(value) ? (value as Input) : fromSpec(value as GraphSpec);
+    inputs[name] =
+      typeof value === "number" || Array.isArray(value) ? (value as Input) : fromSpec(value as GraphSpec);
   }
   return shader(program, inputs);
 }

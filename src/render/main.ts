@@ -32,18 +32,34 @@ function renderer(width: number, height: number): Renderer {
   return shared.renderer;
 }
 
-async function draw(root: Picture, width: number, height: number, type: OutputType, quality = 0.92): Promise<Drawn> {
+async function draw(
+  root: Picture,
+  width: number,
+  height: number,
+  type: OutputType,
+  quality = 0.92,
+): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
   const before = r.passes;
   const pixels = r.readPixels(root, width, height);
   const passes = r.passes - before;
   if (type === "raw") return { width, height, passes, data: await blobToBase64(new Blob([pixels])) };
-  const file = await encodeImage(new ImageData(new Uint8ClampedArray(pixels.buffer), width, height), type, quality);
+  const file = await encodeImage(
+    new ImageData(new Uint8ClampedArray(pixels.buffer), width, height),
+    type,
+    quality,
+  );
   return { width, height, passes, data: await blobToBase64(file) };
 }
 
-function edit(photoUri: string, pixelWidth: number, pixelHeight: number, pixelRatio: number, actions: EditAction[]) {
+function edit(
+  photoUri: string,
+  pixelWidth: number,
+  pixelHeight: number,
+  pixelRatio: number,
+  actions: EditAction[],
+) {
   const store = createEditStore();
   for (const action of [...CLEAR_ACTIONS, ...actions]) store.dispatch(action);
   // Stages get the surface size in layout units, as on a phone of this pixel ratio.
@@ -68,7 +84,12 @@ const api = {
     return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
-  async renderEdit(photoUri: string, width: number, height: number, options: RenderOptions = {}): Promise<Drawn> {
+  async renderEdit(
+    photoUri: string,
+    width: number,
+    height: number,
+    options: RenderOptions = {},
+  ): Promise<Drawn> {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     return draw(root, width, height, options.type ?? "raw", options.quality);
   },
