@@ -79,7 +79,10 @@ const api = {
     const input = document.getElementById("input") as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) throw new Error("no input file");
-    const copy = await makeWorkingCopy(file);
+    // The command tells an unreadable picture from other failures by this marker.
+    const copy = await makeWorkingCopy(file).catch((error: unknown) => {
+      throw new Error(`UNREADABLE_PICTURE: ${error}`);
+    });
     const root = edit(copy.photoUri, copy.width, copy.height, options.pixelRatio ?? 1, options.actions ?? []);
     return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality);
   },

@@ -26,3 +26,54 @@ export function decodePng(file: Buffer): { width: number; height: number; data: 
   const image = PNG.sync.read(file);
   return { width: image.width, height: image.height, data: new Uint8Array(image.data) };
 }
+
+/** A baseline JPEG of the picture (jpeg-js), quality 0–100. */
+export async function jpeg(width: number, height: number, at: (x: number, y: number) => RGBA, quality = 95) {
+  const { encode } = await import("jpeg-js");
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(at(x, y), (y * width + x) * 4);
+  return Buffer.from(encode({ data, width, height }, quality).data);
+}
+
+/** The same JPEG carrying an EXIF orientation tag (1–8), as cameras write it. */
+export function withOrientation(file: Buffer, orientation: number): Buffer {
+  const exif = Buffer.from([
+    0xff,
+    0xe1,
+    0x00,
+    34, // APP1 and its length
+    0x45,
+    0x78,
+    0x69,
+    0x66,
+    0x00,
+    0x00, // "Exif\0\0"
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF header, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00, // Orientation, SHORT
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ]);
+  return Buffer.concat([file.subarray(0, 2), exif, file.subarray(2)]);
+}
