@@ -6,5 +6,9 @@ ensureDeps();
 execSync("npx vite build", { stdio: "inherit" });
 const { serveDir } = await import("../cli/serve.mjs");
 const port = Number(process.env.PORT ?? 5173);
-const server = await serveDir("dist", port);
+// Fall back to any free port when the usual one is taken.
+const server = await serveDir("dist", port).catch((error) => {
+  if (error.code !== "EADDRINUSE") throw error;
+  return serveDir("dist", 0);
+});
 console.log(`Quillora is served at http://127.0.0.1:${server.address().port}/`);
