@@ -23,10 +23,16 @@ const toInt = ([x, y]) => ({ X: Math.round(x * U * K), Y: Math.round((ASCENT - y
 function segments(r, degrees) {
   const rf = Math.max(r * U, 1);
   const step = 2 * Math.acos(Math.max(-1, 1 - TOLERANCE / rf));
-  return Math.max(4, Math.ceil(((Math.abs(degrees) * Math.PI) / 180 / step) * 1.0));
+  return Math.max(4, Math.ceil((Math.abs(degrees) * Math.PI) / 180 / step));
 }
 
 // --- point lists (grid units) -------------------------------------------------------------------
+
+/** Points written compactly as "x y, x y, …" (a string), or an array of [x, y] left as it is. */
+export function pts(p) {
+  if (typeof p !== "string") return p;
+  return p.split(",").map((xy) => xy.trim().split(/\s+/).map(Number));
+}
 
 /** Points of an arc; angles in degrees, 0 = +x, 90 = down (screen convention), from a0 to a1. */
 export function arc(cx, cy, r, a0, a1) {
@@ -82,15 +88,15 @@ export function dist(a, b) {
 }
 
 /** Rotates points by `deg` (clockwise on screen) about (cx, cy). */
-export function rotate(pts, deg, cx = 12, cy = 12) {
+export function rotate(points, deg, cx = 12, cy = 12) {
   const a = (deg * Math.PI) / 180;
   const c = Math.cos(a);
   const s = Math.sin(a);
-  return pts.map(([x, y]) => [cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c]);
+  return pts(points).map(([x, y]) => [cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c]);
 }
 
-export function translate(pts, dx, dy) {
-  return pts.map(([x, y]) => [x + dx, y + dy]);
+export function translate(points, dx, dy) {
+  return pts(points).map(([x, y]) => [x + dx, y + dy]);
 }
 
 /** Vertices of a regular polygon, first vertex at angle a0 (degrees, screen convention). */
@@ -106,8 +112,11 @@ export function regular(cx, cy, r, n, a0 = -90) {
 // --- shapes: arrays of Clipper integer contours ------------------------------------------------
 
 /** A filled polygon through the given points. */
-export function poly(pts) {
-  return [pts.map(toInt)];
+export function poly(points) {
+  const path = pts(points).map(toInt);
+  // One orientation for every filled primitive, so that overlapping shapes add up under the
+  // non-zero rule instead of cancelling out.
+  return [Clipper.Orientation(path) ? path : path.reverse()];
 }
 
 export function circle(cx, cy, r) {
@@ -143,18 +152,18 @@ function offsetter() {
 }
 
 /** An open polyline stroked with width w. */
-export function line(pts, w, { cap = "round", join = "round" } = {}) {
+export function line(points, w, { cap = "round", join = "round" } = {}) {
   const co = offsetter();
-  co.AddPath(pts.map(toInt), JOINS[join], CAPS[cap]);
+  co.AddPath(pts(points).map(toInt), JOINS[join], CAPS[cap]);
   const out = [];
   co.Execute(out, (w / 2) * U * K);
   return out;
 }
 
 /** A closed polyline (polygon edge) stroked with width w, centred on the edge. */
-export function loop(pts, w, { join = "round" } = {}) {
+export function loop(points, w, { join = "round" } = {}) {
   const co = offsetter();
-  co.AddPath(pts.map(toInt), JOINS[join], EndType.etClosedLine);
+  co.AddPath(pts(points).map(toInt), JOINS[join], EndType.etClosedLine);
   const out = [];
   co.Execute(out, (w / 2) * U * K);
   return out;

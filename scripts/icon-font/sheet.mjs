@@ -1,7 +1,7 @@
 // Renders a contact sheet of the built Aicon font in headless Chromium: every glyph at 16 px and 48 px
 // (dark on light, and white on the app's panel colour at 16 px) with its name.
 //
-//   node scripts/icon-font/sheet.mjs [output.png] [--size 96]     (default tmp/aicon-sheet.png)
+//   node scripts/icon-font/sheet.mjs [output.png] [--size 96] [--only wand,star]   (default tmp/aicon-sheet.png)
 import { mkdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -11,9 +11,15 @@ import { FONT_DIR, loadIconTable } from "./build.mjs";
 const args = process.argv.slice(2);
 const sizeAt = args.indexOf("--size");
 const big = sizeAt >= 0 ? Number(args.splice(sizeAt, 2)[1]) : 48;
+const onlyAt = args.indexOf("--only");
+const only = onlyAt >= 0 ? args.splice(onlyAt, 2)[1].split(",") : null;
 const out = resolve(args[0] ?? join("tmp", "aicon-sheet.png"));
 
-const { glyphs, family } = await loadIconTable();
+const table = await loadIconTable();
+const { family } = table;
+const glyphs = Object.fromEntries(
+  Object.entries(table.glyphs).filter(([name]) => !only || only.includes(name)),
+);
 const font = readFileSync(join(FONT_DIR, "aicon.woff2")).toString("base64");
 const cells = Object.entries(glyphs)
   .map(([name, { code, advance }]) => {
@@ -47,6 +53,26 @@ try {
   mkdirSync(dirname(out), { recursive: true });
   await page.screenshot({ path: out, fullPage: true });
   console.log(`Contact sheet: ${out}`);
+
+  // The 16 px glyphs as a phone at pixel ratio 1 draws them, blown up 4 times to judge them pixel by pixel.
+  const strip = Object.values(glyphs)
+    .map(({ code }) => `<span>&#x${code.toString(16)};</span>`)
+    .join("");
+  await page.setContent(`<style>
+@font-face { font-family: "${family}"; src: url(data:font/woff2;base64,${font}) format("woff2"); }
+body { margin: 0; } div { display: grid; grid-template-columns: repeat(13, 26px); padding: 4px; width: max-content; }
+span { font: 16px/24px "${family}"; text-align: center; } .dark { background: #2d3436; color: #fff; }
+</style><section style="width:max-content"><div>${strip}</div><div class="dark">${strip}</div></section>`);
+  await page.evaluate(() => document.fonts.ready);
+  const small = await page.locator("section").screenshot();
+  const zoom = out.replace(/\.png$/, "-16px.png");
+  const { width, height } = (await page.locator("section").boundingBox()) ?? { width: 0, height: 0 };
+  await page.setViewportSize({ width: width * 4, height: height * 4 });
+  await page.setContent(
+    `<body style="margin:0"><img style="width:${width * 4}px;image-rendering:pixelated" src="data:image/png;base64,${small.toString("base64")}">`,
+  );
+  await page.screenshot({ path: zoom, fullPage: true });
+  console.log(`16 px close-up: ${zoom}`);
 } finally {
   await browser.close();
 }
