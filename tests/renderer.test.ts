@@ -78,6 +78,8 @@ describe("renderer", () => {
     expect(changed.passes).toBe(1);
     expect(pixelAt(bytes(changed.data), 8, 3, 3)).toEqual([151, 101, 76, 255]);
     expect((await graph(outer(0.2, inner(0.5)), 8, 8)).passes).toBe(0);
+    // What lay below a reused output is still kept.
+    expect((await graph(outer(0.4, inner(0.5)), 8, 8)).passes).toBe(1);
     expect((await graph(outer(0.2, inner(1)), 8, 8)).passes).toBe(2);
   });
 

@@ -105,6 +105,25 @@ export class Renderer {
     return out;
   }
 
+  /**
+   * Draws the graph off screen and waits for the GPU by reading one pixel back (finish() does not wait).
+   * For timing only.
+   */
+  settle(root: Picture, widthPx: number, heightPx: number): void {
+    const gl = this.gl;
+    this.evaluate(root, widthPx, heightPx);
+    const target = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+    this.endFrame();
+  }
+
+  /** Drops the kept node outputs (not programs or pictures), so the next draw draws every pass. */
+  forgetOutputs(): void {
+    for (const target of this.outputs.values()) this.release(target);
+    this.outputs.clear();
+  }
+
   /** Forgets every GL object, as after a lost context; pictures are loaded again on the next draw. */
   reset(): void {
     this.programs.clear();
@@ -186,7 +205,7 @@ export class Renderer {
     const key = structuralKey(picture);
     const cached = this.outputs.get(key);
     if (cached && cached.width === width && cached.height === height) {
-      this.used.add(key);
+      this.keep(picture);
       return cached.texture;
     }
     let program: Program;
@@ -295,6 +314,16 @@ export class Renderer {
   private destroy(target: Target): void {
     this.gl.deleteFramebuffer(target.framebuffer);
     this.gl.deleteTexture(target.texture);
+  }
+
+  /** Keeps a reused output and everything below it, so a later edit further down redraws only from there. */
+  private keep(picture: Picture): void {
+    if (picture.kind === "uri") return;
+    const key = structuralKey(picture);
+    if (this.used.has(key) || !this.outputs.has(key)) return;
+    this.used.add(key);
+    if (picture.kind === "shader")
+      for (const value of Object.values(picture.inputs)) if (isPicture(value)) this.keep(value);
   }
 
   /** Keeps the outputs of the graph just drawn and frees the rest. */

@@ -8,6 +8,7 @@ import { makeWorkingCopy } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { benchPhoto, runBench } from "./bench";
 import { fromSpec, type GraphSpec } from "./graphSpec";
 
 interface Drawn {
@@ -95,6 +96,10 @@ const api = {
   ): Promise<Drawn> {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     return draw(root, width, height, options.type ?? "raw", options.quality);
+  },
+  /** Every style's full and cached redraw beside a plain pass, at the given pixel size. */
+  async bench(width: number, height: number, runs: number) {
+    return runBench(renderer(width, height), await benchPhoto(width, height), width, height, runs);
   },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
   renderGraph(spec: GraphSpec, width: number, height: number): Promise<Drawn> {
