@@ -17,9 +17,12 @@ function vitest(config, report) {
   rmSync(report, { force: true });
   let ok = true;
   try {
-    execSync(`npx vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${report}`, {
-      stdio: "inherit",
-    });
+    execSync(
+      `npx vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${report}`,
+      {
+        stdio: "inherit",
+      },
+    );
   } catch {
     ok = false;
   }

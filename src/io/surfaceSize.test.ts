@@ -8,7 +8,19 @@ describe("getSurfaceSize", () => {
     ["square takes the height branch", 1000, 1000, 400, 576, 1, 1000, 1000, 1000 / 380, 380, 380],
     ["twice the cap wide", 2560, 1280, 400, 576, 2, 640, 320, 640 / 380, 380, 190],
     ["small picture is enlarged", 300, 200, 400, 576, 2, 150, 100, 150 / 380, 380, 100 / (150 / 380)],
-    ["tall picture is limited by height", 600, 1280, 400, 576, 2, 300, 640, 640 / 556, 300 / (640 / 556), 556],
+    [
+      "tall picture is limited by height",
+      600,
+      1280,
+      400,
+      576,
+      2,
+      300,
+      640,
+      640 / 556,
+      300 / (640 / 556),
+      556,
+    ],
   ])("%s", (_n, w, h, vw, vh, p, sw, sh, ratio, shownW, shownH) => {
     const r = getSurfaceSize(w, h, vw, vh, p);
     expect(r.surfaceWidth).toBeCloseTo(sw, 9);

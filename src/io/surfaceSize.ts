@@ -25,5 +25,5 @@ export function getSurfaceSize(
   const surfaceHeight = height / s / pixelRatio;
   const rw = surfaceWidth / (viewWidth - 20);
   const rh = surfaceHeight / (viewHeight - 20);
-  return { surfaceWidth, surfaceHeight, scaleRatio: rw > rh ? rw : rh };
+  return { surfaceWidth, surfaceHeight, scaleRatio: Math.max(rw, rh) };
 }

@@ -43,7 +43,7 @@ const RECORDS = [...INITIAL_FILTER, ...INITIAL_EFFECT, ...INITIAL_ADJUST, ...INI
 function update(category: string, record: StyleRecord, nudge: number): EditAction {
   const { active: _active, ...values } = record;
   const field = "slider" in values ? "slider" : "sliderOne";
-  const value = (values as Record<string, number>)[field] ?? 0;
+  const value = (values as unknown as Record<string, number>)[field] ?? 0;
   return {
     ...values,
     [field]: value + nudge * Math.max(0.01, Math.abs(value) * 0.01),
