@@ -72,17 +72,6 @@ export function cubic(p0, p1, p2, p3, skipFirst = false) {
   return pts;
 }
 
-/** Points of a quadratic Bézier curve. */
-export function quad(p0, p1, p2, skipFirst = false) {
-  return cubic(
-    p0,
-    [p0[0] + ((p1[0] - p0[0]) * 2) / 3, p0[1] + ((p1[1] - p0[1]) * 2) / 3],
-    [p2[0] + ((p1[0] - p2[0]) * 2) / 3, p2[1] + ((p1[1] - p2[1]) * 2) / 3],
-    p2,
-    skipFirst,
-  );
-}
-
 export function dist(a, b) {
   return Math.hypot(a[0] - b[0], a[1] - b[1]);
 }
@@ -121,10 +110,6 @@ export function poly(points) {
 
 export function circle(cx, cy, r) {
   return poly(arc(cx, cy, r, 0, 360).slice(0, -1));
-}
-
-export function ellipse(cx, cy, rx, ry) {
-  return poly(ellipseArc(cx, cy, rx, ry, 0, 360).slice(0, -1));
 }
 
 /** A rectangle, optionally with rounded corners of radius r. */
@@ -186,11 +171,6 @@ export function offset(shapes, d, join = "round") {
 /** The outline of filled shapes as a stroke of width w centred on their edge. */
 export function edge(shapes, w, join = "round") {
   return difference(offset(shapes, w / 2, join), offset(shapes, -w / 2, join));
-}
-
-/** The outline of filled shapes as a stroke of width w inside their edge. */
-export function inner(shapes, w, join = "round") {
-  return difference(shapes, offset(shapes, -w, join));
 }
 
 function boolean(type, a, b) {
