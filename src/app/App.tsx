@@ -1,0 +1,26 @@
+import { Provider } from "react-redux";
+import { EditorScreen } from "../editor/EditorScreen";
+import { About } from "../info/About";
+import { Acknowledgement } from "../info/Acknowledgement";
+import { CropHost } from "../io/CropScreen";
+import type { EditStore } from "../state/store";
+import { AlertHost } from "./AlertHost";
+import { type ScreenConfig, StackNavigator } from "./Navigator";
+import { APP } from "./theme";
+
+const SCREENS: readonly ScreenConfig[] = [
+  { name: "Home", title: APP.displayName, headerShown: false, component: EditorScreen },
+  { name: "Acknowledgement", title: "Acknowledgement", headerShown: true, component: Acknowledgement },
+  { name: "About", title: "About", headerShown: true, component: About },
+];
+
+/** The root view: the store for every screen, the stack, and the layers above it. */
+export function App({ store }: { store: EditStore }) {
+  return (
+    <Provider store={store}>
+      <StackNavigator screens={SCREENS} />
+      <CropHost />
+      <AlertHost />
+    </Provider>
+  );
+}

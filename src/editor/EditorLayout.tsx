@@ -1,0 +1,73 @@
+import type { ReactElement, RefObject } from "react";
+import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../app/theme";
+import { ViewArea } from "./ViewArea";
+
+export interface EditorLayoutProps {
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly imageUri: string | null;
+  readonly thumbUri: string | null;
+  readonly surfaceWidth: number;
+  readonly surfaceHeight: number;
+  readonly scaleRatio: number;
+  readonly imageSurface: ReactElement | null;
+  readonly viewShotRef: RefObject<HTMLDivElement | null>;
+}
+
+/** Editing mode, from back to front, aligned to the bottom of the screen. */
+export function EditorLayout(p: EditorLayoutProps) {
+  return (
+    <div style={styles.screen}>
+      <ViewArea imageUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
+        {p.imageSurface && (
+          // The capture view: laid out at the surface's size, shown at 1 / scaleRatio about its centre.
+          <div
+            ref={p.viewShotRef}
+            role="img"
+            aria-label="Styled picture"
+            style={{
+              ...styles.viewShot,
+              top: (p.viewHeight - p.surfaceHeight) / 2,
+              left: (p.viewWidth - p.surfaceWidth) / 2,
+              width: p.surfaceWidth,
+              height: p.surfaceHeight,
+              transform: `scale(${1 / p.scaleRatio})`,
+            }}
+          >
+            {p.imageSurface}
+            {/* WaterMark (watermark issue): inside the capture view while `rewarded` is false. */}
+          </div>
+        )}
+        {/* WaterMarkClose (watermark issue): outside the capture view, never captured. */}
+      </ViewArea>
+      {/* RewardDialog (watermark issue). */}
+      {/* StylePanel (style panel issue): <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} /> */}
+      <div
+        data-placeholder="StylePanel"
+        data-image-uri={p.imageUri ?? ""}
+        data-thumb-uri={p.thumbUri ? "set" : ""}
+        style={styles.panel}
+      />
+      {/* OptionsMenu, ImageButton, ExportButton (action buttons issue). */}
+    </div>
+  );
+}
+
+const styles = {
+  screen: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "flex-end",
+    background: "#000",
+    overflow: "hidden",
+  },
+  viewShot: {
+    position: "absolute",
+    display: "flex",
+    justifyContent: "center",
+    transformOrigin: "50% 50%",
+  },
+  panel: { position: "relative", flex: "none", height: EDITOR_HEIGHT, background: BACKGROUND_PRIMARY_COLOUR },
+} satisfies Record<string, React.CSSProperties>;

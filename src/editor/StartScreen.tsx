@@ -1,0 +1,102 @@
+import { Camera, Folder, type LucideIcon } from "lucide-react";
+import { useState } from "react";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../app/theme";
+import { type OnPicked, pickImage } from "../io/pickImage";
+import placeholderSplash from "./splash-placeholder.svg";
+
+// The splash picture comes with the picture sets; until it is there a drawn placeholder stands in.
+const splashFound = import.meta.glob<string>("../../assets/images/splash-screen.jpg", {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
+export const SPLASH_URI: string = Object.values(splashFound)[0] ?? placeholderSplash;
+
+export interface StartScreenProps {
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+  readonly setSurface: OnPicked;
+}
+
+const SOURCES: readonly { caption: string; Icon: LucideIcon; source: number }[] = [
+  { caption: "Camera", Icon: Camera, source: 1 },
+  { caption: "Gallery", Icon: Folder, source: 2 },
+];
+
+/** The first screen: the splash picture, the title, and Camera and Gallery once the picture is in. */
+export function StartScreen({ viewWidth, viewHeight, setSurface }: StartScreenProps) {
+  const [imageLoaded, setImageLoaded] = useState(false);
+  return (
+    <div style={styles.screen}>
+      <img
+        src={SPLASH_URI}
+        alt=""
+        style={styles.splash}
+        onLoad={() => setImageLoaded(true)}
+        onError={() => console.error("Quillora: the splash picture did not load")}
+      />
+      {imageLoaded && (
+        <>
+          <div style={styles.titleBox}>
+            <h1 style={styles.title}> Quillora </h1>
+          </div>
+          <div style={styles.row}>
+            {SOURCES.map(({ caption, Icon, source }) => (
+              <div key={caption} style={styles.column}>
+                <span aria-hidden style={styles.caption}>
+                  {caption}
+                </span>
+                <button
+                  type="button"
+                  aria-label={caption}
+                  className="q-round-button"
+                  style={styles.button}
+                  onClick={() => pickImage(viewWidth, viewHeight, setSurface, source)}
+                >
+                  <Icon size={24} color={BACKGROUND_PRIMARY_COLOUR} aria-hidden />
+                </button>
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const styles = {
+  screen: { position: "absolute", inset: 0, overflow: "hidden", background: "#e8d8cc" },
+  splash: { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" },
+  titleBox: { position: "absolute", top: 80, left: 0, right: 0, textAlign: "center" },
+  title: {
+    margin: 0,
+    fontFamily: FONTS.title,
+    fontWeight: "normal",
+    fontSize: 64,
+    lineHeight: 1.4,
+    whiteSpace: "pre",
+    color: "rgba(30, 39, 46, 0.9)",
+  },
+  row: {
+    position: "absolute",
+    bottom: 80,
+    left: 0,
+    right: 0,
+    display: "flex",
+    justifyContent: "space-evenly",
+  },
+  column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 20 },
+  caption: { fontFamily: FONTS.regular, fontSize: 14, color: BACKGROUND_PRIMARY_COLOUR, marginBottom: 8 },
+  button: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    border: "none",
+    padding: 0,
+    background: "rgba(255, 255, 255, 0.6)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+} satisfies Record<string, React.CSSProperties>;

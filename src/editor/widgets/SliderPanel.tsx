@@ -1,0 +1,48 @@
+import { useRef } from "react";
+import { SliderWrapper } from "./SliderWrapper";
+import type { SliderSpec } from "./types";
+import { useFirstReport } from "./useFirstReport";
+
+export interface SliderPanelProps {
+  readonly sliderOne: SliderSpec;
+  readonly sliderTwo?: SliderSpec;
+  /** Both sliders' held values (the second is 0 when there is no second slider). */
+  readonly onSlidingComplete: (first: number, second: number) => void;
+  /** The style's name: not shown, only what assistive technology calls a slider that has no caption. */
+  readonly name?: string;
+}
+
+/** One or two sliders that report together: once when shown, then after every release. */
+export function SliderPanel({ sliderOne, sliderTwo, onSlidingComplete, name }: SliderPanelProps) {
+  const held = useRef<[number, number]>([sliderOne.default, sliderTwo ? sliderTwo.default : 0]);
+  const report = () => onSlidingComplete(held.current[0], held.current[1]);
+  useFirstReport(report);
+  const row = (spec: SliderSpec, which: 0 | 1) => (
+    <SliderWrapper
+      name={spec.name}
+      label={name}
+      minimumValue={spec.min}
+      maximumValue={spec.max}
+      value={spec.default}
+      onSlidingComplete={(v) => {
+        held.current[which] = v;
+        report();
+      }}
+    />
+  );
+  return (
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-evenly",
+        alignItems: "center",
+      }}
+    >
+      {row(sliderOne, 0)}
+      {sliderTwo && row(sliderTwo, 1)}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
+import { sliderNumber, sliderStep } from "./sliderMath";
+import "./widgets.css";
+
+export interface SliderWrapperProps {
+  /** Caption at the left of the slider's line. */
+  readonly name?: string;
+  readonly minimumValue: number;
+  readonly maximumValue: number;
+  /** Start position. */
+  readonly value: number;
+  /** The slider's value, each time the user lets go of it; never while dragging. */
+  readonly onSlidingComplete?: (value: number) => void;
+  /** What assistive technology calls the slider when it has no `name` (the style's name). */
+  readonly label?: string;
+}
+
+const KEYS_THAT_MOVE = new Set([
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+]);
+
+const caption: CSSProperties = {
+  fontFamily: FONTS.regular,
+  fontSize: 12,
+  lineHeight: "16px",
+  color: FOREGROUND_PRIMARY_COLOUR,
+};
+
+/**
+ * One slider with its caption line. The number shown is the position in hundredths of the range. The
+ * value is reported only on release: pointer up, touch end, or key up after a key that moves it.
+ */
+export function SliderWrapper({
+  name,
+  minimumValue,
+  maximumValue,
+  value,
+  onSlidingComplete,
+  label,
+}: SliderWrapperProps) {
+  // Set once at creation; later changes of the inputs are not followed.
+  const [range] = useState(() => ({
+    min: minimumValue,
+    max: maximumValue,
+    step: sliderStep(minimumValue, maximumValue),
+  }));
+  const [current, setCurrent] = useState(value);
+  const latest = useRef(value);
+  const pressed = useRef(false);
+  const onComplete = useRef(onSlidingComplete);
+  onComplete.current = onSlidingComplete;
+  const stopListening = useRef(() => {});
+
+  const release = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    stopListening.current();
+    onComplete.current?.(latest.current);
+  };
+
+  const press = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    // The release may happen outside the slider: listen on the window until it comes.
+    const up = () => release();
+    const events = ["pointerup", "pointercancel", "touchend", "touchcancel"] as const;
+    for (const e of events) window.addEventListener(e, up);
+    stopListening.current = () => {
+      for (const e of events) window.removeEventListener(e, up);
+      stopListening.current = () => {};
+    };
+  };
+
+  useEffect(() => () => stopListening.current(), []);
+
+  const shown = sliderNumber(current, range.min, range.max);
+  const fill = range.max === range.min ? 0 : ((current - range.min) / (range.max - range.min)) * 100;
+  return (
+    <div style={{ width: "100%" }}>
+      <div style={{ display: "flex", justifyContent: "space-between", padding: "0 16px" }}>
+        <span style={caption}>{name ?? ""}</span>
+        <span style={caption} data-slider-number="">
+          {shown}
+        </span>
+      </div>
+      <input
+        type="range"
+        className="q-slider"
+        min={range.min}
+        max={range.max}
+        step={range.step}
+        value={current}
+        aria-label={name ?? label}
+        aria-valuetext={String(shown)}
+        style={{ width: SCREEN_WIDTH - 40, ["--fill" as string]: `${fill}%` }}
+        onChange={(e) => {
+          const v = Number(e.currentTarget.value);
+          latest.current = v;
+          setCurrent(v);
+        }}
+        onPointerDown={press}
+        onTouchStart={press}
+        onKeyDown={(e) => {
+          if (KEYS_THAT_MOVE.has(e.key)) pressed.current = true;
+        }}
+        onKeyUp={(e) => {
+          if (KEYS_THAT_MOVE.has(e.key)) release();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// The arithmetic of the slider captions and of the rows that centre their selection.
+
+/** Every slider has 101 positions: its range in hundredths. */
+export function sliderStep(min: number, max: number): number {
+  return (max - min) / 100;
+}
+
+/** Halves round up. The tiny allowance keeps 24.999999999 (from binary fractions) at 25. */
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5 + 1e-9);
+}
+
+/** The number a slider shows: its position from 0 at the left end to 100 at the right, not its value. */
+export function sliderNumber(value: number, min: number, max: number): number {
+  const step = sliderStep(min, max);
+  return step === 0 ? 0 : roundHalfUp((value - min) / step);
+}
+
+/**
+ * The offset that centres item `index` of a row of `count` items each `itemWidth` wide in a view
+ * `viewWidth` wide, kept within the row's scrollable range (so it rests at an end near either end, and
+ * at the start for index −1).
+ */
+export function centringOffset(index: number, itemWidth: number, count: number, viewWidth: number): number {
+  const wanted = index * itemWidth - (viewWidth - itemWidth) / 2;
+  const furthest = Math.max(0, count * itemWidth - viewWidth);
+  return Math.min(furthest, Math.max(0, wanted));
+}

@@ -1,0 +1,54 @@
+import {
+  BACKGROUND_PRIMARY_COLOUR,
+  FONTS,
+  FOREGROUND_PRIMARY_COLOUR,
+  FOREGROUND_SECONDARY_COLOUR,
+} from "../app/theme";
+import { openURL } from "../platform/links";
+import { PRIVACY_URL } from "./settings";
+
+export function About() {
+  return (
+    <div style={styles.screen}>
+      <p style={styles.title}>Quillora Photo Editor - Artistic Filters &amp; Effects</p>
+      <p style={styles.version}>Version 1.1.1</p>
+      <a
+        href={PRIVACY_URL}
+        target="_blank"
+        rel="noopener noreferrer"
+        style={styles.link}
+        onClick={(e) => {
+          e.preventDefault();
+          openURL(PRIVACY_URL);
+        }}
+      >
+        Privacy Statement
+      </a>
+      <p style={styles.rights}>© 2026 Quillora. All rights reserved.</p>
+    </div>
+  );
+}
+
+const styles = {
+  screen: {
+    position: "absolute",
+    inset: 0,
+    padding: 16,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "flex-start",
+    background: BACKGROUND_PRIMARY_COLOUR,
+  },
+  title: { margin: "0 0 12px", fontFamily: FONTS.regular, fontSize: 16, color: FOREGROUND_SECONDARY_COLOUR },
+  version: { margin: "0 0 36px", fontFamily: FONTS.light, fontSize: 12, color: FOREGROUND_PRIMARY_COLOUR },
+  link: { fontFamily: FONTS.light, fontSize: 14, color: FOREGROUND_PRIMARY_COLOUR, textDecoration: "none" },
+  rights: {
+    margin: "auto 0 12px",
+    alignSelf: "stretch",
+    textAlign: "center",
+    whiteSpace: "nowrap",
+    fontFamily: FONTS.light,
+    fontSize: 12,
+    color: FOREGROUND_PRIMARY_COLOUR,
+  },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type PercentCrop, ReactCrop } from "react-image-crop";
+import "react-image-crop/dist/ReactCrop.css";
+import { openLayer } from "../app/modalLayer";
+import {
+  BACKGROUND_PRIMARY_COLOUR,
+  BACKGROUND_SECONDARY_COLOUR,
+  FONTS,
+  FOREGROUND_PRIMARY_COLOUR,
+} from "../app/theme";
+import { BackHandler } from "../platform/backHandler";
+import { type CropRequest, currentCrop, subscribeCrop } from "./cropRequest";
+import type { Rect } from "./orientation";
+
+const BAR_HEIGHT = 64;
+const MARGIN = 16;
+const WHOLE: PercentCrop = { unit: "%", x: 0, y: 0, width: 100, height: 100 };
+
+/** Shows the crop screen whenever import asks for one. */
+export function CropHost() {
+  const request = useSyncExternalStore(subscribeCrop, currentCrop);
+  return request ? <CropScreen key={request.id} request={request} /> : null;
+}
+
+/** The chosen part in the picture's own pixels; no selection keeps the whole picture. */
+export function cropToRect(crop: PercentCrop | null, width: number, height: number): Rect {
+  if (!crop || crop.width <= 0 || crop.height <= 0) return { x: 0, y: 0, width, height };
+  return {
+    x: (crop.x / 100) * width,
+    y: (crop.y / 100) * height,
+    width: (crop.width / 100) * width,
+    height: (crop.height / 100) * height,
+  };
+}
+
+/** Free crop, any aspect ratio, by touch, mouse or keyboard; starts with the whole picture. */
+function CropScreen({ request }: { request: CropRequest }) {
+  const [crop, setCrop] = useState<PercentCrop>(WHOLE);
+  const [box, setBox] = useState(() => fitBox(request.width, request.height));
+  const done = useRef(false);
+
+  const finish = useCallback(
+    (rect: Rect | null) => {
+      if (done.current) return;
+      done.current = true;
+      request.resolve(rect);
+    },
+    [request],
+  );
+
+  useEffect(() => {
+    const close = openLayer();
+    // The back button cancels the crop.
+    const back = BackHandler.addEventListener("hardwareBackPress", () => {
+      finish(null);
+      return true;
+    });
+    const onResize = () => setBox(fitBox(request.width, request.height));
+    addEventListener("resize", onResize);
+    return () => {
+      removeEventListener("resize", onResize);
+      back.remove();
+      close();
+    };
+  }, [request, finish]);
+
+  return (
+    <div role="dialog" aria-modal="true" aria-label="Crop" style={styles.screen}>
+      <div style={styles.stage}>
+        <ReactCrop crop={crop} onChange={(_, percent) => setCrop(percent)} keepSelection ruleOfThirds>
+          <img
+            src={request.previewUri}
+            alt="To crop"
+            draggable={false}
+            style={{ display: "block", width: box[0], height: box[1] }}
+          />
+        </ReactCrop>
+      </div>
+      <div style={styles.bar}>
+        <button type="button" style={styles.button} onClick={() => finish(null)}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          style={{ ...styles.button, ...styles.primary }}
+          onClick={() => finish(cropToRect(crop, request.width, request.height))}
+        >
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The preview's size on screen: as large as fits above the button bar. */
+function fitBox(width: number, height: number): [number, number] {
+  const w = Math.max(1, innerWidth - 2 * MARGIN);
+  const h = Math.max(1, innerHeight - BAR_HEIGHT - 2 * MARGIN);
+  const s = Math.min(w / width, h / height);
+  return [Math.max(1, Math.floor(width * s)), Math.max(1, Math.floor(height * s))];
+}
+
+const styles = {
+  screen: {
+    position: "fixed",
+    inset: 0,
+    zIndex: 900,
+    background: "#000",
+    display: "flex",
+    flexDirection: "column",
+  },
+  stage: {
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: MARGIN,
+  },
+  bar: {
+    flex: "none",
+    height: BAR_HEIGHT,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    padding: "0 16px",
+    background: BACKGROUND_SECONDARY_COLOUR,
+  },
+  button: {
+    minWidth: 88,
+    height: 40,
+    borderRadius: 20,
+    border: `1px solid ${FOREGROUND_PRIMARY_COLOUR}`,
+    background: "transparent",
+    color: FOREGROUND_PRIMARY_COLOUR,
+    fontFamily: FONTS.semiBold,
+    fontSize: 15,
+    cursor: "pointer",
+  },
+  primary: { background: FOREGROUND_PRIMARY_COLOUR, color: BACKGROUND_PRIMARY_COLOUR },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,60 @@
+// Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
+import { getSize } from "../platform/images";
+import { pickFile } from "../platform/picker";
+import { requestCrop } from "./cropRequest";
+import { decodeRegion, openPicture } from "./decode";
+import { getSurfaceSize } from "./surfaceSize";
+import { makeWorkingCopy } from "./workingCopy";
+
+/** What import hands over: note the surface's height before its width. */
+export type OnPicked = (
+  photoUri: string,
+  thumbUri: string,
+  pictureWidth: number,
+  pictureHeight: number,
+  surfaceHeight: number,
+  surfaceWidth: number,
+  scaleRatio: number,
+) => void;
+
+/** Longest side of the crop screen's preview: the screen's device pixels, and never a huge canvas. */
+function previewMax(): number {
+  const side = Math.max(innerWidth, innerHeight) * (devicePixelRatio || 1);
+  return Math.min(2048, Math.max(512, Math.ceil(side)));
+}
+
+/**
+ * Opens the camera (source 1) or the gallery (any other source), then the crop screen; calls `onPicked`
+ * once when a photo made it through, and never when the user cancelled or something failed.
+ */
+export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPicked, source = 2): void {
+  importPhoto(viewWidth, viewHeight, onPicked, source).catch((error) =>
+    console.error("Quillora: import failed:", error instanceof Error ? error.message : error),
+  );
+}
+
+async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
+  const file = await pickFile({ camera: source === 1 });
+  if (!file) return;
+  const picture = await openPicture(file);
+  const max = previewMax();
+  const preview = await decodeRegion(picture, null, max, max);
+  const previewUri = URL.createObjectURL(await preview.convertToBlob({ type: "image/jpeg", quality: 0.9 }));
+  let crop: Awaited<ReturnType<typeof requestCrop>>;
+  try {
+    crop = await requestCrop(previewUri, picture.width, picture.height);
+  } finally {
+    URL.revokeObjectURL(previewUri);
+  }
+  if (!crop) return;
+  const copy = await makeWorkingCopy(file, crop);
+  const [w, h] = await getSize(copy.photoUri);
+  const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
+    w,
+    h,
+    viewWidth,
+    viewHeight,
+    devicePixelRatio || 1,
+  );
+  onPicked(copy.photoUri, copy.thumbUri, w, h, surfaceHeight, surfaceWidth, scaleRatio);
+}
