@@ -61,11 +61,11 @@ function lightArrow(from, to) {
   const ux = (tx - fx) / len;
   const uy = (ty - fy) / len;
   const deg = (Math.atan2(uy, ux) * 180) / Math.PI;
-  const head = 5.5;
+  const head = 6;
   return glyph(
-    circle(fx, fy, 3),
+    circle(fx, fy, 3.8),
     line([from, [tx - ux * 0.6, ty - uy * 0.6]], SW),
-    line([polar(tx, ty, head, deg + 138), to, polar(tx, ty, head, deg - 138)], SW, { join: "miter" }),
+    line([polar(tx, ty, head, deg + 140), to, polar(tx, ty, head, deg - 140)], SW + 0.2, { join: "miter" }),
   );
 }
 
@@ -160,14 +160,14 @@ export const DRAWINGS = {
   },
 
   // Directions of the dual lighting gradient: along x, along y, and out of the four corners.
-  "dl-1": () => lightArrow([4.5, 12], [21, 12]),
-  "dl-2": () => lightArrow([19.5, 12], [3, 12]),
-  "dl-3": () => lightArrow([12, 19.5], [12, 3]),
-  "dl-4": () => lightArrow([12, 4.5], [12, 21]),
-  "dl-5": () => lightArrow([5, 19], [19.5, 4.5]),
-  "dl-6": () => lightArrow([19, 19], [4.5, 4.5]),
-  "dl-7": () => lightArrow([19, 5], [4.5, 19.5]),
-  "dl-8": () => lightArrow([5, 5], [19.5, 19.5]),
+  "dl-1": () => lightArrow([5, 12], [21, 12]),
+  "dl-2": () => lightArrow([19, 12], [3, 12]),
+  "dl-3": () => lightArrow([12, 19], [12, 3]),
+  "dl-4": () => lightArrow([12, 5], [12, 21]),
+  "dl-5": () => lightArrow([6, 18], [19.5, 4.5]),
+  "dl-6": () => lightArrow([18, 18], [4.5, 4.5]),
+  "dl-7": () => lightArrow([18, 6], [4.5, 19.5]),
+  "dl-8": () => lightArrow([6, 6], [19.5, 19.5]),
 
   droplet() {
     return glyph(edge(teardrop(12, 14.6, 7, 12.2), SW), line(arc(12, 14.6, 4, 105, 165), 1.6));
@@ -234,18 +234,20 @@ export const DRAWINGS = {
   },
 
   "paint-tube"(w) {
-    // Drawn upright about the glyph's centre (crimped end at the top, cap at the bottom), then tilted
-    // so that the cap points down-left at a dab of paint.
+    // Drawn upright about the glyph's centre (crimped, toothed end at the top, cap at the bottom), then
+    // tilted so that the cap points down-left at a dab of paint.
     const cx = w / 2;
     const tilt = (p) => poly(rotate(translate(p, cx, 12), 45, cx, 12));
     const body = tilt([
-      ...pts("-4.3 -6.8, 4.3 -6.8, 3.5 2"),
-      ...cubic([3.5, 2], [3.3, 3.8], [2.4, 4.5], [1.8, 4.6], true),
-      ...cubic([-1.8, 4.6], [-2.4, 4.5], [-3.3, 3.8], [-3.5, 2]),
+      ...pts("-4.8 -7.6, 4.8 -7.6, 3.6 2"),
+      ...cubic([3.6, 2], [3.4, 3.8], [2.4, 4.5], [1.8, 4.6], true),
+      ...cubic([-1.8, 4.6], [-2.4, 4.5], [-3.4, 3.8], [-3.6, 2]),
     ]);
+    const teeth = [[-5.8, -8]];
+    for (let i = 0; i < 5; i++) teeth.push([-5.8 + (i + 0.5) * 2.32, -10.4], [-5.8 + (i + 1) * 2.32, -8.6]);
     return glyph(edge(body, SW))
-      .add(tilt("-5.2 -9.4, 5.2 -9.4, 5.2 -7, -5.2 -7"))
-      .add(tilt("-2.5 5.5, 2.5 5.5, 2.5 9, -2.5 9"))
+      .add(tilt([...teeth, [5.8, -8]]))
+      .add(tilt("-2.5 5.6, 2.5 5.6, 2.5 9, -2.5 9"))
       .add(circle(cx - 8, 20, 2.1));
   },
 
@@ -367,32 +369,13 @@ export const DRAWINGS = {
   },
 
   triangulation() {
-    // An irregular low-poly mesh with two of its facets filled.
-    const P = Object.fromEntries(
-      pts("3 8, 12 2.8, 21 7, 20.5 19, 10 21.2, 3 16.5, 10 11, 15.2 13.4").map((p, i) => ["abcdefgh"[i], p]),
+    // An irregular low-poly mesh of five triangles, one facet filled.
+    const [a, b, c, d, e, g] = pts("2.8 6.5, 13.5 2.6, 21.4 9.5, 18 21.2, 3.5 18, 10.6 12");
+    return glyph(loop([a, b, c, d, e], 1.8), poly([b, c, d])).add(
+      line([a, g, b], 1.8),
+      line([e, g, d], 1.8),
+      line([b, d], 1.8),
     );
-    const tri = (names) => [...names].map((k) => P[k]);
-    const g = new Glyph();
-    for (const [p, q] of [
-      "ab",
-      "bc",
-      "cd",
-      "de",
-      "ef",
-      "fa",
-      "ag",
-      "bg",
-      "bh",
-      "ch",
-      "dh",
-      "eh",
-      "eg",
-      "fg",
-      "gh",
-    ]) {
-      g.add(line([P[p], P[q]], 1.7));
-    }
-    return g.add(poly(tri("bgh")), poly(tri("deh")));
   },
 
   thermometer() {
