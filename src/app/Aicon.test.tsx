@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
+import { STYLEPROPS } from "../state/catalog";
 import { Aicon } from "./Aicon";
 import { AICON_GLYPHS, AICON_NAMES, aiconChar, isAiconName } from "./icons";
 
@@ -29,5 +30,11 @@ describe("Aicon", () => {
     expect(isAiconName("sun-2")).toBe(true);
     expect(isAiconName("sun")).toBe(false);
     expect(isAiconName("toString")).toBe(false);
+  });
+
+  it("has a glyph for every category and style icon of the catalog", () => {
+    const icons = Object.values(STYLEPROPS).map((p) => p.icon);
+    expect(icons).toHaveLength(27);
+    expect(icons.filter((icon) => !isAiconName(icon))).toEqual([]);
   });
 });
