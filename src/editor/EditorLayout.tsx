@@ -1,5 +1,6 @@
 import type { ReactElement, RefObject } from "react";
 import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../app/theme";
+import { StylePanel } from "./panel/StylePanel";
 import { ViewArea } from "./ViewArea";
 
 export interface EditorLayoutProps {
@@ -41,13 +42,7 @@ export function EditorLayout(p: EditorLayoutProps) {
         {/* WaterMarkClose (watermark issue): outside the capture view, never captured. */}
       </ViewArea>
       {/* RewardDialog (watermark issue). */}
-      {/* StylePanel (style panel issue): <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} /> */}
-      <div
-        data-placeholder="StylePanel"
-        data-image-uri={p.imageUri ?? ""}
-        data-thumb-uri={p.thumbUri ? "set" : ""}
-        style={styles.panel}
-      />
+      <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
       {/* OptionsMenu, ImageButton, ExportButton (action buttons issue). */}
     </div>
   );

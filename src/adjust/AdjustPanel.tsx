@@ -1,0 +1,28 @@
+import type { PanelProps } from "../editor/panel/types";
+import { SliderPanel } from "../editor/widgets/SliderPanel";
+import { UPDATE_ADJUST } from "../state/actions";
+import type { AdjustSlider } from "./slider";
+
+export interface AdjustPanelProps extends PanelProps {
+  readonly style: string;
+  readonly spec: AdjustSlider;
+}
+
+/**
+ * An Adjust panel: one slider over its stage's range, starting from the record's value. It reports that
+ * value when shown, which turns the correction on, and each value the slider is let go at.
+ */
+export function AdjustPanel({ style, spec, styleProps, applyStyle }: AdjustPanelProps) {
+  return (
+    <SliderPanel
+      name={style}
+      sliderOne={{
+        name: spec.name,
+        min: spec.min,
+        max: spec.max,
+        default: styleProps.sliderOne ?? spec.neutral,
+      }}
+      onSlidingComplete={(value) => applyStyle({ type: UPDATE_ADJUST, sliderOne: value, sliderTwo: null })}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+import type { PanelProps } from "../../editor/panel/types";
+import { STYLES } from "../../state/catalog";
+import { AdjustPanel } from "../AdjustPanel";
+import { FILM_GRAIN_SLIDER } from "./FilmGrain";
+
+export const FilmGrainPanel = (p: PanelProps) => (
+  <AdjustPanel style={STYLES.FILMGRAIN} spec={FILM_GRAIN_SLIDER} {...p} />
+);

@@ -1,0 +1,8 @@
+import type { PanelProps } from "../../editor/panel/types";
+import { STYLES } from "../../state/catalog";
+import { AdjustPanel } from "../AdjustPanel";
+import { SHARPNESS_SLIDER } from "./Sharpness";
+
+export const SharpnessPanel = (p: PanelProps) => (
+  <AdjustPanel style={STYLES.SHARPNESS} spec={SHARPNESS_SLIDER} {...p} />
+);

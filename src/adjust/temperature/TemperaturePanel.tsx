@@ -1,0 +1,8 @@
+import type { PanelProps } from "../../editor/panel/types";
+import { STYLES } from "../../state/catalog";
+import { AdjustPanel } from "../AdjustPanel";
+import { TEMPERATURE_SLIDER } from "./Temperature";
+
+export const TemperaturePanel = (p: PanelProps) => (
+  <AdjustPanel style={STYLES.TEMPERATURE} spec={TEMPERATURE_SLIDER} {...p} />
+);

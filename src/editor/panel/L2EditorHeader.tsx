@@ -1,0 +1,40 @@
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
+import { Glyph } from "./Glyph";
+import "../widgets/widgets.css";
+
+export interface L2EditorHeaderProps {
+  readonly resetText: string;
+  readonly resetAction: () => void;
+}
+
+/** The menu's 40-tall strip with its reset pill in the middle. */
+export function L2EditorHeader({ resetText, resetAction }: L2EditorHeaderProps) {
+  return (
+    <div
+      style={{ height: 40, display: "flex", justifyContent: "center", alignItems: "center", flex: "none" }}
+    >
+      <button
+        type="button"
+        className="q-touch"
+        onClick={resetAction}
+        style={{
+          width: 120,
+          height: 30,
+          padding: 0,
+          border: 0,
+          borderRadius: 15,
+          background: BACKGROUND_SECONDARY_COLOUR,
+          color: FOREGROUND_PRIMARY_COLOUR,
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+          gap: 6,
+          cursor: "pointer",
+        }}
+      >
+        <Glyph name="close-x" size={12} color={FOREGROUND_PRIMARY_COLOUR} />
+        <span style={{ fontFamily: FONTS.light, fontSize: 12, lineHeight: "16px" }}>{resetText}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { Check, X } from "lucide-react";
+import { useSelector, useStore } from "react-redux";
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
+import type { EditAction } from "../../state/actions";
+import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
+import type { EditState } from "../../state/reducers";
+import { Glyph } from "./Glyph";
+import { CATEGORIES, cancelAction, stampSid } from "./panelState";
+import { PANELS } from "./registry";
+import "../widgets/widgets.css";
+
+export interface StyleEditorProps {
+  readonly thumbUri: string;
+  readonly activeL1: string;
+  readonly activeL3: string;
+  /** The four lists as they stood at the touch that opened this editor. */
+  readonly snapshot: EditState;
+  readonly clearActiveL3: () => void;
+}
+
+const headerButton = {
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: 0,
+  background: BACKGROUND_SECONDARY_COLOUR,
+  color: FOREGROUND_PRIMARY_COLOUR,
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "center",
+  cursor: "pointer",
+} as const;
+
+/** The edit face: cancel, the style's name and apply above the style's own panel. */
+export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiveL3 }: StyleEditorProps) {
+  const store = useStore<EditState, EditAction>();
+  // Follows all four lists, so the panel always sees its record as the reducer left it.
+  const lists = useSelector((s: EditState) => s);
+  const category = CATEGORIES[activeL1]!;
+  const record = filterProps(lists[category.list], activeL3);
+  const { icon, view } = STYLEPROPS[activeL3 as StyleName];
+  const Panel = PANELS[view];
+  return (
+    <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          height: 40,
+          flex: "none",
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "center",
+        }}
+      >
+        <button
+          type="button"
+          className="q-touch"
+          aria-label="Cancel"
+          style={headerButton}
+          onClick={() => {
+            store.dispatch(cancelAction(activeL1, snapshot));
+            clearActiveL3();
+          }}
+        >
+          <X size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
+        </button>
+        <div
+          style={{
+            width: 120,
+            height: 30,
+            borderRadius: 15,
+            background: BACKGROUND_SECONDARY_COLOUR,
+            color: FOREGROUND_PRIMARY_COLOUR,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            gap: 6,
+          }}
+        >
+          <Glyph name={icon} size={12} color={FOREGROUND_PRIMARY_COLOUR} />
+          <h2
+            style={{
+              margin: 0,
+              fontFamily: FONTS.light,
+              fontWeight: "normal",
+              fontSize: 12,
+              lineHeight: "16px",
+            }}
+          >
+            {activeL3}
+          </h2>
+        </div>
+        <button
+          type="button"
+          className="q-touch"
+          aria-label="Apply"
+          style={headerButton}
+          onClick={clearActiveL3}
+        >
+          <Check size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
+        </button>
+      </div>
+      <section
+        aria-label={`${activeL3} settings`}
+        style={{ height: 184, flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
+      >
+        {Panel && record && (
+          <Panel
+            thumbUri={thumbUri}
+            styleProps={record}
+            applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
+          />
+        )}
+      </section>
+    </div>
+  );
+}

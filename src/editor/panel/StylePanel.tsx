@@ -1,0 +1,69 @@
+import { useReducer } from "react";
+import { useStore } from "react-redux";
+import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../app/theme";
+import { STYLEPROPS, type StyleName } from "../../state/catalog";
+import type { EditState } from "../../state/reducers";
+import { CategoryBar } from "./CategoryBar";
+import { MENUS } from "./menus";
+import { INITIAL_PANEL, panelReducer } from "./panelState";
+import { StyleEditor } from "./StyleEditor";
+
+export interface StylePanelProps {
+  /** The current photo; null before the first. */
+  readonly imageUri: string | null;
+  readonly thumbUri: string | null;
+}
+
+/**
+ * The bottom panel, the full width and 224 tall: a category's menu above the category bar, or the style
+ * editor of one open style.
+ */
+export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
+  const store = useStore<EditState>();
+  const [state, send] = useReducer(panelReducer, INITIAL_PANEL);
+  // A new photo is taken over as it arrives, before anything of the old one is drawn again.
+  if (imageUri !== state.imageUri) send({ type: "photo", imageUri, thumbUri });
+
+  const { activeL1, editing } = state;
+  const Menu = activeL1 ? MENUS[STYLEPROPS[activeL1 as StyleName].view as keyof typeof MENUS] : null;
+  return (
+    <section
+      aria-label="Styles"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: EDITOR_HEIGHT,
+        flex: "none",
+        background: BACKGROUND_PRIMARY_COLOUR,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        overflow: "hidden",
+      }}
+    >
+      {editing && activeL1 ? (
+        <StyleEditor
+          key={editing.opening}
+          thumbUri={state.thumbUri ?? ""}
+          activeL1={activeL1}
+          activeL3={editing.style}
+          snapshot={editing.snapshot}
+          clearActiveL3={() => send({ type: "close" })}
+        />
+      ) : (
+        <>
+          <div style={{ height: 160, flex: "none" }}>
+            {Menu && (
+              <Menu
+                key={activeL1}
+                // The snapshot is taken here, at the touch, before the panel's first update.
+                setActiveL3={(style) => send({ type: "open", style, snapshot: store.getState() })}
+              />
+            )}
+          </div>
+          <CategoryBar activeL1={activeL1} choose={(name) => send({ type: "category", name })} />
+        </>
+      )}
+    </section>
+  );
+}
