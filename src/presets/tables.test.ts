@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { colourToRgb } from "./colour";
+import * as tables from "./tables";
+import {
+  collageFrameURLs,
+  colourFilterStyleURLs,
+  dualLightingColors,
+  duotoneColors,
+  frameColors,
+  lighLeakURLs,
+  muralURLs,
+  oilpaintCanvasURLs,
+  rainGlassURLs,
+  sketchCanvasURLs,
+} from "./tables";
+
+const PICTURE_LISTS = [
+  ["colourFilterStyleURLs", colourFilterStyleURLs, 17],
+  ["sketchCanvasURLs", sketchCanvasURLs, 15],
+  ["oilpaintCanvasURLs", oilpaintCanvasURLs, 14],
+  ["rainGlassURLs", rainGlassURLs, 6],
+  ["collageFrameURLs", collageFrameURLs, 5],
+  ["lighLeakURLs", lighLeakURLs, 20],
+  ["muralURLs", muralURLs, 14],
+] as const;
+
+const JPEG_URI = /^data:image\/jpg;base64,\/9j\/[A-Za-z0-9+/]+={0,2}$/;
+
+describe("preset tables", () => {
+  it("exports exactly the ten tables, in order", () => {
+    expect(Object.keys(tables)).toEqual([
+      "colourFilterStyleURLs",
+      "duotoneColors",
+      "dualLightingColors",
+      "frameColors",
+      "sketchCanvasURLs",
+      "oilpaintCanvasURLs",
+      "rainGlassURLs",
+      "collageFrameURLs",
+      "lighLeakURLs",
+      "muralURLs",
+    ]);
+  });
+
+  it.each(PICTURE_LISTS)("%s: every index is an inline JPEG", (_name, list, count) => {
+    expect(list).toHaveLength(count);
+    for (const uri of list) expect(uri).toMatch(JPEG_URI);
+    expect(new Set(list).size).toBe(count);
+  });
+
+  it("shares one Blank thumbnail between the sketch and oil paint lists", () => {
+    expect(sketchCanvasURLs[0]).toBe(oilpaintCanvasURLs[0]);
+    expect(sketchCanvasURLs.slice(1)).not.toContain(sketchCanvasURLs[0]);
+  });
+
+  it.each([
+    ["duotoneColors", duotoneColors.flat(), 68],
+    ["dualLightingColors", dualLightingColors.flat(), 40],
+    ["frameColors", frameColors, 13],
+  ] as const)("%s: every colour converts to three reals in 0 to 1", (_name, colours, count) => {
+    expect(colours).toHaveLength(count);
+    for (const c of colours) {
+      expect(c).toMatch(/^#[0-9A-F]{6}$/);
+      const rgb = colourToRgb(c);
+      expect(rgb).toHaveLength(3);
+      for (const v of rgb!) expect(v >= 0 && v <= 1).toBe(true);
+    }
+  });
+
+  it("keeps the tabled colours at the tabled places", () => {
+    expect(duotoneColors[0]).toEqual(["#2B2D5D", "#05BF36"]);
+    expect(duotoneColors[14]).toEqual(["#25060E", "#FEFFFF"]);
+    expect(duotoneColors[33]).toEqual(["#974881", "#AEE7E7"]);
+    expect(dualLightingColors[0]).toEqual(["#F56469", "#27184F"]);
+    expect(dualLightingColors[19]).toEqual(["#00239C", "#E10600"]);
+    expect(frameColors[0]).toBe("#181818");
+    expect(frameColors[12]).toBe("#755B46");
+  });
+
+  it("gives the Duotone presets sharing a dark colour different results", () => {
+    const [a, b, c] = [8, 9, 12].map((i) => duotoneColors[i]!);
+    expect(a[0]).toBe(b[0]);
+    expect(b[0]).toBe(c[0]);
+    const lights = [a, b, c].map((p) => colourToRgb(p[1]));
+    expect(new Set(lights.map((l) => l!.join())).size).toBe(3);
+  });
+});
+
+describe("colourToRgb", () => {
+  it.each([
+    ["#FEFFFF", [254 / 255, 1, 1]],
+    ["#2B2D5D", [43 / 255, 45 / 255, 93 / 255]],
+    ["#000000", [0, 0, 0]],
+    ["2b2d5d", [43 / 255, 45 / 255, 93 / 255]],
+    ["#aBcDeF", [0xab / 255, 0xcd / 255, 0xef / 255]],
+  ])("%s becomes its three reals", (text, rgb) => {
+    expect(colourToRgb(text)).toEqual(rgb);
+  });
+
+  it.each([
+    "",
+    "#",
+    "#FFF",
+    "#FFFFF",
+    "#FFFFFFF",
+    "##FFFFFF",
+    "#GGGGGG",
+    " #FFFFFF",
+    "#FFFFFF ",
+    "rgb(1,2,3)",
+    "#FF FF FF",
+  ])("%j yields no colour", (text) => {
+    expect(colourToRgb(text)).toBeNull();
+  });
+});
