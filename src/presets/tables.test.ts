@@ -78,10 +78,9 @@ describe("preset tables", () => {
   });
 
   it("gives the Duotone presets sharing a dark colour different results", () => {
-    const [a, b, c] = [8, 9, 12].map((i) => duotoneColors[i]!);
-    expect(a[0]).toBe(b[0]);
-    expect(b[0]).toBe(c[0]);
-    const lights = [a, b, c].map((p) => colourToRgb(p[1]));
+    const pairs = [8, 9, 12].map((i) => duotoneColors[i]!);
+    expect(new Set(pairs.map((p) => p[0]))).toEqual(new Set(["#242659"]));
+    const lights = pairs.map((p) => colourToRgb(p[1]));
     expect(new Set(lights.map((l) => l!.join())).size).toBe(3);
   });
 });
