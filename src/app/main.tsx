@@ -2,14 +2,13 @@
 import { createRoot } from "react-dom/client";
 import { createEditStore } from "../state/store";
 import { App } from "./App";
+import { appHandle } from "./appHandle";
 import "./fonts/fonts.css";
 import "./app.css";
 import { registerServiceWorker } from "./serviceWorker";
 
 const store = createEditStore();
+appHandle.store = store;
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<App store={store} />);
 registerServiceWorker();
-
-// Tests and the console can reach the store; nothing in the app reads it from here.
-(window as unknown as { quilloraStore?: typeof store }).quilloraStore = store;

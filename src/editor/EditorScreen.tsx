@@ -1,11 +1,12 @@
 import { Component, createRef, type ReactElement } from "react";
 import { useDispatch } from "react-redux";
 import type { Dispatch } from "redux";
+import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
 import { EDITOR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH } from "../app/theme";
 import type { SurfaceHandle } from "../gl/Surface";
 import { blobToBase64, encodeImage } from "../io/encode";
-import type { OnPicked } from "../io/pickImage";
+import { type OnPicked, pickImage } from "../io/pickImage";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
@@ -76,6 +77,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
     this.unsubscribe.push(() => root?.removeEventListener("webglcontextlost", this.onContextLost, true));
+    appHandle.navigate = navigation.navigate;
+    appHandle.pickImage = (source) => pickImage(VIEW_WIDTH, VIEW_HEIGHT, this.setSurface, source);
     // Ads are set up here by their own issue.
   }
 

@@ -14,6 +14,17 @@ import type { Rect } from "./orientation";
 
 const BAR_HEIGHT = 64;
 const MARGIN = 16;
+const LABELS = {
+  cropArea: "Crop area",
+  nwDragHandle: "Top left corner",
+  nDragHandle: "Top edge",
+  neDragHandle: "Top right corner",
+  eDragHandle: "Right edge",
+  seDragHandle: "Bottom right corner",
+  sDragHandle: "Bottom edge",
+  swDragHandle: "Bottom left corner",
+  wDragHandle: "Left edge",
+};
 const WHOLE: PercentCrop = { unit: "%", x: 0, y: 0, width: 100, height: 100 };
 
 /** Shows the crop screen whenever import asks for one. */
@@ -67,7 +78,13 @@ function CropScreen({ request }: { request: CropRequest }) {
   return (
     <div role="dialog" aria-modal="true" aria-label="Crop" style={styles.screen}>
       <div style={styles.stage}>
-        <ReactCrop crop={crop} onChange={(_, percent) => setCrop(percent)} keepSelection ruleOfThirds>
+        <ReactCrop
+          ariaLabels={LABELS}
+          crop={crop}
+          onChange={(_, percent) => setCrop(percent)}
+          keepSelection
+          ruleOfThirds
+        >
           <img
             src={request.previewUri}
             alt="To crop"

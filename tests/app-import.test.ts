@@ -1,0 +1,331 @@
+import type { Browser } from "playwright-core";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type App,
+  chooseFile,
+  colourAt,
+  expectBox,
+  expectColour,
+  expectedBox,
+  importPhoto,
+  jpegFile,
+  openApp,
+  openGallery,
+  picture,
+  QUADRANTS,
+  quadrants,
+  shownPixels,
+} from "./app-support";
+import { launch } from "./support/browser";
+import { withOrientation } from "./support/pictures";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const [RED, GREEN, BLUE, YELLOW] = QUADRANTS;
+
+async function expectStartScreen(app: App) {
+  await expect.poll(() => app.page.getByRole("button", { name: "Gallery" }).isVisible()).toBe(true);
+  expect(await app.page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
+  expect(await picture(app.page).count()).toBe(0);
+}
+
+describe("import through the gallery and the crop screen", () => {
+  it("shows the picture centred at surface size / scaleRatio over the blurred photo; a second import replaces it and clears every style", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await importPhoto(page, jpegFile(await quadrants(1280, 960)));
+    // 1280 × 960 at ratio 2 in a 400 × 576 view: surface 640 × 480, shown 380 × 285.
+    expectBox(await picture(page).boundingBox(), expectedBox(1280, 960));
+    expect((await picture(page).boundingBox())?.width).toBeCloseTo(380, 0);
+    const shot = await shownPixels(page);
+    expectColour(colourAt(shot, 0.25, 0.25), RED!);
+    expectColour(colourAt(shot, 0.75, 0.25), GREEN!);
+    expectColour(colourAt(shot, 0.25, 0.75), BLUE!);
+    expectColour(colourAt(shot, 0.75, 0.75), YELLOW!);
+
+    const backdrop = page.locator("img[data-backdrop]");
+    const photoUri = await backdrop.getAttribute("src");
+    expect(photoUri).toMatch(/^blob:/);
+    expect(await backdrop.evaluate((img) => getComputedStyle(img).filter)).toBe("blur(4px)");
+    const area = await backdrop.boundingBox();
+    expect(area!.x).toBeLessThanOrEqual(0);
+    expect(area!.x + area!.width).toBeGreaterThanOrEqual(400);
+    expect(area!.y + area!.height).toBeGreaterThanOrEqual(576);
+    // The working copy is the picture's own size (under the cap): the backdrop shows that file.
+    expect(await backdrop.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual(
+      [1280, 960],
+    );
+
+    // Style the first photo in every category, then watch the store while a second photo comes in.
+    const cleared = await page.evaluate(() => {
+      const store = window.quilloraApp.store!;
+      for (const action of [
+        { type: "UPDATE_FILTER", sid: "Duotone", selected: 2 },
+        { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5 },
+        { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 20, sliderTwo: null },
+        { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.3, sliderTwo: 0.6 },
+      ])
+        store.dispatch(action);
+      const active = (s: unknown) =>
+        Object.entries(s as Record<string, { active: boolean }[]>)
+          .filter(([, list]) => list.some((r) => r.active))
+          .map(([k]) => k);
+      const seen: string[][] = [active(store.getState())];
+      store.subscribe(() => seen.push(active(store.getState())));
+      return seen;
+    });
+    expect(cleared).toEqual([["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"]]);
+
+    await importPhoto(page, jpegFile(await quadrants(600, 1280)));
+    expect(await page.locator("img[data-backdrop]").getAttribute("src")).not.toBe(photoUri);
+    expectBox(await picture(page).boundingBox(), expectedBox(600, 1280));
+    const seen = await page.evaluate(() => {
+      const store = window.quilloraApp.store!;
+      return Object.values(store.getState() as Record<string, { active: boolean }[]>).map((l) =>
+        l.some((r) => r.active),
+      );
+    });
+    expect(seen).toEqual([false, false, false, false]);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it("sends the four clear actions in order: filter, effect, adjust, decorate", async () => {
+    const { page } = await openApp(browser);
+    const order = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const store = window.quilloraApp.store!;
+          for (const action of [
+            { type: "UPDATE_FILTER", sid: "Duotone", selected: 2 },
+            { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5 },
+            { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 20, sliderTwo: null },
+            { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.3, sliderTwo: 0.6 },
+          ])
+            store.dispatch(action);
+          const before = store.getState() as Record<string, unknown>;
+          const changed: string[] = [];
+          let last = before;
+          store.subscribe(() => {
+            const now = store.getState() as Record<string, unknown>;
+            for (const k of Object.keys(now)) if (now[k] !== last[k]) changed.push(k);
+            last = now;
+            if (changed.length === 4) resolve(changed);
+          });
+        }),
+    );
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    expect(await order).toEqual(["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"]);
+    await page.close();
+  });
+
+  it.each([
+    // name, pixel size, what limits it
+    ["a tall photo is limited by the view's height", 500, 1000],
+    ["a 300 × 200 photo is shown enlarged", 300, 200],
+  ])("%s", async (_, w, h) => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(w, h)));
+    const box = await picture(page).boundingBox();
+    expectBox(box, expectedBox(w, h));
+    if (h > w) expect(box!.height).toBeCloseTo(576 - 20, 0);
+    else expect(box!.width).toBeCloseTo(400 - 20, 0);
+    if (w === 300) expect(box!.width).toBeGreaterThan(300 / 2);
+    await page.close();
+  });
+
+  it("crops freely: dragging the bottom right corner to the middle keeps the top left quarter", async () => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(800, 400)), async (page) => {
+      const image = await page.getByRole("img", { name: "To crop" }).boundingBox();
+      const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
+      await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
+      await page.mouse.up();
+    });
+    // The top left quarter of 800 × 400 is 400 × 200: wider than tall, all red.
+    const box = await picture(page).boundingBox();
+    expect(box!.width / box!.height).toBeCloseTo(2, 1);
+    const shot = await shownPixels(page);
+    for (const [fx, fy] of [
+      [0.1, 0.1],
+      [0.9, 0.1],
+      [0.1, 0.9],
+      [0.9, 0.9],
+    ] as const)
+      expectColour(colourAt(shot, fx, fy), RED!);
+    await page.close();
+  });
+});
+
+describe("EXIF orientation is applied exactly once", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await openApp(browser);
+  });
+  afterAll(() => app.page.close());
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    "orientation %i: upright as a camera viewer shows it, whole and cropped",
+    async (o) => {
+      const file = withOrientation(await quadrants(240, 160), o);
+      // The oracle: libvips turning the same file upright.
+      const upright = await sharp(file).rotate().raw().toBuffer({ resolveWithObject: true });
+      const at = (fx: number, fy: number) => {
+        const x = Math.floor(fx * upright.info.width);
+        const y = Math.floor(fy * upright.info.height);
+        const i = (y * upright.info.width + x) * upright.info.channels;
+        return [upright.data[i]!, upright.data[i + 1]!, upright.data[i + 2]!];
+      };
+      const { page } = app;
+      await importPhoto(page, jpegFile(file));
+      const box = await picture(page).boundingBox();
+      expect(box!.width / box!.height).toBeCloseTo(upright.info.width / upright.info.height, 1);
+      let shot = await shownPixels(page);
+      for (const [fx, fy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ] as const)
+        expectColour(colourAt(shot, fx, fy), at(fx, fy));
+
+      // Cropped to the upright top left quarter, only that quadrant's colour remains.
+      await importPhoto(page, jpegFile(file), async (page) => {
+        const image = await page.getByRole("img", { name: "To crop" }).boundingBox();
+        const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
+        await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
+        await page.mouse.up();
+      });
+      shot = await shownPixels(page);
+      for (const [fx, fy] of [
+        [0.15, 0.15],
+        [0.85, 0.85],
+      ] as const)
+        expectColour(colourAt(shot, fx, fy), at(0.25, 0.25));
+    },
+  );
+});
+
+describe("nothing changes when the user cancels or the file is bad", () => {
+  it("cancelling the picker, then the crop, leaves the start screen ready for another try", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await chooseFile(page, () => page.getByRole("button", { name: "Gallery" }).click(), null);
+    await expectStartScreen(app);
+    await chooseFile(
+      page,
+      () => page.getByRole("button", { name: "Gallery" }).click(),
+      jpegFile(await quadrants(64, 48)),
+    );
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expectStartScreen(app);
+    // And it still works afterwards.
+    await importPhoto(page, jpegFile(await quadrants(64, 48)));
+    expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+    await page.close();
+  });
+
+  it("cancelling in the editor keeps the picture that was there", async () => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(400, 300)));
+    const before = await page.locator("img[data-backdrop]").getAttribute("src");
+    const canvas = await page.$("canvas");
+    await chooseFile(page, () => openGallery(page), null);
+    await chooseFile(page, () => openGallery(page), jpegFile(await quadrants(300, 400)));
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
+    expect(await page.locator("img[data-backdrop]").getAttribute("src")).toBe(before);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
+    await page.close();
+  });
+
+  it.each([
+    [
+      "a file that is not a picture",
+      async () => ({ name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some words") }),
+    ],
+    [
+      "a corrupt JPEG",
+      async () => {
+        const good = await quadrants(320, 240);
+        // The header survives, the picture data is noise and then the file stops.
+        const bad = Buffer.concat([good.subarray(0, 700), Buffer.alloc(400, 0x5a)]);
+        return jpegFile(bad, "broken.jpg");
+      },
+    ],
+  ])("%s: a console message, and the start screen or the editor unchanged", async (_, make) => {
+    const app = await openApp(browser);
+    const { page, logs } = app;
+    const bad = await make();
+    await chooseFile(page, () => page.getByRole("button", { name: "Gallery" }).click(), bad);
+    await expect.poll(() => logs.some((l) => l.startsWith("error: Quillora: import failed"))).toBe(true);
+    await expectStartScreen(app);
+
+    await importPhoto(page, jpegFile(await quadrants(400, 300)));
+    const before = await page.locator("img[data-backdrop]").getAttribute("src");
+    const count = logs.length;
+    await chooseFile(page, () => openGallery(page), bad);
+    await expect
+      .poll(() => logs.slice(count).some((l) => l.startsWith("error: Quillora: import failed")))
+      .toBe(true);
+    expect(await page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
+    expect(await page.locator("img[data-backdrop]").getAttribute("src")).toBe(before);
+    expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a 12000 × 9000 photo", () => {
+  it("is cropped on a downscaled preview and only the crop is decoded at working size", async () => {
+    const W = 12000;
+    const H = 9000;
+    const big = await sharp({
+      create: { width: W, height: H, channels: 3, background: { r: 240, g: 220, b: 40 } },
+    })
+      .composite([
+        {
+          input: {
+            create: { width: W / 2, height: H / 2, channels: 3, background: { r: 220, g: 30, b: 30 } },
+          },
+          left: 0,
+          top: 0,
+        },
+      ])
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    const app = await openApp(browser);
+    const { page } = app;
+    await importPhoto(page, jpegFile(big, "big.jpg"), async (page) => {
+      const preview = page.getByRole("img", { name: "To crop" });
+      const size = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+      expect(Math.max(...size)).toBeLessThanOrEqual(2048);
+      expect(size[0]! / size[1]!).toBeCloseTo(W / H, 2);
+      const image = await preview.boundingBox();
+      const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
+      await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
+      await page.mouse.up();
+    });
+    // The crop (the red quarter, 6000 × 4500) comes out capped at 1280 wide.
+    const backdrop = page.locator("img[data-backdrop]");
+    const size = await backdrop.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size[0]).toBe(1280);
+    expect(size[1]).toBeCloseTo(960, -1);
+    const shot = await shownPixels(page);
+    expectColour(colourAt(shot, 0.5, 0.5), RED!);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,146 @@
+// Journeys through the app's own screens, found by accessible names as a person would find them.
+import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
+import { baseUrl } from "./support/browser";
+import { decodePng, jpeg, type RGBA } from "./support/pictures";
+
+/** A phone in portrait, sized so the view area is 400 × 576 (the worked example of surface sizing). */
+export const PHONE = { width: 400, height: 800, ratio: 2 };
+export const VIEW = { width: PHONE.width, height: PHONE.height - 224 };
+
+export interface FilePayload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+export interface App {
+  page: Page;
+  /** Console messages, as "type: text". */
+  logs: string[];
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, before?: string): Promise<App> {
+  const page = await browser.newPage({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+    hasTouch: true,
+  });
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => errors.push(String(e)));
+  if (before) await page.goto(new URL(before, baseUrl()).href);
+  await page.goto(baseUrl());
+  await page.getByRole("button", { name: "Gallery" }).waitFor();
+  return { page, logs, errors };
+}
+
+/** Four quadrants (red, green / blue, yellow) so that any turn or mirror shows. */
+export const QUADRANTS: readonly RGBA[] = [
+  [220, 30, 30, 255],
+  [30, 200, 60, 255],
+  [40, 60, 220, 255],
+  [240, 220, 40, 255],
+];
+
+export function quadrants(width: number, height: number): Promise<Buffer> {
+  return jpeg(width, height, (x, y) => QUADRANTS[(y < height / 2 ? 0 : 2) + (x < width / 2 ? 0 : 1)]!, 95);
+}
+
+export const jpegFile = (buffer: Buffer, name = "photo.jpg"): FilePayload => ({
+  name,
+  mimeType: "image/jpeg",
+  buffer,
+});
+
+/** Chooses `file` in the chooser that `open` brings up; waits for the crop screen. */
+export async function chooseFile(page: Page, open: () => Promise<void>, file: FilePayload | null) {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), open()]);
+  await chooser.setFiles(file ? [file] : []);
+}
+
+/** The start screen's Gallery, or once in the editor, the import the image button will offer. */
+export async function openGallery(page: Page) {
+  const gallery = page.getByRole("button", { name: "Gallery" });
+  if (await gallery.isVisible()) await gallery.click();
+  else await page.evaluate(() => window.quilloraApp.pickImage?.(2));
+}
+
+/** Gallery → file → crop (optionally adjusted) → Done; resolves when the new picture is in place. */
+export async function importPhoto(page: Page, file: FilePayload, adjust?: (page: Page) => Promise<void>) {
+  const old = await page.$("canvas");
+  await chooseFile(page, () => openGallery(page), file);
+  const done = page.getByRole("button", { name: "Done" });
+  await done.waitFor();
+  if (adjust) await adjust(page);
+  await done.click();
+  await page.waitForFunction((old) => {
+    const c = document.querySelector("canvas");
+    return c !== null && c !== old;
+  }, old);
+  await picture(page).waitFor();
+}
+
+export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
+
+/** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
+export async function shownPixels(page: Page) {
+  let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+  await expect
+    .poll(async () => {
+      shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+      return meanOf(shot);
+    })
+    .toBeGreaterThan(20);
+  return shot;
+}
+
+function meanOf(img: { data: Uint8Array }) {
+  let sum = 0;
+  for (let i = 0; i < img.data.length; i += 4) sum += img.data[i]! + img.data[i + 1]! + img.data[i + 2]!;
+  return sum / (img.data.length / 4) / 3;
+}
+
+/** The colour at a fraction of the picture's width and height. */
+export function colourAt(img: { width: number; height: number; data: Uint8Array }, fx: number, fy: number) {
+  const x = Math.min(img.width - 1, Math.floor(fx * img.width));
+  const y = Math.min(img.height - 1, Math.floor(fy * img.height));
+  const i = (y * img.width + x) * 4;
+  return [img.data[i]!, img.data[i + 1]!, img.data[i + 2]!] as const;
+}
+
+export function expectColour(actual: readonly number[], expected: readonly number[], tolerance = 40) {
+  for (let c = 0; c < 3; c++)
+    expect(Math.abs(actual[c]! - expected[c]!), `${actual} vs ${expected}`).toBeLessThan(tolerance);
+}
+
+/** Where the picture should be shown: the surface size at the pixel ratio, fitted with 10 to spare. */
+export function expectedBox(pixelWidth: number, pixelHeight: number) {
+  const s = Math.max(1, Math.max(pixelWidth, pixelHeight) / 1280);
+  const sw = pixelWidth / s / PHONE.ratio;
+  const sh = pixelHeight / s / PHONE.ratio;
+  const scale = Math.max(sw / (VIEW.width - 20), sh / (VIEW.height - 20));
+  const width = sw / scale;
+  const height = sh / scale;
+  return { x: (VIEW.width - width) / 2, y: (VIEW.height - height) / 2, width, height };
+}
+
+export function expectBox(
+  actual: { x: number; y: number; width: number; height: number } | null,
+  expected: typeof actual,
+) {
+  expect(actual).not.toBeNull();
+  for (const k of ["x", "y", "width", "height"] as const) expect(actual![k]).toBeCloseTo(expected![k], 0);
+}
+
+declare global {
+  interface Window {
+    quilloraApp: {
+      store?: { getState(): unknown; dispatch(a: unknown): unknown; subscribe(l: () => void): () => void };
+      navigate?: (route: string) => void;
+      pickImage?: (source: number) => void;
+    };
+  }
+}
