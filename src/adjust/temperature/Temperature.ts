@@ -1,8 +1,8 @@
 import { definePrograms, shader, uriPicture } from "../../gl/graph";
 import type { Active, Stage } from "../../pipeline/stage";
+import { temperatureTexURL } from "../../presets/temperature";
 import type { AdjustSlider } from "../slider";
 import temperatureSource from "./temperature.glsl?raw";
-import { temperatureTexURL } from "./temperatureTex";
 
 export const programs = definePrograms("Temperature", { temperature: temperatureSource });
 

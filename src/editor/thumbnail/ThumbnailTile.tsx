@@ -1,0 +1,108 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import type { Picture } from "../../gl/graph";
+import { createPipeline } from "../../pipeline/StylePipeline";
+import type { EditAction } from "../../state/actions";
+import { createEditStore } from "../../state/store";
+import { tileRenderer } from "./TileRenderer";
+import { type TileOptions, tileAction } from "./tileStyles";
+
+/** The picture box of a tile, in layout units. */
+const TILE_BOX = 72;
+
+export interface ThumbnailTileProps {
+  readonly options: TileOptions;
+  readonly style?: CSSProperties;
+}
+
+const sizes = new Map<string, Promise<{ width: number; height: number }>>();
+
+/** The thumbnail's pixel size, decoded once per thumbnail. */
+function thumbnailSize(uri: string): Promise<{ width: number; height: number }> {
+  let size = sizes.get(uri);
+  if (!size) {
+    const img = new Image();
+    img.src = uri;
+    size = img.decode().then(() => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    sizes.set(uri, size);
+    size.catch(() => sizes.delete(uri));
+  }
+  return size;
+}
+
+/** The thumbnail through the real pipeline with the tile's preset on, at `width` × `height` layout units. */
+export function tileGraph(source: string, action: EditAction, width: number, height: number): Picture {
+  const store = createEditStore();
+  store.dispatch(action);
+  return createPipeline()(source, width, height, store.getState());
+}
+
+/** Drawn at the thumbnail's aspect, its short side as many pixels as the box has (at most the thumbnail's). */
+export function tilePixels(thumb: { width: number; height: number }, pixelRatio: number) {
+  const short = Math.min(thumb.width, thumb.height);
+  const side = Math.max(1, Math.min(short, Math.round(TILE_BOX * pixelRatio)));
+  const scale = side / short;
+  return {
+    width: Math.max(1, Math.round(thumb.width * scale)),
+    height: Math.max(1, Math.round(thumb.height * scale)),
+  };
+}
+
+const fill: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  display: "block",
+};
+
+/**
+ * The styled preview tile: the photo thumbnail with one preset of one style, drawn on the page's one tile
+ * renderer. Until it is drawn (or when it cannot be) the plain thumbnail shows.
+ */
+export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [painted, setPainted] = useState(false);
+  const signature = JSON.stringify(options, Object.keys(options).sort());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `signature` stands for the options' values
+  useEffect(() => {
+    const action = tileAction(options);
+    if (!action) return;
+    let live = true;
+    let withdraw = () => {};
+    thumbnailSize(options.source)
+      .then((thumb) => {
+        if (!live) return;
+        const ratio = window.devicePixelRatio || 1;
+        const { width, height } = tilePixels(thumb, ratio);
+        const graph = tileGraph(options.source, action, width / ratio, height / ratio);
+        withdraw = tileRenderer().request(graph, width, height, (image) => {
+          const el = canvas.current;
+          const context = el?.getContext("2d");
+          if (!el || !context || !live) return;
+          el.width = image.width;
+          el.height = image.height;
+          context.putImageData(image, 0, 0);
+          setPainted(true);
+        });
+      })
+      .catch((error: unknown) => console.error("Quillora: could not read the thumbnail for a tile:", error));
+    return () => {
+      live = false;
+      withdraw();
+    };
+  }, [signature]);
+
+  return (
+    <span style={{ position: "relative", display: "block", overflow: "hidden", ...style }}>
+      <img
+        src={options.source}
+        alt=""
+        draggable={false}
+        style={{ ...fill, visibility: painted ? "hidden" : "visible" }}
+      />
+      <canvas ref={canvas} width={1} height={1} data-tile-painted={painted ? "" : undefined} style={fill} />
+    </span>
+  );
+}

@@ -1,0 +1,152 @@
+// One offscreen WebGL context draws every preview tile: browsers keep only about 16 contexts alive, so a
+// context per tile would kill the preview's. Tiles queue up and are drawn a few per frame.
+import { createContext } from "../../gl/context";
+import { type Picture, structuralKey } from "../../gl/graph";
+import { Renderer } from "../../gl/Renderer";
+
+export type Paint = (image: ImageData) => void;
+
+interface Job {
+  readonly key: string;
+  readonly graph: Picture;
+  readonly width: number;
+  readonly height: number;
+  readonly paints: Set<Paint>;
+  loaded: boolean;
+}
+
+/** Time spent drawing tiles in one frame before the rest wait for the next. */
+const FRAME_BUDGET_MS = 8;
+/** Finished tiles kept, so that reopening a panel shows its tiles at once. */
+const KEPT = 160;
+
+export class TileRenderer {
+  /** Tiles drawn so far (not counting those taken from the kept ones). */
+  drawn = 0;
+
+  private readonly canvas: HTMLCanvasElement;
+  private readonly gl: WebGLRenderingContext | null;
+  private readonly renderer: Renderer | null;
+  private readonly jobs = new Map<string, Job>();
+  private readonly kept = new Map<string, ImageData>();
+  private frame = 0;
+  private lost = false;
+
+  constructor() {
+    this.canvas = document.createElement("canvas");
+    this.canvas.width = 1;
+    this.canvas.height = 1;
+    this.gl = createContext(this.canvas);
+    this.renderer = this.gl ? new Renderer(this.gl) : null;
+    if (!this.gl) console.error("Quillora: WebGL is not available; tiles show the plain thumbnail");
+    this.canvas.addEventListener("webglcontextlost", (event) => {
+      // Without preventDefault the context could never come back.
+      event.preventDefault();
+      this.lost = true;
+      console.warn("Quillora: the tiles' WebGL context was lost");
+    });
+    this.canvas.addEventListener("webglcontextrestored", () => {
+      this.lost = false;
+      this.renderer?.reset();
+      for (const job of this.jobs.values()) this.load(job);
+    });
+  }
+
+  /** The context, for tests that lose and restore it. */
+  get context(): WebGLRenderingContext | null {
+    return this.gl;
+  }
+
+  /**
+   * Draws `graph` at `width` × `height` pixels and hands the picture to `paint`, at once when it was drawn
+   * before. Returns a function that withdraws the request (the tile went away).
+   */
+  request(graph: Picture, width: number, height: number, paint: Paint): () => void {
+    const key = `${structuralKey(graph)}@${width}x${height}`;
+    const done = this.kept.get(key);
+    if (done) {
+      // Most recently used last, so the oldest go first.
+      this.kept.delete(key);
+      this.kept.set(key, done);
+      paint(done);
+      return () => {};
+    }
+    let job = this.jobs.get(key);
+    if (!job) {
+      job = { key, graph, width, height, paints: new Set(), loaded: false };
+      this.jobs.set(key, job);
+      this.load(job);
+    }
+    job.paints.add(paint);
+    const mine = job;
+    return () => {
+      mine.paints.delete(paint);
+      if (mine.paints.size === 0) this.jobs.delete(mine.key);
+    };
+  }
+
+  private load(job: Job): void {
+    const renderer = this.renderer;
+    if (!renderer) return;
+    job.loaded = false;
+    renderer.load(job.graph).then(() => {
+      job.loaded = true;
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (!this.frame) this.frame = requestAnimationFrame(() => this.pump());
+  }
+
+  /** Draws waiting tiles in order until the frame's budget is spent. */
+  private pump(): void {
+    this.frame = 0;
+    const renderer = this.renderer;
+    if (!renderer || this.lost || this.gl?.isContextLost()) return;
+    const start = performance.now();
+    for (const job of this.jobs.values()) {
+      if (performance.now() - start > FRAME_BUDGET_MS) {
+        this.schedule();
+        return;
+      }
+      if (!job.loaded) continue;
+      if (!renderer.isLoaded(job.graph)) {
+        this.load(job);
+        continue;
+      }
+      let pixels: Uint8Array<ArrayBuffer>;
+      try {
+        pixels = renderer.readPixels(job.graph, job.width, job.height);
+      } catch (error) {
+        // A failed tile keeps showing the plain thumbnail; the others go on.
+        console.error("Quillora: a preview tile failed to draw:", error);
+        this.jobs.delete(job.key);
+        continue;
+      }
+      if (this.gl?.isContextLost()) return;
+      const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
+      this.drawn++;
+      this.jobs.delete(job.key);
+      this.keep(job.key, image);
+      for (const paint of job.paints) paint(image);
+    }
+  }
+
+  private keep(key: string, image: ImageData): void {
+    this.kept.set(key, image);
+    while (this.kept.size > KEPT) {
+      const oldest = this.kept.keys().next().value;
+      if (oldest === undefined) break;
+      this.kept.delete(oldest);
+    }
+  }
+}
+
+let shared: TileRenderer | null = null;
+
+/** The one tile renderer of the page, made on first use. */
+export function tileRenderer(): TileRenderer {
+  shared ??= new TileRenderer();
+  return shared;
+}
