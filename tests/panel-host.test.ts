@@ -1,0 +1,255 @@
+// The style panel through the app: menus, the style editor's cancel and apply, reset, a new photo, and the
+// sliders, found by their accessible names as a person or a screen reader finds them.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleList } from "../src/state/records";
+import { type App, importPhoto, jpegFile, openApp, picture, quadrants, shownPixels } from "./app-support";
+import { launch } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+let app: App;
+let page: Page;
+beforeEach(async () => {
+  app = await openApp(browser);
+  page = app.page;
+  await importPhoto(page, jpegFile(await quadrants(320, 240)));
+  return async () => {
+    expect(app.errors).toEqual([]);
+    await page.close();
+  };
+});
+
+type ListName = "updateFilter" | "updateEffect" | "updateAdjust" | "updateDecorate";
+const list = (name: ListName) =>
+  page.evaluate((n) => (window.quilloraApp.store!.getState() as Record<string, StyleList>)[n]!, name);
+const record = async (name: ListName, sid: string) => (await list(name)).find((r) => r.sid === sid);
+
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+const slider = () => page.getByRole("slider");
+const dots = () => page.locator("[data-dot]");
+const cancel = () => button("Cancel").click();
+const apply = () => button("Apply").click();
+
+/** Every state the adjust list passes through from now on. */
+async function watchAdjust() {
+  await page.evaluate(() => {
+    const store = window.quilloraApp.store!;
+    const w = window as unknown as { seen: unknown[] };
+    w.seen = [];
+    store.subscribe(() => w.seen.push((store.getState() as Record<string, unknown>).updateAdjust));
+  });
+  return () => page.evaluate(() => (window as unknown as { seen: StyleList[] }).seen);
+}
+
+/** Presses a key on the focused slider: the value moves on key down and is reported on key up. */
+async function key(name: string) {
+  await slider().focus();
+  await page.keyboard.press(name);
+}
+
+describe("menus and the style editor", () => {
+  it("shows the Effects menu for a new photo, and a category's menu when its button is touched", async () => {
+    expect(await button("Effects").getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => button("Clear Effect").isVisible()).toBe(true);
+    await button("Adjust").click();
+    expect(await button("Adjust").getAttribute("aria-pressed")).toBe("true");
+    expect(await button("Effects").getAttribute("aria-pressed")).toBe("false");
+    for (const name of [
+      "Reset Adjust",
+      "Brightness",
+      "Contrast",
+      "Saturation",
+      "Temperature",
+      "Sharpness",
+      "Film Grain",
+    ])
+      expect(await button(name).count()).toBe(1);
+    expect(await dots().count()).toBe(0);
+  });
+
+  it.each<[string, string, ListName, StyleList]>([
+    ["an Adjust style", "Adjust", "updateAdjust", INITIAL_ADJUST],
+    // OilPaint's panel is not built yet: the editor opens with an empty body, and cancel still restores.
+    ["a style whose panel is not built yet", "Effects", "updateEffect", INITIAL_EFFECT],
+  ])(
+    "opening %s and cancelling at once leaves its list as before",
+    async (_name, category, listName, initial) => {
+      await button(category).click();
+      const style = category === "Adjust" ? "Temperature" : "OilPaint";
+      await button(style).click();
+      await expect.poll(() => button("Cancel").isVisible()).toBe(true);
+      expect(await page.getByRole("heading", { name: style }).count()).toBe(1);
+      if (category === "Adjust") {
+        // The panel's first report turned it on at its stored value.
+        expect(await record(listName, style)).toEqual({ sid: style, active: true, sliderOne: 127 });
+        expect(await slider().getAttribute("aria-valuetext")).toBe("50");
+      } else {
+        expect(await page.getByRole("region", { name: `${style} settings` }).innerHTML()).toBe("");
+      }
+      await cancel();
+      expect(await list(listName)).toEqual(initial);
+      expect(await button("Cancel").count()).toBe(0);
+      expect(await button(category).getAttribute("aria-pressed")).toBe("true");
+      expect(await dots().count()).toBe(0);
+    },
+  );
+
+  it("cancel after changing an applied style brings back its earlier values; apply keeps them", async () => {
+    await button("Adjust").click();
+    await button("Contrast").click();
+    await key("End");
+    expect(await slider().getAttribute("aria-valuetext")).toBe("100");
+    await apply();
+    expect(await record("updateAdjust", "Contrast")).toEqual({
+      sid: "Contrast",
+      active: true,
+      sliderOne: 15,
+    });
+    expect(await button("Contrast").locator("[data-dot]").count()).toBe(1);
+
+    // Reopened, it starts from its record; the change is undone by cancel, not reset to the default.
+    await button("Contrast").click();
+    expect(await slider().getAttribute("aria-valuetext")).toBe("100");
+    await key("Home");
+    expect(await record("updateAdjust", "Contrast")).toMatchObject({ active: true, sliderOne: 5 });
+    await cancel();
+    expect(await record("updateAdjust", "Contrast")).toEqual({
+      sid: "Contrast",
+      active: true,
+      sliderOne: 15,
+    });
+    expect(await record("updateAdjust", "Brightness")).toEqual({
+      sid: "Brightness",
+      active: false,
+      sliderOne: 10,
+    });
+    expect(await button("Contrast").locator("[data-dot]").count()).toBe(1);
+  });
+
+  it('"Reset Adjust" clears all six with their dots and keeps the menu', async () => {
+    await button("Adjust").click();
+    const names = ["Brightness", "Contrast", "Saturation", "Temperature", "Sharpness", "Film Grain"];
+    for (const name of names) {
+      await button(name).click();
+      await key("ArrowRight");
+      await apply();
+    }
+    expect((await list("updateAdjust")).every((r) => r.active)).toBe(true);
+    expect(await dots().count()).toBe(6);
+    await button("Reset Adjust").click();
+    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+    expect(await dots().count()).toBe(0);
+    expect(await button("Reset Adjust").isVisible()).toBe(true);
+    expect(await button("Adjust").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a new photo while a style is open shows the Effects menu and keeps nothing of the style", async () => {
+    await button("Adjust").click();
+    await button("Saturation").click();
+    await key("Home");
+    expect(await record("updateAdjust", "Saturation")).toMatchObject({ active: true, sliderOne: 0 });
+    await importPhoto(page, jpegFile(await quadrants(240, 320)));
+    await expect.poll(() => button("Clear Effect").isVisible()).toBe(true);
+    expect(await button("Cancel").count()).toBe(0);
+    expect(await button("Effects").getAttribute("aria-pressed")).toBe("true");
+    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+  });
+});
+
+describe("sliders", () => {
+  it("dragging without letting go dispatches nothing; letting go sends the value once", async () => {
+    await button("Adjust").click();
+    await button("Brightness").click();
+    const s = slider();
+    expect(await s.getAttribute("aria-label")).toBe("Brightness");
+    expect(await s.getAttribute("aria-valuetext")).toBe("50");
+    const before = await shownPixels(page);
+    const seen = await watchAdjust();
+
+    const box = (await s.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + i * 12, y);
+    // Well right of the middle: the number follows the thumb, and nothing has been sent.
+    const shown = Number(await s.getAttribute("aria-valuetext"));
+    expect(shown).toBeGreaterThan(60);
+    expect(await seen()).toEqual([]);
+    const still = await shownPixels(page);
+    expect(Buffer.from(still.data).equals(Buffer.from(before.data))).toBe(true);
+
+    await page.mouse.up();
+    const sent = await seen();
+    expect(sent).toHaveLength(1);
+    const brightness = sent[0]!.find((r) => r.sid === "Brightness")!;
+    // The value sent is the slider's value; the number shown is its position in hundredths.
+    expect(brightness.active).toBe(true);
+    expect(Math.round((brightness.sliderOne! - 5) / 0.1)).toBe(shown);
+    await expect
+      .poll(async () => Buffer.from((await shownPixels(page)).data).equals(Buffer.from(before.data)))
+      .toBe(false);
+  });
+
+  it("keys move the slider by one step and report on key up; the number shown is the value text", async () => {
+    await button("Adjust").click();
+    await button("Temperature").click();
+    const seen = await watchAdjust();
+    await slider().focus();
+    await page.keyboard.down("ArrowLeft");
+    expect(await slider().getAttribute("aria-valuetext")).toBe("49");
+    expect(await seen()).toEqual([]);
+    await page.keyboard.up("ArrowLeft");
+    const sent = await seen();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.find((r) => r.sid === "Temperature")?.sliderOne).toBeCloseTo(32 + 49 * 1.91, 6);
+    expect(await page.getByText("49", { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('Film Grain shows its caption "noise"; the other adjustments show only the number', async () => {
+    await button("Adjust").click();
+    await button("Film Grain").click();
+    expect(await page.getByText("noise", { exact: true }).isVisible()).toBe(true);
+    expect(await slider().getAttribute("aria-label")).toBe("noise");
+    await cancel();
+    await button("Sharpness").click();
+    expect(await page.getByText("noise", { exact: true }).count()).toBe(0);
+    expect(await slider().getAttribute("aria-valuetext")).toBe("0");
+  });
+});
+
+describe("the Effects menu's jump to its applied effect", () => {
+  // Effects are applied through the store; the menu is shown again by switching categories.
+  it.each([
+    ["no effect applied: at the start", null, () => 0],
+    ["an effect in the middle: centred", "Light Leak", (view: number) => 4 * 80 - (view - 80) / 2],
+    ["the last effect: at the end", "Fracture", (view: number) => 10 * 80 - view],
+  ])("%s", async (_name, effect, expected) => {
+    if (effect)
+      await page.evaluate(
+        (sid) =>
+          window.quilloraApp.store!.dispatch({
+            type: "UPDATE_EFFECT",
+            sid,
+            sliderOne: 0.2,
+            sliderTwo: 35,
+            selected: 0,
+            slider: 0.5,
+          }),
+        effect,
+      );
+    await button("Adjust").click();
+    await button("Effects").click();
+    const [offset, view] = await button("OilPaint").evaluate((b) => {
+      const row = b.closest(".q-row") as HTMLElement;
+      return [row.scrollLeft, row.clientWidth];
+    });
+    expect(offset).toBeCloseTo(expected(view), 0);
+    if (effect) expect(await button(effect).locator("[data-dot]").count()).toBe(1);
+    expect(await picture(page).count()).toBe(1);
+  });
+});
