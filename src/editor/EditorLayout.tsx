@@ -1,5 +1,4 @@
 import type { ReactElement, RefObject } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../app/theme";
 import { StylePanel } from "./panel/StylePanel";
 import { ViewArea } from "./ViewArea";
 
@@ -64,5 +63,4 @@ const styles = {
     justifyContent: "center",
     transformOrigin: "50% 50%",
   },
-  panel: { position: "relative", flex: "none", height: EDITOR_HEIGHT, background: BACKGROUND_PRIMARY_COLOUR },
 } satisfies Record<string, React.CSSProperties>;

@@ -141,9 +141,14 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     });
   }
 
+  // The last state seen, kept at once: two changes can come before React applies the first.
+  private lastAppState: AppStateStatus = this.state.appState;
+
   private onAppState = (next: AppStateStatus) => {
     console.log(`Quillora: app state ${next}`);
-    if (/inactive|background/.test(this.state.appState) && next === "active") this.rebuildSurface();
+    const previous = this.lastAppState;
+    this.lastAppState = next;
+    if (/inactive|background/.test(previous) && next === "active") this.rebuildSurface();
     this.setState({ appState: next });
   };
 

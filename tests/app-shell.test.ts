@@ -1,0 +1,206 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
+import { baseUrl, launch } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+/** Inert: no pointer, focus or assistive technology reaches it. */
+const outOfReach = (locator: Locator) => locator.evaluate((e) => e.closest("[inert]") !== null);
+
+const prompt = (page: Page) => page.getByRole("alertdialog", { name: "Quillora" });
+
+describe("start", () => {
+  it("shows only the start screen, without a header; Camera and Gallery come once the splash has loaded", async () => {
+    const page = await browser.newPage({ viewport: { width: PHONE.width, height: PHONE.height } });
+    let release: () => void = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    let asked = false;
+    await page.route(/splash/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl());
+    await expect.poll(() => asked).toBe(true);
+    expect(await page.getByRole("button").count()).toBe(0);
+    expect(await page.getByText("Quillora", { exact: false }).count()).toBe(0);
+    release();
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    expect(await page.getByRole("button", { name: "Camera" }).isVisible()).toBe(true);
+    expect(await page.getByRole("heading", { name: "Quillora" }).textContent()).toBe(" Quillora ");
+    expect(await page.locator("header").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(0);
+    expect(await picture(page).count()).toBe(0);
+    expect(await page.title()).toBe("Quillora");
+    await page.close();
+  });
+
+  it("Camera opens a chooser for the camera, Gallery one for any picture", async () => {
+    const { page } = await openApp(browser);
+    const accept = async (name: string) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name }).click(),
+      ]);
+      const input = chooser.element();
+      const attrs = await input.evaluate((i: HTMLInputElement) => [i.accept, i.getAttribute("capture")]);
+      await chooser.setFiles([]);
+      return attrs;
+    };
+    expect(await accept("Camera")).toEqual(["image/*", "environment"]);
+    expect(await accept("Gallery")).toEqual(["image/*", null]);
+    await page.close();
+  });
+
+  it("is installable and works offline after the first visit", async () => {
+    const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height } });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? (await fetch(link.href)).json() : null;
+    });
+    expect(manifest).toMatchObject({ name: "Quillora", short_name: "Quillora", display: "standalone" });
+    await expect
+      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))
+      .toBe(true);
+    // Everything the first visit loaded is kept: the scripts, the styles, the fonts, the splash.
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e.name)
+        .filter((u) => u.startsWith(location.origin) && !u.endsWith("sw.js")),
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(async (urls) => {
+          const keys = await caches.keys();
+          const cache = keys[0] ? await caches.open(keys[0]) : null;
+          const kept = await Promise.all(urls.map(async (u) => !!(await cache?.match(u))));
+          return kept.every(Boolean);
+        }, loaded),
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    expect(await page.title()).toBe("Quillora");
+    await context.close();
+  });
+});
+
+describe("exit prompt and the stack", () => {
+  it("back on Home asks; a tap outside or Escape keeps it open; Cancel keeps everything", async () => {
+    const { page } = await openApp(browser);
+    await page.goBack();
+    await prompt(page).waitFor();
+    expect(await prompt(page).getByText("Are you sure to exit Quillora?").isVisible()).toBe(true);
+    await page.mouse.click(5, 5);
+    await page.keyboard.press("Escape");
+    expect(await prompt(page).isVisible()).toBe(true);
+    // The screen beneath cannot be reached while the prompt is up.
+    expect(await outOfReach(page.getByRole("button", { name: "Gallery" }))).toBe(true);
+    await prompt(page).getByRole("button", { name: "Cancel" }).click();
+    expect(await prompt(page).count()).toBe(0);
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    // Asked again on the next press: the guard entry was put back.
+    await page.goBack();
+    await prompt(page).waitFor();
+    await page.close();
+  });
+
+  it("OK leaves the app", async () => {
+    const { page } = await openApp(browser, "icons/icon.svg");
+    await page.goBack();
+    await prompt(page).getByRole("button", { name: "OK" }).click();
+    await page.waitForURL(/icons\/icon\.svg$/);
+  });
+
+  it("About and back return to the editor as it was, without the prompt; back again asks", async () => {
+    const { page, errors } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(640, 480)));
+    const canvas = await page.$("canvas");
+    const box = await picture(page).boundingBox();
+
+    await page.evaluate(() => window.quilloraApp.navigate?.("About"));
+    const header = page.locator("header");
+    await page.getByRole("heading", { name: "About" }).waitFor();
+    expect(await header.evaluate((h) => getComputedStyle(h).backgroundColor)).toBe("rgb(30, 39, 46)");
+    const title = await page
+      .getByRole("heading", { name: "About" })
+      .evaluate((h) => [
+        getComputedStyle(h).color,
+        getComputedStyle(h).fontFamily,
+        getComputedStyle(h).fontSize,
+      ]);
+    expect(title).toEqual(["rgb(255, 255, 255)", "OpenSans-Regular", "18px"]);
+    expect(await page.getByText("Version 1.1.1").isVisible()).toBe(true);
+    // The editor is kept beneath but out of reach.
+    expect(await outOfReach(picture(page))).toBe(true);
+
+    await page.goBack();
+    await picture(page).waitFor();
+    expect(await prompt(page).count()).toBe(0);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await picture(page).boundingBox()).toEqual(box);
+
+    // The header's back control does the same.
+    await page.evaluate(() => window.quilloraApp.navigate?.("Acknowledgement"));
+    await page.getByRole("button", { name: "Back" }).click();
+    await picture(page).waitFor();
+    expect(await prompt(page).count()).toBe(0);
+
+    await page.goBack();
+    await prompt(page).waitFor();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("information screens", () => {
+  it("About's privacy link and the credits open with noopener; plain texts are not links", async () => {
+    const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height } });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>elsewhere</title>" }),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    const opened = async (link: ReturnType<Page["getByRole"]>) => {
+      const [popup] = await Promise.all([context.waitForEvent("page"), link.click()]);
+      await popup.waitForLoadState();
+      const opener = await popup.evaluate(() => window.opener);
+      const url = popup.url();
+      await popup.close();
+      return { opener, url };
+    };
+
+    await page.evaluate(() => window.quilloraApp.navigate?.("About"));
+    const privacy = page.getByRole("link", { name: "Privacy Statement" });
+    expect(await opened(privacy)).toEqual({ opener: null, url: expect.stringMatching(/^https:/) });
+    expect(await page.getByRole("link").count()).toBe(1);
+    await page.goBack();
+
+    await page.evaluate(() => window.quilloraApp.navigate?.("Acknowledgement"));
+    await page.getByRole("heading", { name: "Acknowledgement" }).waitFor();
+    const links = page.getByRole("link");
+    const count = await links.count();
+    expect(count).toBeGreaterThan(0);
+    // Headings are the groups' authors and are not links; the last credit can be scrolled to.
+    expect(await page.getByRole("heading", { level: 2 }).count()).toBeGreaterThan(0);
+    const last = links.nth(count - 1);
+    await last.scrollIntoViewIfNeeded();
+    expect(await last.isVisible()).toBe(true);
+    const href = await last.getAttribute("href");
+    expect(await opened(last)).toEqual({ opener: null, url: href });
+    await context.close();
+  });
+});
