@@ -3,7 +3,7 @@ import { execSync } from "node:child_process";
 import { ensureDeps } from "./deps.mjs";
 
 ensureDeps();
-execSync("npx vite build", { stdio: "inherit" });
+execSync("npx vite build", { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
 const { serveDir } = await import("../cli/serve.mjs");
 const port = Number(process.env.PORT ?? 5173);
 // Fall back to any free port when the usual one is taken.

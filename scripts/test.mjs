@@ -46,7 +46,10 @@ for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
 }
 ok = vitest("vitest.config.ts", "node_modules/.unit-report.json") && ok;
 try {
-  execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  execSync("npx vite build --logLevel warn", {
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
   process.env.QUILLORA_BUILT = "1";
   ok = vitest("vitest.browser.config.ts", "node_modules/.browser-report.json") && ok;
 } catch {

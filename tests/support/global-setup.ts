@@ -7,7 +7,12 @@ let server: Server | undefined;
 
 // Browser tests drive the built pages; `npm test` builds once before them and says so.
 export async function setup(project: TestProject) {
-  if (!process.env.QUILLORA_BUILT) execSync("npx vite build --logLevel warn", { stdio: "inherit" });
+  // Vitest sets NODE_ENV=test, which would give React's development build.
+  if (!process.env.QUILLORA_BUILT)
+    execSync("npx vite build --logLevel warn", {
+      stdio: "inherit",
+      env: { ...process.env, NODE_ENV: "production" },
+    });
   const started = await serveDir("dist", 0);
   server = started;
   const address = started.address();
