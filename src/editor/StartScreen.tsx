@@ -76,6 +76,8 @@ const styles = {
     lineHeight: 1.4,
     whiteSpace: "pre",
     color: "rgba(30, 39, 46, 0.9)",
+    // A faint halo keeps the dark title readable on any splash picture.
+    textShadow: "0 0 12px rgba(255, 255, 255, 0.55)",
   },
   row: {
     position: "absolute",
@@ -86,7 +88,13 @@ const styles = {
     justifyContent: "space-evenly",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 20 },
-  caption: { fontFamily: FONTS.regular, fontSize: 14, color: BACKGROUND_PRIMARY_COLOUR, marginBottom: 8 },
+  caption: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: BACKGROUND_PRIMARY_COLOUR,
+    marginBottom: 8,
+    textShadow: "0 0 6px rgba(255, 255, 255, 0.9), 0 0 2px rgba(255, 255, 255, 0.9)",
+  },
   button: {
     width: 60,
     height: 60,
