@@ -1,14 +1,61 @@
-/** Encodes pixels as a PNG or JPEG file (quality 0–1, JPEG only). */
-export async function encodeImage(
-  image: ImageData,
-  type: "image/png" | "image/jpeg",
-  quality = 1,
+export type ImageType = "image/png" | "image/jpeg";
+
+type Reply = { id: number; blob: Blob } | { id: number; error: string };
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+const waiting = new Map<number, { ok: (blob: Blob) => void; fail: (error: Error) => void }>();
+
+function encoder(): Worker | null {
+  if (worker === undefined) {
+    try {
+      worker = new Worker(new URL("./encodeWorker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = ({ data }: MessageEvent<Reply>) => {
+        const request = waiting.get(data.id);
+        waiting.delete(data.id);
+        if ("blob" in data) request?.ok(data.blob);
+        else request?.fail(new Error(data.error));
+      };
+    } catch (error) {
+      console.warn("Quillora: no encoding worker, encoding on the main thread:", error);
+      worker = null;
+    }
+  }
+  return worker;
+}
+
+async function onMainThread(
+  source: ImageBitmap | ImageData,
+  type: ImageType,
+  quality: number,
 ): Promise<Blob> {
-  const canvas = new OffscreenCanvas(image.width, image.height);
+  const canvas = new OffscreenCanvas(source.width, source.height);
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas");
-  ctx.putImageData(image, 0, 0);
+  if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
+  else ctx.drawImage(source, 0, 0);
   return canvas.convertToBlob({ type, quality });
+}
+
+/** Encodes pixels as a PNG or JPEG file (quality 0–1, JPEG only), in a worker. The source is handed over. */
+function encode(source: ImageBitmap | ImageData, type: ImageType, quality: number): Promise<Blob> {
+  const w = encoder();
+  if (!w) return onMainThread(source, type, quality);
+  const id = nextId++;
+  return new Promise((ok, fail) => {
+    waiting.set(id, { ok, fail });
+    const transfer = source instanceof ImageData ? [source.data.buffer] : [source];
+    w.postMessage({ id, source, type, quality }, transfer as Transferable[]);
+  });
+}
+
+export function encodeImage(image: ImageData, type: ImageType, quality = 1): Promise<Blob> {
+  return encode(image, type, quality);
+}
+
+/** Encodes what a 2D canvas holds; the canvas itself is left as it is. */
+export async function encodeCanvas(canvas: OffscreenCanvas, type: ImageType, quality = 1): Promise<Blob> {
+  return encode(await createImageBitmap(canvas), type, quality);
 }
 
 /** A blob as base64 text, without any data-URI prefix. */

@@ -3,6 +3,7 @@ import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { requestCrop } from "./cropRequest";
 import { decodeRegion, openPicture } from "./decode";
+import { encodeCanvas } from "./encode";
 import { getSurfaceSize } from "./surfaceSize";
 import { makeWorkingCopy } from "./workingCopy";
 
@@ -39,7 +40,7 @@ async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPi
   const picture = await openPicture(file);
   const max = previewMax();
   const preview = await decodeRegion(picture, null, max, max);
-  const previewUri = URL.createObjectURL(await preview.convertToBlob({ type: "image/jpeg", quality: 0.9 }));
+  const previewUri = URL.createObjectURL(await encodeCanvas(preview, "image/jpeg", 0.9));
   let crop: Awaited<ReturnType<typeof requestCrop>>;
   try {
     crop = await requestCrop(previewUri, picture.width, picture.height);

@@ -1,5 +1,5 @@
 import { decodeRegion, fitInto, openPicture } from "./decode";
-import { blobToBase64 } from "./encode";
+import { blobToBase64, encodeCanvas } from "./encode";
 import type { Rect } from "./orientation";
 import { getMaxImageDim } from "./surfaceSize";
 
@@ -28,7 +28,7 @@ export async function makeWorkingCopy(source: Blob, crop?: Rect | null): Promise
   const picture = await openPicture(source);
   const max = getMaxImageDim();
   const work = await decodeRegion(picture, crop, max, max);
-  const photo = await work.convertToBlob({ type: "image/jpeg", quality: 1 });
+  const photo = await encodeCanvas(work, "image/jpeg", 1);
   const [tw, th] = fitInto(work.width, work.height, THUMB_BOX, THUMB_BOX);
   const thumbBitmap = await createImageBitmap(work, {
     resizeWidth: tw,
@@ -40,7 +40,7 @@ export async function makeWorkingCopy(source: Blob, crop?: Rect | null): Promise
   if (!ctx) throw new Error("no 2D canvas");
   ctx.drawImage(thumbBitmap, 0, 0);
   thumbBitmap.close();
-  const thumb = await thumbCanvas.convertToBlob({ type: "image/jpeg", quality: 0.8 });
+  const thumb = await encodeCanvas(thumbCanvas, "image/jpeg", 0.8);
   return {
     photoUri: URL.createObjectURL(photo),
     thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)),

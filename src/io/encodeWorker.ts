@@ -1,0 +1,29 @@
+// Encodes pictures off the main thread. On the main thread Chromium waits for idle time before it encodes,
+// up to a second while the page animates; a worker encodes at once.
+interface Request {
+  readonly id: number;
+  readonly source: ImageBitmap | ImageData;
+  readonly type: string;
+  readonly quality: number;
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<Request>) => void) | null;
+  postMessage(message: unknown): void;
+};
+
+scope.onmessage = async ({ data: { id, source, type, quality } }) => {
+  try {
+    const canvas = new OffscreenCanvas(source.width, source.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D canvas in the worker");
+    if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
+    else {
+      ctx.drawImage(source, 0, 0);
+      source.close();
+    }
+    scope.postMessage({ id, blob: await canvas.convertToBlob({ type, quality }) });
+  } catch (error) {
+    scope.postMessage({ id, error: String(error) });
+  }
+};
