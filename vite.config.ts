@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         app: resolve(import.meta.dirname, "index.html"),
         render: resolve(import.meta.dirname, "render.html"),
+        harness: resolve(import.meta.dirname, "src/editor/widgets/harness.html"),
       },
     },
   },

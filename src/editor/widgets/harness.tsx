@@ -1,0 +1,124 @@
+// A test page for the widgets and the preview tiles that no built panel shows yet. The browser tests
+// drive it; the app never links to it. `?view=` picks what it shows, and reports land in
+// `window.harness.reports`.
+import { type ReactNode, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import "../../app/fonts/fonts.css";
+import { duotoneColors } from "../../presets/tables";
+import { tileGraph } from "../thumbnail/ThumbnailTile";
+import { tileRenderer } from "../thumbnail/TileRenderer";
+import { SliderPanel } from "./SliderPanel";
+import { TexturePicker } from "./TexturePicker";
+import { ThumbnailStrip } from "./ThumbnailStrip";
+import { ThumbnailView } from "./ThumbnailView";
+
+const params = new URLSearchParams(location.search);
+const reports: unknown[][] = [];
+const report = (...values: unknown[]) => reports.push(values);
+
+/** A 200 × 150 thumbnail of four colour bands, made here as the import makes one: a JPEG data URI. */
+function thumbnail(): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 200;
+  canvas.height = 150;
+  const g = canvas.getContext("2d")!;
+  const bands = ["#d03030", "#30b040", "#3040d0", "#e0d040"];
+  bands.forEach((colour, i) => {
+    g.fillStyle = colour;
+    g.fillRect(i * 50, 0, 50, 150);
+  });
+  return canvas.toDataURL("image/jpeg", 0.92);
+}
+
+const source = params.get("source") ?? thumbnail();
+const selected = Number(params.get("selected") ?? 0);
+const hideFilterName = params.has("hide");
+
+function duotoneTiles(count: number) {
+  const pairs = duotoneColors.slice(0, count);
+  return {
+    filters: pairs.map((_, i) => `Duotone ${i + 1}`),
+    thumbnails: pairs.map(([black, white]) => (
+      <ThumbnailView key={`${black}${white}`} options={{ filter: "duotone", source, black, white }} />
+    )),
+  };
+}
+
+function view(): ReactNode {
+  switch (params.get("view")) {
+    case "strip": {
+      const tiles = duotoneTiles(Number(params.get("count") ?? 34));
+      return (
+        <ThumbnailStrip
+          {...tiles}
+          selected={selected}
+          hideFilterName={hideFilterName}
+          filterOnClick={report}
+        />
+      );
+    }
+    case "picker": {
+      const tiles = duotoneTiles(6);
+      return (
+        <TexturePicker
+          {...tiles}
+          selected={selected}
+          hideFilterName={hideFilterName}
+          slider={{ name: "size", min: 1, max: 5, default: 2 }}
+          filterOnClick={(i, v) => report("tile", i, v)}
+          onSlidingComplete={(i, v) => report("slider", i, v)}
+        />
+      );
+    }
+    case "mixed": {
+      // A tile of a known preset beside one that no table holds.
+      const [black, white] = duotoneColors[0]!;
+      return (
+        <ThumbnailStrip
+          filters={["Known", "Unknown"]}
+          thumbnails={[
+            <ThumbnailView key="known" options={{ filter: "duotone", source, black, white }} />,
+            <ThumbnailView
+              key="unknown"
+              options={{ filter: "duotone", source, black: "#123456", white: "#654321" }}
+            />,
+          ]}
+          selected={0}
+          filterOnClick={report}
+        />
+      );
+    }
+    case "sliders":
+      return (
+        <SliderPanel
+          sliderOne={{ name: "first", min: 0, max: 1, default: 0.25 }}
+          sliderTwo={params.has("two") ? { name: "second", min: 32, max: 223, default: 127 } : undefined}
+          onSlidingComplete={report}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+declare global {
+  interface Window {
+    harness: {
+      reports: unknown[][];
+      source: string;
+      tiles: typeof tileRenderer;
+      tileGraph: typeof tileGraph;
+    };
+  }
+}
+window.harness = { reports, source, tiles: tileRenderer, tileGraph };
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <div
+      style={{ width: "100vw", height: 184, display: "flex", justifyContent: "center", alignItems: "center" }}
+    >
+      {view()}
+    </div>
+  </StrictMode>,
+);

@@ -1,0 +1,159 @@
+// Preview tiles: one shared WebGL context draws them all through the real pipeline, and survives losing it.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, launch } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+/** The test page, counting every WebGL context the page creates. */
+async function open(query: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { webglContexts: number };
+    w.webglContexts = 0;
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      const context = (original as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+      if (context && /webgl/.test(kind)) w.webglContexts++;
+      return context;
+    } as typeof original;
+  });
+  await page.goto(new URL(`src/editor/widgets/harness.html?${query}`, baseUrl()).href);
+  return { page, errors };
+}
+
+const painted = (page: Page) => page.locator("canvas[data-tile-painted]");
+const contexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { webglContexts: number }).webglContexts);
+
+/** A Saturation 0 tile of the harness's thumbnail through the shared renderer: its pixels, drawn or kept. */
+function greyTile(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ data: number[]; width: number; drawnBefore: number; drawnAfter: number }>((resolve) => {
+        const { tiles, tileGraph, source } = window.harness;
+        const graph = tileGraph(
+          source,
+          { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
+          80,
+          60,
+        );
+        const drawnBefore = tiles().drawn;
+        tiles().request(graph, 80, 60, (image) =>
+          resolve({
+            data: Array.from(image.data),
+            width: image.width,
+            drawnBefore,
+            drawnAfter: tiles().drawn,
+          }),
+        );
+      }),
+  );
+}
+
+describe("preview tiles", () => {
+  it("thirty-four tiles are all drawn on one WebGL context, at the thumbnail's aspect", async () => {
+    const { page, errors } = await open("view=strip&count=34");
+    await expect.poll(() => painted(page).count(), { timeout: 20_000 }).toBe(34);
+    expect(await contexts(page)).toBe(1);
+    // 200 × 150 thumbnail, 72 × 72 box at pixel ratio 3: short side min(150, 216) = 150.
+    const size = await painted(page)
+      .first()
+      .evaluate((c: HTMLCanvasElement) => [c.width, c.height, getComputedStyle(c).objectFit]);
+    expect(size).toEqual([200, 150, "cover"]);
+    expect(
+      await page
+        .locator("img[src^='data:image']")
+        .first()
+        .evaluate((i) => getComputedStyle(i).visibility),
+    ).toBe("hidden");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("run the style's stage program over the thumbnail, and keep the result for the next request", async () => {
+    const { page, errors } = await open("view=none");
+    const first = await greyTile(page);
+    expect(first.drawnAfter).toBe(first.drawnBefore + 1);
+    // Four bands (red, green, blue, yellow): each turns into its grey level, by the luma weights.
+    const at = (x: number) => first.data.slice((30 * first.width + x) * 4, (30 * first.width + x) * 4 + 3);
+    const expected = [
+      [0xd0, 0x30, 0x30],
+      [0x30, 0xb0, 0x40],
+      [0x30, 0x40, 0xd0],
+      [0xe0, 0xd0, 0x40],
+    ].map(([r, g, b]) => 0.2125 * r! + 0.7154 * g! + 0.0721 * b!);
+    expected.forEach((grey, band) => {
+      const [r, g, b] = at(band * 20 + 10);
+      expect([g, b]).toEqual([r, r]);
+      expect(Math.abs(r! - grey)).toBeLessThan(8);
+    });
+    const again = await greyTile(page);
+    expect(again.drawnAfter).toBe(again.drawnBefore);
+    expect(again.data).toEqual(first.data);
+    expect(await contexts(page)).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a tile whose preset no table holds shows the plain thumbnail and is not drawn", async () => {
+    const { page, errors } = await open("view=mixed");
+    const known = page.getByRole("button", { name: "Known" });
+    const unknown = page.getByRole("button", { name: "Unknown" });
+    await expect.poll(() => known.locator("canvas[data-tile-painted]").count()).toBe(1);
+    expect(await unknown.locator("canvas[data-tile-painted]").count()).toBe(0);
+    expect(await unknown.locator("img").evaluate((i) => getComputedStyle(i).visibility)).toBe("visible");
+    expect(await page.evaluate(() => window.harness.tiles().drawn)).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("waits through a lost context and draws once it is restored, without errors", async () => {
+    const { page, errors } = await open("view=none");
+    await greyTile(page);
+    await page.evaluate(() => {
+      const gl = window.harness.tiles().context!;
+      const lose = gl.getExtension("WEBGL_lose_context")!;
+      (window as unknown as { restore: () => void }).restore = () => lose.restoreContext();
+      lose.loseContext();
+    });
+    // A new tile asked for while the context is lost is drawn after the restore.
+    const pending = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const { tiles, tileGraph, source } = window.harness;
+          const graph = tileGraph(
+            source,
+            { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 5, sliderTwo: null },
+            40,
+            30,
+          );
+          tiles().request(graph, 40, 30, (image) => resolve(Array.from(image.data.slice(0, 4))));
+          setTimeout(() => (window as unknown as { restore: () => void }).restore(), 0);
+        }),
+    );
+    const [r, g, b, a] = await pending;
+    // Brightness 5 halves the first band's red (0xd0).
+    expect(Math.abs(r! - 0xd0 / 2)).toBeLessThan(8);
+    expect(g).toBeLessThan(40);
+    expect(b).toBeLessThan(40);
+    expect(a).toBe(255);
+    expect(await page.evaluate(() => window.harness.tiles().context!.isContextLost())).toBe(false);
+    expect(await contexts(page)).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
