@@ -1,0 +1,342 @@
+// `npm run assets`: builds every picture the app ships, the inline thumbnails and lookup strips, the
+// picture-address module and the credits, from our seeded generators and the Debian sources.
+// Same inputs, same bytes: generators are seeded and libvips runs on one thread.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
+import { collageFrame, framePreview } from "./gen/frames.mjs";
+import { rainGlass } from "./gen/glass.mjs";
+import { lightLeak } from "./gen/leaks.mjs";
+import { abstractStrokes, artPaper, fromTile, greyBoard, plainWhite } from "./gen/papers.mjs";
+import { COLOUR_FILTERS, colourFilterStrip, temperatureStrip } from "./gen/strips.mjs";
+import { weave } from "./gen/weave.mjs";
+import { encodeJpeg, fromBytes } from "./lib/image.mjs";
+import {
+  AUTHORS,
+  CANVAS,
+  COLLAGE,
+  CREDIT_ORDER,
+  LIGHTLEAK,
+  OILPAINT_CANVAS,
+  RAIN_GLASSES,
+  SPLASH,
+  STAGE_SIZE,
+  WALLS,
+} from "./manifest.mjs";
+import { ensureSources, sourcePath } from "./sources.mjs";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+const PRESETS = join(ROOT, "src/presets");
+export const THUMB_SIZE = 200;
+const DATA_URI = "data:image/jpg;base64,";
+
+async function make(entry) {
+  const g = entry.gen;
+  if (entry.from) return fromTile(sourcePath(entry.from.pkg, entry.from.path), STAGE_SIZE, entry.tone);
+  switch (g.kind) {
+    case "white":
+      return plainWhite(STAGE_SIZE);
+    case "greyBoard":
+      return greyBoard(STAGE_SIZE);
+    case "abstract":
+      return abstractStrokes(STAGE_SIZE);
+    case "artPaper":
+      return artPaper(STAGE_SIZE);
+    case "weave":
+      return weave(entry.file, g, STAGE_SIZE);
+    case "leak":
+      return lightLeak(g.index, STAGE_SIZE);
+    case "glass":
+      return rainGlass(g.spec, STAGE_SIZE);
+    default:
+      throw new Error(`unknown generator ${g.kind}`);
+  }
+}
+
+function write(file, bytes) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+async function thumbnailOf(jpeg, channels) {
+  let p = sharp(jpeg).resize(THUMB_SIZE, THUMB_SIZE, { fit: "cover", kernel: "lanczos3" });
+  if (channels === 1) p = p.toColourspace("b-w");
+  const buf = await p.jpeg({ quality: 80, mozjpeg: false, optimiseCoding: true }).toBuffer();
+  return DATA_URI + buf.toString("base64");
+}
+
+async function decode(jpeg) {
+  const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+  return fromBytes(data, info.width, info.height, info.channels);
+}
+
+/** Builds one set; returns its stage pictures (paths from the repo root) and thumbnails. */
+async function buildSet(set, entries, jpegOptions) {
+  const out = [];
+  for (const entry of entries) {
+    const img = await make(entry);
+    const jpeg = await encodeJpeg(img, jpegOptions);
+    const path = `assets/images/${set}/${entry.file}.jpg`;
+    write(join(ROOT, path), jpeg);
+    out.push({ entry, path, bytes: jpeg.length, thumb: await thumbnailOf(jpeg, img.channels) });
+    console.log(`${path} ${(jpeg.length / 1024).toFixed(0)} KB`);
+  }
+  return out;
+}
+
+async function buildCollage() {
+  const out = [];
+  for (const entry of COLLAGE) {
+    const { frame, shadow } = collageFrame(entry.gen.spec, STAGE_SIZE);
+    const opts = { quality: 92, maxBytes: 400_000, chroma: "4:4:4" };
+    const framePath = `assets/images/collage/${entry.file}_frame.jpg`;
+    const shadowPath = `assets/images/collage/${entry.file}_shadow.jpg`;
+    const fj = await encodeJpeg(frame, opts);
+    const sj = await encodeJpeg(shadow, opts);
+    write(join(ROOT, framePath), fj);
+    write(join(ROOT, shadowPath), sj);
+    // The tile shows the frame as the stage draws it, over a plain light grey.
+    const small = async (j) =>
+      decode(await sharp(j).resize(THUMB_SIZE, THUMB_SIZE, { kernel: "lanczos3" }).toBuffer());
+    const preview = framePreview(await small(fj), await small(sj));
+    const tj = await encodeJpeg(preview, { quality: 85, maxBytes: 60_000 });
+    out.push({ entry, framePath, shadowPath, thumb: DATA_URI + tj.toString("base64") });
+    console.log(
+      `${framePath} ${(fj.length / 1024).toFixed(0)} KB, shadow ${(sj.length / 1024).toFixed(0)} KB`,
+    );
+  }
+  return out;
+}
+
+async function buildSplash() {
+  const src = sourcePath(SPLASH.from.pkg, SPLASH.from.path);
+  // A tall crop around the big dandelion, for a phone held upright; the sky leaves room for the title.
+  const jpeg = await sharp(src)
+    .extract({ left: 760, top: 0, width: 1681, height: 2988 })
+    .resize(900, 1600, { kernel: "lanczos3" })
+    .jpeg({ quality: 84, mozjpeg: false, optimiseCoding: true })
+    .toBuffer();
+  const path = "assets/images/splash-screen.jpg";
+  write(join(ROOT, path), jpeg);
+  console.log(`${path} ${(jpeg.length / 1024).toFixed(0)} KB`);
+  return path;
+}
+
+async function stripUri(img) {
+  const buf = await encodeJpeg(img, { quality: 95, maxBytes: 4000, minQuality: 90, chroma: "4:4:4" });
+  return DATA_URI + buf.toString("base64");
+}
+
+const GENERATED = "// Written by `npm run assets` (scripts/assets/build.mjs): do not edit.\n";
+
+function tsList(name, items, doc) {
+  return `/** ${doc} */\nexport const ${name}: readonly string[] = [\n${items.map((s) => `  ${s},\n`).join("")}];\n`;
+}
+
+function quote(s) {
+  return JSON.stringify(s);
+}
+
+function urlOf(path) {
+  const rel = relative(PRESETS, join(ROOT, path));
+  return `new URL(${quote(rel)}, import.meta.url).href`;
+}
+
+function creditsOf(entries) {
+  const groups = new Map(CREDIT_ORDER.map((k) => [k, []]));
+  const quillora = [];
+  for (const { entry, set } of entries) {
+    if (!entry.author) {
+      if (!quillora.includes(set)) quillora.push(set);
+      continue;
+    }
+    groups.get(entry.author).push({
+      title: entry.title,
+      link: AUTHORS[entry.author].link,
+      picture: entry.picture,
+    });
+  }
+  const ourTitles = {
+    canvas: "Blank paper",
+    oilpaint_canvas: "Woven canvases, boards and papers",
+    lightleak: "Light leaks",
+    rain_glasses: "Rain on glass",
+    collage: "Collage frames and shadows",
+  };
+  groups.set(
+    "quillora",
+    quillora.map((set) => ({
+      title: ourTitles[set],
+      link: AUTHORS.quillora.licenceLink,
+      picture: `assets/images/${set}/`,
+    })),
+  );
+  return [...groups]
+    .filter(([, credits]) => credits.length)
+    .map(([key, credits]) => ({
+      author: AUTHORS[key].author,
+      licence: AUTHORS[key].licence,
+      licenceLink: AUTHORS[key].licenceLink,
+      credits,
+    }));
+}
+
+function licencesOf(entries) {
+  const lines = [
+    "# Licences of the pictures in assets/images",
+    "",
+    "Written by `npm run assets`. Pictures not listed under a source below are generated by Quillora's",
+    "own seeded scripts (scripts/assets) and released under CC0-1.0",
+    "(https://creativecommons.org/publicdomain/zero/1.0/). Photographed sources come from Debian",
+    "packages; each is named with its package, its path there and the licence its copyright file gives.",
+    "All of them were resized, and most tiled and levelled (mean brightness, contrast and saturation)",
+    "to suit the blend that uses them.",
+    "",
+  ];
+  for (const key of CREDIT_ORDER) {
+    const a = AUTHORS[key];
+    const mine = entries.filter((e) => e.entry.author === key);
+    if (key === "quillora" || mine.length === 0) continue;
+    lines.push(`## ${a.author}`, "", `${a.copyright}. Licence: ${a.licence} (${a.licenceLink}).`, "");
+    for (const { entry } of mine) {
+      lines.push(`- \`${entry.picture}\`: "${entry.title}", \`${entry.from.pkg}\`: \`/${entry.from.path}\``);
+    }
+    lines.push("");
+  }
+  lines.push("## Quillora (generated)", "");
+  for (const { entry } of entries.filter((e) => !e.entry.author)) lines.push(`- \`${entry.picture}\``);
+  lines.push("");
+  return lines.join("\n");
+}
+
+async function main() {
+  ensureSources();
+  const texture = { quality: 86, maxBytes: 400_000 };
+  const canvas = await buildSet("canvas", CANVAS, texture);
+  const oil = await buildSet("oilpaint_canvas", OILPAINT_CANVAS, texture);
+  const walls = await buildSet("walls", WALLS, texture);
+  const leaks = await buildSet("lightleak", LIGHTLEAK, { quality: 88, maxBytes: 400_000 });
+  const glasses = await buildSet("rain_glasses", RAIN_GLASSES, { quality: 88, maxBytes: 400_000 });
+  const collage = await buildCollage();
+  const splash = await buildSplash();
+
+  // Entry 0 of both canvas lists is the one "Blank" paper.
+  const blank = canvas[0];
+  const thumbs = [
+    GENERATED,
+    `const BLANK = ${quote(blank.thumb)};\n\n`,
+    tsList(
+      "sketchCanvasThumbs",
+      ["BLANK", ...canvas.slice(1).map((c) => quote(c.thumb))],
+      "Papers of the canvas set, in paper-table order.",
+    ),
+    "\n",
+    tsList(
+      "oilpaintCanvasThumbs",
+      ["BLANK", ...oil.map((c) => quote(c.thumb))],
+      "Blank, then the oilpaint_canvas set.",
+    ),
+    "\n",
+    tsList(
+      "rainGlassThumbs",
+      glasses.map((c) => quote(c.thumb)),
+      "The rain_glasses set.",
+    ),
+    "\n",
+    tsList(
+      "collageFrameThumbs",
+      collage.map((c) => quote(c.thumb)),
+      "Each collage frame as drawn over light grey.",
+    ),
+    "\n",
+    tsList(
+      "lightLeakThumbs",
+      leaks.map((c) => quote(c.thumb)),
+      "The lightleak set, 1_leak first.",
+    ),
+    "\n",
+    tsList(
+      "muralThumbs",
+      walls.map((c) => quote(c.thumb)),
+      "The walls set, in Mural preset order.",
+    ),
+  ].join("");
+  write(join(PRESETS, "generated/thumbnails.ts"), thumbs);
+
+  const strips = [
+    GENERATED,
+    tsList(
+      "colourFilterStrips",
+      await Promise.all(COLOUR_FILTERS.map(async (f) => quote(await stripUri(colourFilterStrip(f))))),
+      `Colour filter curves: ${COLOUR_FILTERS.map((f) => f.name).join(", ")}.`,
+    ),
+    "\n/** Temperature gains: neutral at 127/255, cooler to the left, warmer to the right. */\n",
+    `export const temperatureTexURL = ${quote(await stripUri(temperatureStrip()))};\n`,
+  ].join("");
+  write(join(PRESETS, "generated/strips.ts"), strips);
+
+  const urls = (list) => list.map((c) => urlOf(c.path));
+  const pictures = [
+    GENERATED,
+    "// Full-size stage pictures, in preset-table order. Vite rewrites these addresses at build; in Node\n",
+    "// they are file: URLs.\n\n",
+    tsList(
+      "sketchPaperPictures",
+      urls(canvas),
+      "Pencil sketch papers (the canvas set); 9, \u201cKraft\u201d, is o_10.",
+    ),
+    "\n",
+    tsList(
+      "oilpaintCanvasPictures",
+      [urlOf(blank.path), ...urls(oil)],
+      "Oil paint canvases: Blank, then the oilpaint_canvas set.",
+    ),
+    "\n",
+    tsList("muralWallPictures", urls(walls), "Mural walls."),
+    "\n",
+    tsList("lightLeakPictures", urls(leaks), "Light leaks: index i is (i + 1)_leak."),
+    "\n",
+    tsList("rainGlassPictures", urls(glasses), "Rain glasses."),
+    "\n",
+    tsList(
+      "collageFramePictures",
+      collage.map((c) => urlOf(c.framePath)),
+      "Collage frames (overlay bases): files 1, 2, 3, 5, 6.",
+    ),
+    "\n",
+    tsList(
+      "collageShadowPictures",
+      collage.map((c) => urlOf(c.shadowPath)),
+      "Collage shadows, matching the frames.",
+    ),
+    "\n/** The start screen's picture. */\n",
+    `export const splashScreenPicture: string = ${urlOf(splash)};\n`,
+  ].join("");
+  write(join(PRESETS, "pictures.ts"), pictures);
+
+  const all = [
+    ...[canvas, oil, walls, leaks, glasses].flatMap((list, i) =>
+      list.map((c) => ({
+        entry: { ...c.entry, picture: c.path },
+        set: ["canvas", "oilpaint_canvas", "walls", "lightleak", "rain_glasses"][i],
+      })),
+    ),
+    ...collage.map((c) => ({
+      entry: { ...c.entry, picture: c.framePath.replace("_frame", "_{frame,shadow}") },
+      set: "collage",
+    })),
+    { entry: { ...SPLASH, picture: splash }, set: "splash" },
+  ];
+  write(join(ROOT, "assets/CREDITS.json"), `${JSON.stringify(creditsOf(all), null, 2)}\n`);
+  write(join(ROOT, "assets/LICENSES.md"), licencesOf(all));
+
+  // The modules are committed, so they leave here formatted as the linter wants them.
+  const modules = ["generated/thumbnails.ts", "generated/strips.ts", "pictures.ts"].map((f) =>
+    join(PRESETS, f),
+  );
+  execFileSync(join(ROOT, "node_modules/.bin/biome"), ["format", "--write", ...modules], { stdio: "ignore" });
+}
+
+await main();
