@@ -228,7 +228,18 @@ describe("nothing changes when the user cancels or the file is bad", () => {
     );
     await page.getByRole("button", { name: "Cancel" }).click();
     await expectStartScreen(app);
-    // And it still works afterwards.
+    // The back button cancels the crop too, without the exit prompt.
+    await chooseFile(
+      page,
+      () => page.getByRole("button", { name: "Gallery" }).click(),
+      jpegFile(await quadrants(64, 48)),
+    );
+    await page.getByRole("dialog", { name: "Crop" }).waitFor();
+    await page.goBack();
+    await expectStartScreen(app);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    // No chooser is left behind, and it still works afterwards.
+    expect(await page.locator("input[type=file]").count()).toBe(0);
     await importPhoto(page, jpegFile(await quadrants(64, 48)));
     expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
     await page.close();

@@ -2,8 +2,8 @@
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { requestCrop } from "./cropRequest";
-import { decodeRegion, openPicture } from "./decode";
-import { encodeCanvas } from "./encode";
+import { openPicture } from "./decode";
+import { runJob } from "./offThread";
 import { getSurfaceSize } from "./surfaceSize";
 import { makeWorkingCopy } from "./workingCopy";
 
@@ -39,8 +39,8 @@ async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPi
   if (!file) return;
   const picture = await openPicture(file);
   const max = previewMax();
-  const preview = await decodeRegion(picture, null, max, max);
-  const previewUri = URL.createObjectURL(await encodeCanvas(preview, "image/jpeg", 0.9));
+  const preview = await runJob("preview", { picture, max });
+  const previewUri = URL.createObjectURL(preview.blob);
   let crop: Awaited<ReturnType<typeof requestCrop>>;
   try {
     crop = await requestCrop(previewUri, picture.width, picture.height);

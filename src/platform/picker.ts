@@ -5,8 +5,13 @@ export interface PickOptions {
   readonly camera: boolean;
 }
 
+// A chooser closed without a `cancel` event (older browsers) would leave its input waiting: the next
+// pick settles it as cancelled.
+let pending: ((file: File | null) => void) | null = null;
+
 /** The file the user chose, or null when the chooser was cancelled. */
 export function pickFile({ camera }: PickOptions): Promise<File | null> {
+  pending?.(null);
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
@@ -16,9 +21,11 @@ export function pickFile({ camera }: PickOptions): Promise<File | null> {
     // Some mobile browsers only open a chooser for an input that is in the document.
     document.body.append(input);
     const done = (file: File | null) => {
+      if (pending === done) pending = null;
       input.remove();
       resolve(file);
     };
+    pending = done;
     input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
     input.addEventListener("cancel", () => done(null), { once: true });
     input.click();
