@@ -18,7 +18,7 @@ import {
   shownPixels,
 } from "./app-support";
 import { launch } from "./support/browser";
-import { withOrientation } from "./support/pictures";
+import { png, withOrientation } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -160,6 +160,18 @@ describe("import through the gallery and the crop screen", () => {
       [0.9, 0.9],
     ] as const)
       expectColour(colourAt(shot, fx, fy), RED!);
+    await page.close();
+  });
+});
+
+describe("other picture files", () => {
+  it("a PNG with clear parts comes in white there, and the rest as it is", async () => {
+    const { page } = await openApp(browser);
+    const file = png(200, 100, (x) => (x < 100 ? [40, 60, 220, 255] : [0, 0, 0, 0]));
+    await importPhoto(page, { name: "clear.png", mimeType: "image/png", buffer: file });
+    const shot = await shownPixels(page);
+    expectColour(colourAt(shot, 0.25, 0.5), BLUE!);
+    expectColour(colourAt(shot, 0.75, 0.5), [255, 255, 255]);
     await page.close();
   });
 });

@@ -98,6 +98,9 @@ export async function decodeRegion(
     const canvas = new OffscreenCanvas(tw, th);
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D canvas");
+    // JPEG has no transparency: what a PNG leaves clear becomes white, not black.
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(0, 0, tw, th);
     ctx.setTransform(...uprightTransform(o, sw, sh));
     ctx.drawImage(bitmap, 0, 0);
     return canvas;

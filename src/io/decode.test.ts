@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { clampRect, fitInto } from "./decode";
+
+describe("fitInto", () => {
+  it.each([
+    // w, h, box → size
+    [1280, 960, 1280, 1280, [1280, 960]],
+    [12000, 9000, 1280, 1280, [1280, 960]],
+    [6000, 4500, 1280, 1280, [1280, 960]],
+    [300, 200, 1280, 1280, [300, 200]],
+    [1000, 3000, 200, 200, [67, 200]],
+    [5000, 1, 200, 200, [200, 1]],
+  ])("%i × %i into %i × %i is %j, never enlarged", (w, h, bw, bh, size) => {
+    expect(fitInto(w, h, bw, bh)).toEqual(size);
+  });
+});
+
+describe("clampRect", () => {
+  it.each([
+    ["no rectangle: the whole picture", null, { x: 0, y: 0, width: 400, height: 300 }],
+    [
+      "fractions rounded to whole pixels",
+      { x: 10.4, y: 19.6, width: 100.2, height: 50.5 },
+      { x: 10, y: 20, width: 101, height: 50 },
+    ],
+    [
+      "spilling over the edges",
+      { x: -20, y: 250, width: 500, height: 100 },
+      { x: 0, y: 250, width: 400, height: 50 },
+    ],
+    ["empty: one pixel", { x: 50, y: 50, width: 0, height: 0 }, { x: 50, y: 50, width: 1, height: 1 }],
+    [
+      "outside: the last pixel",
+      { x: 900, y: 900, width: 10, height: 10 },
+      { x: 399, y: 299, width: 1, height: 1 },
+    ],
+  ])("%s", (_, rect, expected) => {
+    expect(clampRect(rect, 400, 300)).toEqual(expected);
+  });
+});
