@@ -20,6 +20,7 @@ beforeEach(async () => {
   await importPhoto(page, jpegFile(await quadrants(320, 240)));
   return async () => {
     expect(app.errors).toEqual([]);
+    expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
     await page.close();
   };
 });
