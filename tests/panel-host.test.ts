@@ -196,6 +196,30 @@ describe("sliders", () => {
       .toBe(false);
   });
 
+  it("a finger dragging the thumb reports once, when it lifts", async () => {
+    await button("Adjust").click();
+    await button("Saturation").click();
+    const seen = await watchAdjust();
+    const box = (await slider().boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", box.x + box.width / 2);
+    for (let i = 1; i <= 8; i++) await touch("touchMove", box.x + box.width / 2 - i * 15);
+    expect(Number(await slider().getAttribute("aria-valuetext"))).toBeLessThan(40);
+    expect(await seen()).toEqual([]);
+    await touch("touchEnd", 0);
+    await expect.poll(async () => (await seen()).length).toBe(1);
+    // Pointer up and touch end both come for a finger: still one report.
+    await button("Apply").hover();
+    expect(await seen()).toHaveLength(1);
+    const saturation = (await seen())[0]!.find((r) => r.sid === "Saturation")!;
+    expect(Math.round(saturation.sliderOne! / 0.2)).toBe(
+      Number(await slider().getAttribute("aria-valuetext")),
+    );
+  });
+
   it("keys move the slider by one step and report on key up; the number shown is the value text", async () => {
     await button("Adjust").click();
     await button("Temperature").click();
