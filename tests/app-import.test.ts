@@ -5,6 +5,7 @@ import {
   type App,
   chooseFile,
   colourAt,
+  dragCornerToMiddle,
   expectBox,
   expectColour,
   expectedBox,
@@ -139,29 +140,25 @@ describe("import through the gallery and the crop screen", () => {
     await page.close();
   });
 
-  it("crops freely: dragging the bottom right corner to the middle keeps the top left quarter", async () => {
-    const { page } = await openApp(browser);
-    await importPhoto(page, jpegFile(await quadrants(800, 400)), async (page) => {
-      const image = await page.getByRole("img", { name: "To crop" }).boundingBox();
-      const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
-      await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
-      await page.mouse.up();
-    });
-    // The top left quarter of 800 × 400 is 400 × 200: wider than tall, all red.
-    const box = await picture(page).boundingBox();
-    expect(box!.width / box!.height).toBeCloseTo(2, 1);
-    const shot = await shownPixels(page);
-    for (const [fx, fy] of [
-      [0.1, 0.1],
-      [0.9, 0.1],
-      [0.1, 0.9],
-      [0.9, 0.9],
-    ] as const)
-      expectColour(colourAt(shot, fx, fy), RED!);
-    await page.close();
-  });
+  it.each(["mouse", "touch"] as const)(
+    "crops freely by %s: the bottom right corner dragged to the middle keeps the top left quarter",
+    async (via) => {
+      const { page } = await openApp(browser);
+      await importPhoto(page, jpegFile(await quadrants(800, 400)), (page) => dragCornerToMiddle(page, via));
+      // The top left quarter of 800 × 400 is 400 × 200: wider than tall, all red.
+      const box = await picture(page).boundingBox();
+      expect(box!.width / box!.height).toBeCloseTo(2, 1);
+      const shot = await shownPixels(page);
+      for (const [fx, fy] of [
+        [0.1, 0.1],
+        [0.9, 0.1],
+        [0.1, 0.9],
+        [0.9, 0.9],
+      ] as const)
+        expectColour(colourAt(shot, fx, fy), RED!);
+      await page.close();
+    },
+  );
 });
 
 describe("other picture files", () => {
@@ -209,14 +206,7 @@ describe("EXIF orientation is applied exactly once", () => {
         expectColour(colourAt(shot, fx, fy), at(fx, fy));
 
       // Cropped to the upright top left quarter, only that quadrant's colour remains.
-      await importPhoto(page, jpegFile(file), async (page) => {
-        const image = await page.getByRole("img", { name: "To crop" }).boundingBox();
-        const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
-        await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
-        await page.mouse.up();
-      });
+      await importPhoto(page, jpegFile(file), dragCornerToMiddle);
       shot = await shownPixels(page);
       for (const [fx, fy] of [
         [0.15, 0.15],
@@ -334,12 +324,7 @@ describe("a 12000 × 9000 photo", () => {
       const size = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
       expect(Math.max(...size)).toBeLessThanOrEqual(2048);
       expect(size[0]! / size[1]!).toBeCloseTo(W / H, 2);
-      const image = await preview.boundingBox();
-      const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
-      await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(image!.x + image!.width / 2, image!.y + image!.height / 2, { steps: 8 });
-      await page.mouse.up();
+      await dragCornerToMiddle(page);
     });
     // The crop (the red quarter, 6000 × 4500) comes out capped at 1280 wide.
     const backdrop = page.locator("img[data-backdrop]");

@@ -83,6 +83,30 @@ export async function importPhoto(page: Page, file: FilePayload, adjust?: (page:
   await picture(page).waitFor();
 }
 
+/** On the crop screen: drags the bottom right corner to the middle of the picture, by mouse or by touch. */
+export async function dragCornerToMiddle(page: Page, via: "mouse" | "touch" = "mouse") {
+  const image = await page.getByRole("img", { name: "To crop" }).boundingBox();
+  const handle = await page.getByRole("button", { name: "Bottom right corner" }).boundingBox();
+  const from = { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 };
+  const to = { x: image!.x + image!.width / 2, y: image!.y + image!.height / 2 };
+  const steps = 8;
+  if (via === "mouse") {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", from.x, from.y);
+  for (let i = 1; i <= steps; i++)
+    await touch("touchMove", from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  await touch("touchEnd", to.x, to.y);
+  await cdp.detach();
+}
+
 export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
 
 /** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
