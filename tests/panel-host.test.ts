@@ -203,7 +203,7 @@ describe("sliders", () => {
     const box = (await slider().boundingBox())!;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", box.x + box.width / 2);
     for (let i = 1; i <= 8; i++) await touch("touchMove", box.x + box.width / 2 - i * 15);
