@@ -66,15 +66,18 @@ export function SliderWrapper({
     onComplete.current?.(latest.current);
   };
 
+  const listening = useRef(false);
   const press = () => {
-    if (pressed.current) return;
     pressed.current = true;
+    if (listening.current) return;
+    listening.current = true;
     // The release may happen outside the slider: listen on the window until it comes.
     const up = () => release();
     const events = ["pointerup", "pointercancel", "touchend", "touchcancel"] as const;
     for (const e of events) window.addEventListener(e, up);
     stopListening.current = () => {
       for (const e of events) window.removeEventListener(e, up);
+      listening.current = false;
       stopListening.current = () => {};
     };
   };
@@ -114,6 +117,8 @@ export function SliderWrapper({
         onKeyUp={(e) => {
           if (KEYS_THAT_MOVE.has(e.key)) release();
         }}
+        // A key held while the focus moves away is let go there.
+        onBlur={release}
       />
     </div>
   );
