@@ -110,6 +110,21 @@ describe("SliderPanel", () => {
     await close(page);
   });
 
+  it("a key held while the focus moves away reports there, once", async () => {
+    const page = await open("view=sliders");
+    await page.getByRole("slider").focus();
+    await page.keyboard.down("ArrowRight");
+    await page.keyboard.down("ArrowRight");
+    expect(await reports(page)).toEqual([[0.25, 0]]);
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.up("ArrowRight");
+    expect(await reports(page)).toEqual([
+      [0.25, 0],
+      [0.27, 0],
+    ]);
+    await close(page);
+  });
+
   it("with two sliders, releasing the second reports the first's held value with the new second", async () => {
     const page = await open("view=sliders&two");
     const [first, second] = await page.getByRole("slider").all();
