@@ -152,8 +152,10 @@ function creditsOf(entries) {
       if (!quillora.includes(set)) quillora.push(set);
       continue;
     }
+    // CC BY asks that changes be indicated: these were tiled and levelled.
+    const adapted = AUTHORS[entry.author].licence.startsWith("CC-BY") ? " (adapted)" : "";
     groups.get(entry.author).push({
-      title: entry.title,
+      title: entry.title + adapted,
       link: AUTHORS[entry.author].link,
       picture: entry.picture,
     });

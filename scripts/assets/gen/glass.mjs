@@ -108,7 +108,7 @@ export function rainGlass(spec, size) {
         // The drop acts as a lens: light gathers opposite the light, low in the drop.
         const relY = Math.max(0, ny);
         const spec_ = Math.max(0, lit) ** 40;
-        v = 0.5 + 0.2 * (lit - 0.62) - 0.34 * edge ** 2.5 + 0.3 * relY * (1 - edge) + 0.5 * spec_;
+        v = 0.5 + 0.1 * (lit - 0.62) - 0.42 * edge ** 4 + 0.32 * relY * Math.sqrt(1 - edge) + 0.6 * spec_;
       }
       out[k] = v;
     }
