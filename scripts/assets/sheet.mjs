@@ -96,17 +96,26 @@ async function main() {
     sections.push({ title: s.title, tiles });
   }
   const frames = [];
+  // Frames are fitted by "cover": show them on a square photo and on a 3:2 landscape one.
+  const wide = await rgb(join(ROOT, "assets/images/splash-screen.jpg"), T, 100);
+  const collage = (f, sh, p) =>
+    p.map((v, i) => Math.min(f[i] <= 0.5 ? 2 * f[i] * v : 1 - 2 * (1 - f[i]) * (1 - v), sh[i]));
   for (const e of COLLAGE) {
-    const f = await rgb(join(ROOT, `assets/images/collage/${e.file}_frame.jpg`));
-    const sh = await rgb(join(ROOT, `assets/images/collage/${e.file}_shadow.jpg`));
-    const out = photo.map((p, i) =>
-      Math.min(f[i] <= 0.5 ? 2 * f[i] * p : 1 - 2 * (1 - f[i]) * (1 - p), sh[i]),
-    );
-    frames.push({ name: `${e.preset} frame`, top: await png(f), bottom: await png(out) });
-    frames.push({ name: `${e.preset} shadow`, top: await png(sh), bottom: null });
+    const frameFile = join(ROOT, `assets/images/collage/${e.file}_frame.jpg`);
+    const shadowFile = join(ROOT, `assets/images/collage/${e.file}_shadow.jpg`);
+    const f = await rgb(frameFile);
+    const sh = await rgb(shadowFile);
+    frames.push({ name: `${e.preset} frame`, top: await png(f), bottom: await png(collage(f, sh, photo)) });
+    const fw = await rgb(frameFile, T, 100);
+    const sw = await rgb(shadowFile, T, 100);
+    frames.push({
+      name: `${e.preset} shadow`,
+      top: await png(sh),
+      bottom: await png(collage(fw, sw, wide), T, 100),
+    });
   }
   sections.push({
-    title: "collage: frames (overlay) and shadows (min); under each frame the result",
+    title: "collage: frames (overlay), shadows (min); under them the result on a square and on a 3:2 photo",
     tiles: frames,
   });
   const strips = [];

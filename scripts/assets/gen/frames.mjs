@@ -8,20 +8,24 @@ import { fbm, rng, seedOf, valueNoise } from "../lib/random.mjs";
 
 export const WINDOW_GREY = 128 / 255;
 
-/** Windows of each frame as [x0, y0, x1, y1] fractions of the side; the photo shows through them. */
+/**
+ * Windows of each frame as [x0, y0, x1, y1] fractions of the side; the photo shows through them. The
+ * stage fits the square by "cover", which cuts an eighth off the long sides of a 4:3 photo (a sixth for
+ * 3:2), so the windows sit about a fifth in and the moulding's detail lies next to the window.
+ */
 export const FRAMES = [
-  { file: 1, name: "Wood", windows: [[0.17, 0.17, 0.83, 0.83]], radius: 0 },
-  { file: 2, name: "Gilt", windows: [[0.19, 0.19, 0.81, 0.81]], radius: 0 },
-  { file: 3, name: "Instant", windows: [[0.135, 0.135, 0.865, 0.73]], radius: 0 },
-  { file: 5, name: "Deckled", windows: [[0.16, 0.16, 0.84, 0.84]], radius: 0, deckle: 14 },
+  { file: 1, name: "Wood", windows: [[0.21, 0.21, 0.79, 0.79]], radius: 0 },
+  { file: 2, name: "Gilt", windows: [[0.22, 0.22, 0.78, 0.78]], radius: 0 },
+  { file: 3, name: "Instant", windows: [[0.17, 0.17, 0.83, 0.72]], radius: 0 },
+  { file: 5, name: "Deckled", windows: [[0.2, 0.2, 0.8, 0.8]], radius: 0, deckle: 14 },
   {
     file: 6,
     name: "Grid",
     windows: [
-      [0.15, 0.15, 0.485, 0.485],
-      [0.515, 0.15, 0.85, 0.485],
-      [0.15, 0.515, 0.485, 0.85],
-      [0.515, 0.515, 0.85, 0.85],
+      [0.17, 0.17, 0.488, 0.488],
+      [0.512, 0.17, 0.83, 0.488],
+      [0.17, 0.512, 0.488, 0.83],
+      [0.512, 0.512, 0.83, 0.83],
     ],
     radius: 0.008,
   },

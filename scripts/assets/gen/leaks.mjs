@@ -69,22 +69,24 @@ export function lightLeak(i, size) {
     d[k] = 1 - (1 - d[k]) * (1 - v);
   };
 
-  // Glows hug one or two edges, so the middle of the photo stays mostly untouched.
+  // Glows hug one or two edges, so the middle of the photo stays mostly untouched. They sit about a sixth
+  // in from the edge: the stage fits the square by "cover", which cuts a sixth off the long sides of a
+  // 3:2 photo, and the glow must survive that in either orientation.
   const edges = [Math.floor(rand() * 4)];
   if (rand() < 0.55) edges.push((edges[0] + 1 + Math.floor(rand() * 3)) % 4);
-  const blobs = 4 + Math.floor(rand() * 4);
+  const blobs = 3 + Math.floor(rand() * 4);
   for (let b = 0; b < blobs; b++) {
     const edge = edges[b % edges.length];
     const along = (0.1 + 0.8 * rand()) * size;
-    const inset = (-0.1 + 0.17 * rand()) * size;
+    const inset = (0.04 + 0.14 * rand()) * size;
     const [cx, cy] = [
       [along, inset],
       [size - inset, along],
       [along, size - inset],
       [inset, along],
     ][edge];
-    const sAlong = (0.1 + 0.2 * rand()) * size;
-    const sAcross = sAlong * (0.35 + 0.35 * rand());
+    const sAlong = (0.09 + 0.17 * rand()) * size;
+    const sAcross = sAlong * (0.3 + 0.3 * rand());
     const horizontal = edge === 0 || edge === 2;
     const sx = horizontal ? sAlong : sAcross;
     const sy = horizontal ? sAcross : sAlong;
@@ -139,7 +141,7 @@ export function lightLeak(i, size) {
     for (let b = 0; b < discs; b++) {
       const edge = edges[b % edges.length];
       const along = rand() * size;
-      const inset = Math.abs(gauss(rand)) * 0.18 * size;
+      const inset = (0.12 + Math.abs(gauss(rand)) * 0.12) * size;
       const [cx, cy] = [
         [along, inset],
         [size - inset, along],
@@ -161,6 +163,16 @@ export function lightLeak(i, size) {
       }
     }
   }
+
+  // Even out the set: the brightest glow reaches about 0.92, and a haze that would lift most of the
+  // photo is cut back so the median stays near black.
+  const lum = new Float32Array(size * size);
+  for (let p = 0; p < lum.length; p++)
+    lum[p] = 0.299 * d[p * 3] + 0.587 * d[p * 3 + 1] + 0.114 * d[p * 3 + 2];
+  const sorted = Float32Array.from(lum).sort();
+  const gainAll = Math.min(1.6, Math.max(0.8, 0.92 / Math.max(1e-3, sorted[Math.floor(lum.length * 0.99)])));
+  const toe = Math.max(0, sorted[lum.length >> 1] * gainAll - 0.03);
+  for (let k = 0; k < d.length; k++) d[k] = Math.min(1, Math.max(0, (d[k] * gainAll - toe) / (1 - toe)));
 
   // A faint ground and fine grain keep the black from looking digital.
   for (let p = 0; p < size * size; p++) {
