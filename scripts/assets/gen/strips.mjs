@@ -59,7 +59,7 @@ export const TEMPERATURE_NEUTRAL = 127 / 255;
 export function temperatureGain(x) {
   const t = (x - TEMPERATURE_NEUTRAL) / (96 / 255);
   const a = Math.min(1.3, Math.max(0, Math.abs(t) - 0.03));
-  return t >= 0 ? [1, 1 - 0.1 * a, 1 - 0.4 * a] : [1 - 0.36 * a, 1 - 0.1 * a, 1];
+  return t >= 0 ? [1, 1 - 0.1 * a, 1 - 0.4 * a] : [1 - 0.34 * a, 1 - 0.16 * a, 1];
 }
 
 export function temperatureStrip() {
