@@ -82,6 +82,7 @@ export class Renderer {
   draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
     const gl = this.gl;
     if (gl.isContextLost()) return;
+    this.assertLoaded(root);
     const texture = this.evaluate(root, widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, widthPx, heightPx);
@@ -92,6 +93,7 @@ export class Renderer {
   /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
   readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
+    this.assertLoaded(root);
     const texture = this.evaluate(root, widthPx, heightPx);
     const target = this.acquire(widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
@@ -111,6 +113,7 @@ export class Renderer {
    */
   settle(root: Picture, widthPx: number, heightPx: number): void {
     const gl = this.gl;
+    this.assertLoaded(root);
     this.evaluate(root, widthPx, heightPx);
     const target = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
@@ -192,12 +195,18 @@ export class Renderer {
     return entry;
   }
 
+  /** An output drawn before its pictures arrived would be kept under its key and shown for good. */
+  private assertLoaded(root: Picture): void {
+    if (!this.isLoaded(root)) {
+      void this.load(root);
+      throw new Error("the graph's pictures are not loaded yet: await load() first");
+    }
+  }
+
   private picture(uri: string): Picture2D {
     const entry = this.pictures.get(uri);
-    if (entry?.state === "ready") return entry;
-    if (!entry) this.startLoading(uri);
-    // Not loaded yet: callers draw only loaded graphs, so this shows as empty for one frame at most.
-    return { texture: this.empty as WebGLTexture, width: 1, height: 1 };
+    if (entry?.state !== "ready") throw new Error(`picture not loaded: ${uri.slice(0, 80)}`);
+    return entry;
   }
 
   private evaluate(picture: Picture, width: number, height: number): WebGLTexture {
