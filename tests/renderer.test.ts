@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GraphSpec } from "../src/render/graphSpec";
+import type { GraphJson } from "../src/render/graphJson";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png } from "./support/pictures";
 
@@ -13,8 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const graph = (spec: GraphSpec, w: number, h: number) =>
-  page.evaluate(([s, w, h]) => window.quillora.renderGraph(s, w, h), [spec, w, h] as const);
+const graph = (graph: GraphJson, w: number, h: number) =>
+  page.evaluate(([s, w, h]) => window.quillora.renderGraph(s, w, h), [graph, w, h] as const);
 
 const PASS = `precision highp float; varying vec2 uv; uniform sampler2D t;
 void main() { gl_FragColor = texture2D(t, uv); }`;
@@ -63,12 +63,12 @@ describe("renderer", () => {
 
   it("redraws only the nodes whose inputs changed", async () => {
     const photo = dataUrl(png(8, 8, () => [200, 100, 50, 255]));
-    const inner = (k: number): GraphSpec => ({
+    const inner = (k: number): GraphJson => ({
       source: `precision highp float; varying vec2 uv; uniform sampler2D t; uniform float k;
         void main() { gl_FragColor = texture2D(t, uv) * k; }`,
       inputs: { t: { uri: photo }, k },
     });
-    const outer = (k: number, child: GraphSpec): GraphSpec => ({
+    const outer = (k: number, child: GraphJson): GraphJson => ({
       source: `precision highp float; varying vec2 uv; uniform sampler2D t; uniform float k;
         void main() { gl_FragColor = vec4(texture2D(t, uv).rgb + k, 1.0); }`,
       inputs: { t: child, k },

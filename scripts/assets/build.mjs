@@ -49,7 +49,7 @@ async function make(entry) {
     case "leak":
       return lightLeak(g.index, STAGE_SIZE);
     case "glass":
-      return rainGlass(g.spec, STAGE_SIZE);
+      return rainGlass(g.design, STAGE_SIZE);
     default:
       throw new Error(`unknown generator ${g.kind}`);
   }
@@ -89,7 +89,7 @@ async function buildSet(set, entries, jpegOptions) {
 async function buildCollage() {
   const out = [];
   for (const entry of COLLAGE) {
-    const { frame, shadow } = collageFrame(entry.gen.spec, STAGE_SIZE);
+    const { frame, shadow } = collageFrame(entry.gen.design, STAGE_SIZE);
     const opts = { quality: 92, maxBytes: 400_000, chroma: "4:4:4" };
     const framePath = `assets/images/collage/${entry.file}_frame.jpg`;
     const shadowPath = `assets/images/collage/${entry.file}_shadow.jpg`;

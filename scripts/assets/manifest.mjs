@@ -445,13 +445,13 @@ export const LIGHTLEAK = Array.from({ length: LEAK_COUNT }, (_, i) => ({
 export const RAIN_GLASSES = GLASSES.map((g) => ({
   file: g.name.toLowerCase(),
   preset: g.name,
-  gen: { kind: "glass", spec: g },
+  gen: { kind: "glass", design: g },
 }));
 
 export const COLLAGE = FRAMES.map((f, i) => ({
   file: String(f.file),
   preset: String(i + 1),
-  gen: { kind: "frame", spec: f },
+  gen: { kind: "frame", design: f },
 }));
 
 export const SPLASH = {

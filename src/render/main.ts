@@ -9,7 +9,7 @@ import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { benchPhoto, runBench } from "./bench";
-import { fromSpec, type GraphSpec } from "./graphSpec";
+import { fromJson, type GraphJson } from "./graphJson";
 
 interface Drawn {
   readonly width: number;
@@ -102,8 +102,8 @@ const api = {
     return runBench(renderer(width, height), await benchPhoto(width, height), width, height, runs);
   },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
-  renderGraph(spec: GraphSpec, width: number, height: number): Promise<Drawn> {
-    return draw(fromSpec(spec), width, height, "raw");
+  renderGraph(graph: GraphJson, width: number, height: number): Promise<Drawn> {
+    return draw(fromJson(graph), width, height, "raw");
   },
 };
 

@@ -103,12 +103,12 @@ function giltMaterial(size, win, rand) {
       }
     }
     const light = shade(slope, s.out);
-    const spec = Math.max(0, light) ** 16;
+    const specular = Math.max(0, light) ** 16;
     const depth = 0.75 + 0.12 * h;
     const dirt = 0.85 + 0.3 * (patina[k] - 0.5);
     const gold = [0.8, 0.6, 0.25];
     return gold.map((c, i) =>
-      clamp01((c * (0.35 + 0.85 * light) * depth + [0.5, 0.42, 0.25][i] * spec) * dirt),
+      clamp01((c * (0.35 + 0.85 * light) * depth + [0.5, 0.42, 0.25][i] * specular) * dirt),
     );
   };
 }
@@ -122,12 +122,12 @@ function paperMaterial(size, rand, tint, strength) {
   };
 }
 
-/** Frame `spec` at size × size: { frame, shadow } as RGB pictures. */
-export function collageFrame(spec, size) {
-  const rand = rng(seedOf(`frame-${spec.name}`));
-  const wins = spec.windows.map((w) => w.map((v) => v * size));
-  const r = spec.radius * size;
-  const deckle = spec.deckle ? valueNoise(rand, 96) : null;
+/** Frame `design` at size × size: { frame, shadow } as RGB pictures. */
+export function collageFrame(design, size) {
+  const rand = rng(seedOf(`frame-${design.name}`));
+  const wins = design.windows.map((w) => w.map((v) => v * size));
+  const r = design.radius * size;
+  const deckle = design.deckle ? valueNoise(rand, 96) : null;
   const coverage = new Float32Array(size * size);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -137,25 +137,26 @@ export function collageFrame(spec, size) {
         // A torn edge: the border wanders in and out by up to `deckle` px.
         const s = sideOf(x, y, wins[0], size);
         d +=
-          spec.deckle * (deckle(s.along / 18, s.side.length) - 0.5) * 2 + 4 * (deckle(s.along / 3, 40) - 0.5);
+          design.deckle * (deckle(s.along / 18, s.side.length) - 0.5) * 2 +
+          4 * (deckle(s.along / 3, 40) - 0.5);
       }
       coverage[y * size + x] = clamp01(0.5 - d);
     }
   }
 
   const material =
-    spec.name === "Wood"
+    design.name === "Wood"
       ? woodMaterial(size, wins[0], rand)
-      : spec.name === "Gilt"
+      : design.name === "Gilt"
         ? giltMaterial(size, wins[0], rand)
-        : spec.name === "Instant"
+        : design.name === "Instant"
           ? paperMaterial(size, rand, [0.97, 0.965, 0.945], 0.05)
-          : spec.name === "Deckled"
+          : design.name === "Deckled"
             ? paperMaterial(size, rand, [0.97, 0.94, 0.87], 0.12)
             : paperMaterial(size, rand, [0.97, 0.97, 0.965], 0.04);
 
   // The frame casts a soft shadow down and to the right onto the photo.
-  const shadowStrength = { Wood: 0.55, Gilt: 0.55, Instant: 0.25, Deckled: 0.4, Grid: 0.35 }[spec.name];
+  const shadowStrength = { Wood: 0.55, Gilt: 0.55, Instant: 0.25, Deckled: 0.4, Grid: 0.35 }[design.name];
   const off = Math.round(size * 0.006);
   const blurR = Math.round(size * 0.007);
   const solid = new Float32Array(size * size);
@@ -180,7 +181,7 @@ export function collageFrame(spec, size) {
       if (a < 1) {
         S = material(x, y, k);
         // The instant print's picture area has a thin darker edge.
-        if (spec.name === "Instant") {
+        if (design.name === "Instant") {
           const d = rectDistance(x + 0.5, y + 0.5, wins[0], 0);
           if (d < 3) S = S.map((c) => c * 0.8);
         }

@@ -47,18 +47,19 @@ function paintDrop(h, lens, size, cx, cy, r, rand) {
   }
 }
 
-/** Glass picture `spec` at size × size, grey levels in one plane. */
-export function rainGlass(spec, size) {
-  const rand = rng(seedOf(`glass-${spec.name}`));
+/** Glass picture `design` at size × size, grey levels in one plane. */
+export function rainGlass(design, size) {
+  const rand = rng(seedOf(`glass-${design.name}`));
   const h = new Float32Array(size * size);
   const lens = new Float32Array(size * size);
 
-  const radius = () => spec.rMin * (spec.rMax / spec.rMin) ** (rand() ** spec.skew);
-  for (let i = 0; i < spec.drops; i++) paintDrop(h, lens, size, rand() * size, rand() * size, radius(), rand);
+  const radius = () => design.rMin * (design.rMax / design.rMin) ** (rand() ** design.skew);
+  for (let i = 0; i < design.drops; i++)
+    paintDrop(h, lens, size, rand() * size, rand() * size, radius(), rand);
 
   // Trails: a wandering path down the pane, cleared of mist, dotted with tiny beads.
   const cleared = new Float32Array(size * size);
-  for (let t = 0; t < spec.trails; t++) {
+  for (let t = 0; t < design.trails; t++) {
     let x = rand() * size;
     const w = 2 + rand() * 5;
     const y0 = rand() * size * 0.5;
@@ -76,12 +77,12 @@ export function rainGlass(spec, size) {
   }
 
   // Sleet: short slanted streaks of ice.
-  for (let s = 0; s < (spec.streaks ?? 0); s++) {
+  for (let s = 0; s < (design.streaks ?? 0); s++) {
     const cx = rand() * size;
     const cy = rand() * size;
     const len = 10 + rand() * 40;
     for (let u = 0; u < len; u += 0.7) {
-      const x = cx + u * spec.slant;
+      const x = cx + u * design.slant;
       const y = cy + u;
       paintDrop(h, lens, size, x, y, 1.2 + rand() * 1.5, rand);
     }
@@ -94,7 +95,7 @@ export function rainGlass(spec, size) {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const k = y * size + x;
-      let v = 0.5 + spec.fog * (fog[k] - 0.5) * 2 + (spec.lift ?? 0) - 0.06 * cleared[k];
+      let v = 0.5 + design.fog * (fog[k] - 0.5) * 2 + (design.lift ?? 0) - 0.06 * cleared[k];
       if (h[k] > 0) {
         const r = lens[k];
         const gx = (h[Math.min(size * size - 1, k + 1)] - h[Math.max(0, k - 1)]) / 2;

@@ -12,13 +12,13 @@ const WEAVES = {
 };
 
 /**
- * spec: { weave, period (px per thread), lo, hi (brightness range), tint [r,g,b], slub (thickness
+ * design: { weave, period (px per thread), lo, hi (brightness range), tint [r,g,b], slub (thickness
  * unevenness 0..1), fibre (fibre noise 0..1), fade (large blotches 0..1) }.
  */
-export function weave(name, spec, size) {
+export function weave(name, design, size) {
   const rand = rng(seedOf(`weave-${name}`));
-  const over = WEAVES[spec.weave];
-  const p = spec.period;
+  const over = WEAVES[design.weave];
+  const p = design.period;
   const warpThick = valueNoise(rand, 512);
   const weftThick = valueNoise(rand, 512);
   const fibreA = fbm(rand, size, size, Math.round(size / 6), 2);
@@ -34,8 +34,8 @@ export function weave(name, spec, size) {
       const k = y * size + x;
       const warpOnTop = over(i, j);
       // Thread thickness wanders slowly along each thread (slubs).
-      const tw = 1 - spec.slub * warpThick(i * 7.3, y / (p * 6));
-      const tf = 1 - spec.slub * weftThick(x / (p * 6), j * 7.3);
+      const tw = 1 - design.slub * warpThick(i * 7.3, y / (p * 6));
+      const tf = 1 - design.slub * weftThick(x / (p * 6), j * 7.3);
       const acrossWarp = Math.sin(Math.PI * fx) ** tw;
       const acrossWeft = Math.sin(Math.PI * fy) ** tf;
       // The thread on top bulges; where it dips under the other it darkens.
@@ -44,10 +44,10 @@ export function weave(name, spec, size) {
       let hgt = warpOnTop ? acrossWarp * alongWarp : acrossWeft * alongWeft;
       hgt = 0.25 + 0.75 * hgt;
       const fibre = warpOnTop ? fibreA[k] : fibreA[(x * size + y) % (size * size)];
-      let v = hgt * (1 - spec.fibre * 0.5) + spec.fibre * 0.5 * (0.6 * fibre + 0.4 * fibreB[k]);
-      v -= spec.fade * (fade[k] - 0.5);
-      const t = spec.lo + (spec.hi - spec.lo) * Math.min(1, Math.max(0, v));
-      for (let c = 0; c < 3; c++) img.data[k * 3 + c] = t * spec.tint[c];
+      let v = hgt * (1 - design.fibre * 0.5) + design.fibre * 0.5 * (0.6 * fibre + 0.4 * fibreB[k]);
+      v -= design.fade * (fade[k] - 0.5);
+      const t = design.lo + (design.hi - design.lo) * Math.min(1, Math.max(0, v));
+      for (let c = 0; c < 3; c++) img.data[k * 3 + c] = t * design.tint[c];
     }
   }
   return img;
