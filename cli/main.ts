@@ -3,6 +3,7 @@ import {
   accessSync,
   constants,
   existsSync,
+  readdirSync,
   readFileSync,
   renameSync,
   statSync,
@@ -81,8 +82,19 @@ function readActions(source: string | null): Record<string, unknown>[] {
   return parseActions(text);
 }
 
+/** The newest modification time of the files under `path`. */
+function newest(path: string): number {
+  const st = statSync(path, { throwIfNoEntry: false });
+  if (!st) return 0;
+  if (!st.isDirectory()) return st.mtimeMs;
+  return Math.max(0, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+/** Builds the pages when there is no build, or when a source is newer than it. */
 function ensureBuilt(): void {
-  if (existsSync(join(DIST, "render.html"))) return;
+  const built = statSync(join(DIST, "render.html"), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+  const sources = ["src", "assets", "index.html", "render.html", "vite.config.ts", "package-lock.json"];
+  if (built > Math.max(...sources.map((s) => newest(join(ROOT, s))))) return;
   execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
     cwd: ROOT,
     stdio: ["ignore", "ignore", "inherit"],
