@@ -72,11 +72,14 @@ export async function runBench(
   const plain = build(photoUri, width, height, createEditStore().getState());
   await renderer.load(plain);
   renderer.settle(plain, width, height); // compile and upload outside the timings
+  // The plain pass is timed between the styles' runs, so both see the same machine load.
   const base: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const timePlain = () => {
     renderer.forgetOutputs();
     base.push(time(plain));
-  }
+  };
+  timePlain();
+  base.pop(); // the first draw warms the driver up
   const rows: BenchRow[] = [];
   for (const category of L1_STYLES) {
     for (const style of L2_STYLES[category] ?? []) {
@@ -91,6 +94,7 @@ export async function runBench(
       let passes = 0;
       let cachedPasses = 0;
       for (let i = 0; i < runs; i++) {
+        timePlain();
         renderer.forgetOutputs();
         let before = renderer.passes;
         full.push(time(first));
