@@ -78,6 +78,7 @@ describe("import through the gallery and the crop screen", () => {
           .map(([k]) => k);
       const seen: string[][] = [active(store.getState())];
       store.subscribe(() => seen.push(active(store.getState())));
+      (window as unknown as { seen: string[][] }).seen = seen;
       return seen;
     });
     expect(cleared).toEqual([["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"]]);
@@ -85,13 +86,26 @@ describe("import through the gallery and the crop screen", () => {
     await importPhoto(page, jpegFile(await quadrants(600, 1280)));
     expect(await page.locator("img[data-backdrop]").getAttribute("src")).not.toBe(photoUri);
     expectBox(await picture(page).boundingBox(), expectedBox(600, 1280));
-    const seen = await page.evaluate(() => {
-      const store = window.quilloraApp.store!;
-      return Object.values(store.getState() as Record<string, { active: boolean }[]>).map((l) =>
-        l.some((r) => r.active),
+    // One clear action per category, in order, each turning its category off.
+    expect(await page.evaluate(() => (window as unknown as { seen: string[][] }).seen)).toEqual([
+      ["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"],
+      ["updateEffect", "updateAdjust", "updateDecorate"],
+      ["updateAdjust", "updateDecorate"],
+      ["updateDecorate"],
+      [],
+    ]);
+    // The first working copy is freed once nothing shows it; the new one is alive.
+    const alive = (uri: string | null) =>
+      page.evaluate(
+        (u) =>
+          fetch(u!).then(
+            () => true,
+            () => false,
+          ),
+        uri,
       );
-    });
-    expect(seen).toEqual([false, false, false, false]);
+    expect(await alive(photoUri)).toBe(false);
+    expect(await alive(await page.locator("img[data-backdrop]").getAttribute("src"))).toBe(true);
     expect(app.errors).toEqual([]);
     await page.close();
   });

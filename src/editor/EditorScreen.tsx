@@ -39,6 +39,11 @@ interface Props {
 const VIEW_WIDTH = SCREEN_WIDTH;
 const VIEW_HEIGHT = SCREEN_HEIGHT - EDITOR_HEIGHT;
 
+/** Frees a working copy's blob: URL once nothing shows it. */
+function releasePhoto(uri: string | null) {
+  if (uri?.startsWith("blob:")) URL.revokeObjectURL(uri);
+}
+
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */
 export class EditorScreenView extends Component<Props, EditorFields> {
   state: EditorFields = {
@@ -86,6 +91,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
     BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
+    releasePhoto(this.state.imageUri);
   }
 
   /** Takes a new photo from import. Each step waits until the previous change has been applied. */
@@ -111,10 +117,16 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         />
       );
       this.setState({ imageSurface: null }, () => {
-        if (serial !== this.serial) return;
+        // A newer photo came in meanwhile: this one is never shown.
+        if (serial !== this.serial) return releasePhoto(imageUri);
+        const replaced = this.state.imageUri;
         this.setState(
           { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
-          () => this.openInterstitialAndPickImage(),
+          () => {
+            // Nothing shows the old working copy any more: the backdrop and the surface have the new one.
+            if (replaced !== imageUri) releasePhoto(replaced);
+            this.openInterstitialAndPickImage();
+          },
         );
       });
     });

@@ -49,7 +49,15 @@ async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPi
   }
   if (!crop) return;
   const copy = await makeWorkingCopy(file, crop);
-  const [w, h] = await getSize(copy.photoUri);
+  let size: [number, number];
+  try {
+    size = await getSize(copy.photoUri);
+  } catch (error) {
+    // The working copy never reaches the editor: nothing else will free it.
+    URL.revokeObjectURL(copy.photoUri);
+    throw error;
+  }
+  const [w, h] = size;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,
     h,
