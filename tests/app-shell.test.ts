@@ -42,6 +42,18 @@ describe("start", () => {
     await page.close();
   });
 
+  it("a splash picture that fails to load is logged, and Camera and Gallery are offered all the same", async () => {
+    const page = await browser.newPage({ viewport: { width: PHONE.width, height: PHONE.height } });
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
+    await page.route(/splash/, (route) => route.abort());
+    await page.goto(baseUrl());
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    expect(await page.getByRole("button", { name: "Camera" }).isVisible()).toBe(true);
+    expect(logs).toContain("error: Quillora: the splash picture did not load");
+    await page.close();
+  });
+
   it("Camera opens a chooser for the camera, Gallery one for any picture", async () => {
     const { page } = await openApp(browser);
     const accept = async (name: string) => {

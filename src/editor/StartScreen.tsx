@@ -33,7 +33,11 @@ export function StartScreen({ viewWidth, viewHeight, setSurface }: StartScreenPr
         alt=""
         style={styles.splash}
         onLoad={() => setImageLoaded(true)}
-        onError={() => console.error("Quillora: the splash picture did not load")}
+        onError={() => {
+          // Without its picture the screen must still offer a way in.
+          console.error("Quillora: the splash picture did not load");
+          setImageLoaded(true);
+        }}
       />
       {imageLoaded && (
         <>
