@@ -68,25 +68,37 @@ describe("panel host state", () => {
 });
 
 describe("snapshot and cancel", () => {
-  /** The snapshot taken at the touch that opens a style of `category`, then the panel's updates. */
-  function session(setup: EditAction[], _category: string, updates: EditAction[]) {
+  /** The snapshot taken at the touch that opens a style, then the panel's updates. */
+  function session(setup: EditAction[], updates: EditAction[]) {
     const store = createEditStore();
     for (const a of setup) store.dispatch(a);
-    const before = store.getState();
     const snapshot = store.getState();
     for (const a of updates) store.dispatch(a);
-    return { store, before, snapshot };
+    return { store, snapshot };
   }
 
-  it("the snapshot keeps the lists as they were, by reference", () => {
-    const { before, snapshot } = session([], "Adjust", []);
-    expect(snapshot.updateAdjust).toBe(before.updateAdjust);
+  it("the open editor keeps the four lists of the touch, by reference, whatever the panel sends after", () => {
+    const store = createEditStore();
+    const atTouch = store.getState();
+    const opened = run([
+      photo("blob:1"),
+      { type: "category", name: "Adjust" },
+      { type: "open", style: "Contrast", snapshot: store.getState() },
+    ]);
+    store.dispatch({ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 10, sliderTwo: null });
+    store.dispatch({ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 14, sliderTwo: null });
+    const kept = opened.editing!.snapshot;
+    for (const name of ["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"] as const)
+      expect(kept[name]).toBe(atTouch[name]);
+    expect(store.getState().updateAdjust).not.toBe(kept.updateAdjust);
+    expect(filterProps(kept.updateAdjust, "Contrast")).toMatchObject({ active: false, sliderOne: 10 });
   });
 
   it("opening and cancelling at once puts the list back: an inactive style is inactive again", () => {
-    const { store, snapshot } = session([], "Adjust", [
-      { type: "UPDATE_ADJUST", sid: "Temperature", sliderOne: 127, sliderTwo: null },
-    ]);
+    const { store, snapshot } = session(
+      [],
+      [{ type: "UPDATE_ADJUST", sid: "Temperature", sliderOne: 127, sliderTwo: null }],
+    );
     store.dispatch(cancelAction("Adjust", snapshot));
     expect(store.getState().updateAdjust).toBe(snapshot.updateAdjust);
     expect(filterProps(store.getState().updateAdjust, "Temperature")?.active).toBe(false);
@@ -95,7 +107,6 @@ describe("snapshot and cancel", () => {
   it("cancel brings back an applied style's earlier values, not its defaults", () => {
     const { store, snapshot } = session(
       [{ type: "UPDATE_EFFECT", sid: "Glitch", selected: 3, slider: 0.6 }],
-      "Effects",
       [
         { type: "UPDATE_EFFECT", sid: "Glitch", selected: 3, slider: 0.6 },
         { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.1 },
@@ -112,7 +123,6 @@ describe("snapshot and cancel", () => {
   it("with effect A applied, opening B and cancelling brings back A and leaves B off", () => {
     const { store, snapshot } = session(
       [{ type: "UPDATE_EFFECT", sid: "Mural", selected: 2, slider: 0.4 }],
-      "Effects",
       [{ type: "UPDATE_EFFECT", sid: "OilPaint", selected: 1, slider: 3 }],
     );
     expect(filterProps(store.getState().updateEffect, "Mural")?.active).toBe(false);
@@ -123,7 +133,7 @@ describe("snapshot and cancel", () => {
   });
 
   it("cancel sends only the chosen category's list, in its own reset action", () => {
-    const { snapshot } = session([], "Decorate", []);
+    const { snapshot } = session([], []);
     expect(cancelAction("Filters", snapshot)).toEqual({
       type: "RESET_FILTER",
       filterProps: snapshot.updateFilter,
