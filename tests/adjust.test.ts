@@ -61,7 +61,7 @@ const colourAt = (x: number, y: number): RGBA => [
   (x * 33 + y * 5) % 256,
   (y * 31 + 20) % 256,
   (x * y * 7 + 90) % 256,
-  255,
+  130 + (x + y) * 8,
 ];
 const PHOTO = dataUrl(png(W, H, colourAt));
 
