@@ -121,6 +121,40 @@ describe("preview tiles", () => {
     await page.close();
   });
 
+  it("a tile handed a new thumbnail stops showing the old drawing at once, then draws the new one", async () => {
+    const { page, errors } = await open("view=mixed");
+    const known = page.getByRole("button", { name: "Known", exact: true });
+    await expect.poll(() => known.locator("canvas[data-tile-painted]").count()).toBe(1);
+    const right = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 200;
+      canvas.height = 150;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = "#808080";
+      g.fillRect(0, 0, 200, 150);
+      const uri = canvas.toDataURL("image/jpeg", 0.92);
+      window.harness.setSource(uri);
+      // Drawn with the new thumbnail, before its tile could possibly be drawn.
+      const tile = document.querySelector("[aria-label='Known']")!;
+      const shown = (el: Element) => getComputedStyle(el).visibility === "visible";
+      return {
+        canvas: shown(tile.querySelector("canvas")!),
+        img: shown(tile.querySelector("img")!) && tile.querySelector("img")!.src === uri,
+      };
+    });
+    expect(right).toEqual({ canvas: false, img: true });
+    await expect.poll(() => known.locator("canvas[data-tile-painted]").count()).toBe(1);
+    // The old thumbnail had four bands; the new one is flat, whatever the style makes of it.
+    const [left, middle] = await known.locator("canvas").evaluate((c: HTMLCanvasElement) => {
+      const g = c.getContext("2d")!;
+      const at = (x: number) => Array.from(g.getImageData(x, c.height / 2, 1, 1).data);
+      return [at(10), at(c.width / 2)];
+    });
+    for (const [i, v] of left!.entries()) expect(Math.abs(v - middle![i]!)).toBeLessThan(6);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("waits through a lost context and draws once it is restored, without errors", async () => {
     const { page, errors } = await open("view=none");
     await greyTile(page);

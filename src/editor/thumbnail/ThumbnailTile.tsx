@@ -62,8 +62,10 @@ const fill: CSSProperties = {
  */
 export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [painted, setPainted] = useState(false);
   const signature = JSON.stringify(options, Object.keys(options).sort());
+  // What the canvas holds a drawing of: a drawing of other options (an older photo) is never shown.
+  const [paintedFor, setPaintedFor] = useState<string | null>(null);
+  const painted = paintedFor === signature;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `signature` stands for the options' values
   useEffect(() => {
@@ -84,7 +86,7 @@ export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
           el.width = image.width;
           el.height = image.height;
           context.putImageData(image, 0, 0);
-          setPainted(true);
+          setPaintedFor(signature);
         });
       })
       .catch((error: unknown) => console.error("Quillora: could not read the thumbnail for a tile:", error));
@@ -102,7 +104,13 @@ export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
         draggable={false}
         style={{ ...fill, visibility: painted ? "hidden" : "visible" }}
       />
-      <canvas ref={canvas} width={1} height={1} data-tile-painted={painted ? "" : undefined} style={fill} />
+      <canvas
+        ref={canvas}
+        width={1}
+        height={1}
+        data-tile-painted={painted ? "" : undefined}
+        style={{ ...fill, visibility: painted ? "visible" : "hidden" }}
+      />
     </span>
   );
 }

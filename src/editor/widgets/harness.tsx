@@ -1,7 +1,8 @@
 // A test page for the widgets and the preview tiles that no built panel shows yet. The browser tests
 // drive it; the app never links to it. `?view=` picks what it shows, and reports land in
 // `window.harness.reports`.
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "../../app/fonts/fonts.css";
 import { duotoneColors } from "../../presets/tables";
@@ -31,10 +32,12 @@ function thumbnail(): string {
 }
 
 const source = params.get("source") ?? thumbnail();
+/** Hands the shown tiles another thumbnail, as a new photo would; set once the page is drawn. */
+let setSource: (uri: string) => void = () => {};
 const selected = Number(params.get("selected") ?? 0);
 const hideFilterName = params.has("hide");
 
-function duotoneTiles(count: number) {
+function duotoneTiles(source: string, count: number) {
   const pairs = duotoneColors.slice(0, count);
   return {
     filters: pairs.map((_, i) => `Duotone ${i + 1}`),
@@ -44,10 +47,10 @@ function duotoneTiles(count: number) {
   };
 }
 
-function view(): ReactNode {
+function view(source: string): ReactNode {
   switch (params.get("view")) {
     case "strip": {
-      const tiles = duotoneTiles(Number(params.get("count") ?? 34));
+      const tiles = duotoneTiles(source, Number(params.get("count") ?? 34));
       return (
         <ThumbnailStrip
           {...tiles}
@@ -58,7 +61,7 @@ function view(): ReactNode {
       );
     }
     case "picker": {
-      const tiles = duotoneTiles(6);
+      const tiles = duotoneTiles(source, 6);
       return (
         <TexturePicker
           {...tiles}
@@ -108,17 +111,33 @@ declare global {
       source: string;
       tiles: typeof tileRenderer;
       tileGraph: typeof tileGraph;
+      /** Shows the tiles of another thumbnail; the new props are drawn before it returns. */
+      setSource: (uri: string) => void;
     };
   }
 }
-window.harness = { reports, source, tiles: tileRenderer, tileGraph };
+window.harness = {
+  reports,
+  source,
+  tiles: tileRenderer,
+  tileGraph,
+  setSource: (uri) => flushSync(() => setSource(uri)),
+};
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
+function Harness() {
+  const [shown, setShown] = useState(source);
+  setSource = setShown;
+  return (
     <div
       style={{ width: "100vw", height: 184, display: "flex", justifyContent: "center", alignItems: "center" }}
     >
-      {view()}
+      {view(shown)}
     </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <Harness />
   </StrictMode>,
 );
