@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
+import { chooseFile, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
 let browser: Browser;
@@ -173,6 +173,53 @@ describe("exit prompt and the stack", () => {
     await page.goBack();
     await prompt(page).waitFor();
     expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("touch targets", () => {
+  /** A finger at (dx, dy) from the centre of `locator` reaches it (off the screen there is no finger). */
+  const reaches = (locator: Locator, dx: number, dy: number) =>
+    locator.evaluate(
+      (e, [dx, dy]) => {
+        const r = e.getBoundingClientRect();
+        const x = r.x + r.width / 2 + dx!;
+        const y = r.y + r.height / 2 + dy!;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === e || e.contains(hit));
+      },
+      [dx, dy],
+    );
+  /** A 44 × 44 square about the centre is all the target's. */
+  const fingerSized = async (locator: Locator) =>
+    (
+      await Promise.all([
+        reaches(locator, -21, -21),
+        reaches(locator, 21, -21),
+        reaches(locator, -21, 21),
+        reaches(locator, 21, 21),
+      ])
+    ).every(Boolean);
+
+  it("every control of the start screen, crop screen, prompt and About takes a 44 × 44 finger", async () => {
+    const { page } = await openApp(browser);
+    const button = (name: string, within: Locator | Page = page) => within.getByRole("button", { name });
+    for (const name of ["Camera", "Gallery"]) expect(await fingerSized(button(name)), name).toBe(true);
+
+    await chooseFile(page, () => button("Gallery").click(), jpegFile(await quadrants(300, 400)));
+    for (const name of ["Cancel", "Done", "Top left corner", "Bottom right corner"])
+      expect(await fingerSized(button(name)), name).toBe(true);
+    await button("Cancel").click();
+
+    await page.goBack();
+    for (const name of ["Cancel", "OK"])
+      expect(await fingerSized(button(name, prompt(page))), name).toBe(true);
+    await button("Cancel", prompt(page)).click();
+
+    await page.evaluate(() => window.quilloraApp.navigate?.("About"));
+    expect(await fingerSized(button("Back"))).toBe(true);
+    expect(await fingerSized(page.getByRole("link", { name: "Privacy Statement" }))).toBe(true);
     await page.close();
   });
 });

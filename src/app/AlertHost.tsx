@@ -97,7 +97,9 @@ const styles = {
     color: FOREGROUND_SECONDARY_COLOUR,
     fontFamily: FONTS.semiBold,
     fontSize: 14,
-    padding: "10px 12px",
+    minWidth: 64,
+    minHeight: 44,
+    padding: "0 12px",
     cursor: "pointer",
   },
 } satisfies Record<string, React.CSSProperties>;

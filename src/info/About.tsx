@@ -41,7 +41,16 @@ const styles = {
   },
   title: { margin: "0 0 12px", fontFamily: FONTS.regular, fontSize: 16, color: FOREGROUND_SECONDARY_COLOUR },
   version: { margin: "0 0 36px", fontFamily: FONTS.light, fontSize: 12, color: FOREGROUND_PRIMARY_COLOUR },
-  link: { fontFamily: FONTS.light, fontSize: 14, color: FOREGROUND_PRIMARY_COLOUR, textDecoration: "none" },
+  // A finger-sized target around the text, without moving it.
+  link: {
+    display: "inline-block",
+    padding: "12px 16px",
+    margin: "-12px -16px",
+    fontFamily: FONTS.light,
+    fontSize: 14,
+    color: FOREGROUND_PRIMARY_COLOUR,
+    textDecoration: "none",
+  },
   rights: {
     margin: "auto 0 12px",
     alignSelf: "stretch",

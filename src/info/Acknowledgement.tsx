@@ -55,9 +55,11 @@ const styles = {
     padding: 16,
     background: BACKGROUND_PRIMARY_COLOUR,
   },
-  group: { marginBottom: 8 },
+  // Each title is a full-width row reaching halfway into the 8 between lines, so the spacing the eye
+  // sees is unchanged: 12 under a heading, 8 between titles and between groups.
+  group: { marginBottom: 4 },
   author: {
-    margin: "0 0 12px",
+    margin: "0 0 8px",
     fontFamily: FONTS.regular,
     fontWeight: "normal",
     fontSize: 16,
@@ -67,10 +69,14 @@ const styles = {
     listStyle: "none",
     margin: 0,
     padding: "0 0 0 8px",
-    display: "flex",
-    flexDirection: "column",
-    gap: 8,
   },
   item: { margin: 0 },
-  link: { fontFamily: FONTS.regular, fontSize: 14, color: FOREGROUND_PRIMARY_COLOUR, textDecoration: "none" },
+  link: {
+    display: "block",
+    padding: "4px 0",
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: FOREGROUND_PRIMARY_COLOUR,
+    textDecoration: "none",
+  },
 } satisfies Record<string, React.CSSProperties>;

@@ -145,8 +145,8 @@ const styles = {
   },
   button: {
     minWidth: 88,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     border: `1px solid ${FOREGROUND_PRIMARY_COLOUR}`,
     background: "transparent",
     color: FOREGROUND_PRIMARY_COLOUR,
