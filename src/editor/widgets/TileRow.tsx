@@ -28,7 +28,9 @@ export function TileRow({ filters, thumbnails, selected, hideFilterName, onTouch
       <div style={{ display: "flex", width: filters.length * THUMBNAIL_WIDTH }}>
         {filters.map((filter, i) => (
           <RenderFilter
-            key={filter}
+            // By position: captions need not be unique, and the row never reorders.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the row is fixed while shown
+            key={i}
             index={i}
             filter={filter}
             selected={i === selected}
