@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseCredits } from "../src/info/credits";
 import { chooseFile, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
@@ -251,13 +253,23 @@ describe("information screens", () => {
     await page.evaluate(() => window.quilloraApp.navigate?.("Acknowledgement"));
     await page.getByRole("heading", { name: "Acknowledgement" }).waitFor();
     const links = page.getByRole("link");
-    const count = await links.count();
-    expect(count).toBeGreaterThan(0);
-    // Headings are the groups' authors and are not links; the last credit can be scrolled to.
-    expect(await page.getByRole("heading", { level: 2 }).count()).toBeGreaterThan(0);
-    const last = links.nth(count - 1);
-    await last.scrollIntoViewIfNeeded();
-    expect(await last.isVisible()).toBe(true);
+    // Every credit of the file, in its order, under its author; the authors are headings, not links.
+    const groups = parseCredits(JSON.parse(readFileSync("assets/CREDITS.json", "utf8")));
+    expect(groups.length).toBeGreaterThan(0);
+    expect(await links.allTextContents()).toEqual(groups.flatMap((g) => g.credits.map((c) => c.title)));
+    expect(await page.getByRole("heading", { level: 2 }).allTextContents()).toEqual(
+      groups.map((g) => g.author),
+    );
+    // The last credit starts below the screen and the user can scroll to it.
+    const last = links.last();
+    const onScreen = async () => {
+      const box = (await last.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= PHONE.height;
+    };
+    expect(await onScreen()).toBe(false);
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.wheel(0, 20 * PHONE.height);
+    await expect.poll(onScreen).toBe(true);
     const href = await last.getAttribute("href");
     expect(await opened(last)).toEqual({ opener: null, url: href });
     await context.close();
