@@ -5,6 +5,7 @@ import type { EditAction } from "../../state/actions";
 import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
 import type { EditState } from "../../state/reducers";
 import { Glyph } from "./Glyph";
+import { PanelBoundary } from "./PanelBoundary";
 import { CATEGORIES, cancelAction, stampSid } from "./panelState";
 import { PANELS } from "./registry";
 import "../widgets/widgets.css";
@@ -104,11 +105,13 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
         style={{ height: 184, flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
       >
         {Panel && record && (
-          <Panel
-            thumbUri={thumbUri}
-            styleProps={record}
-            applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
-          />
+          <PanelBoundary style={activeL3}>
+            <Panel
+              thumbUri={thumbUri}
+              styleProps={record}
+              applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
+            />
+          </PanelBoundary>
         )}
       </section>
     </div>
