@@ -1,6 +1,16 @@
 // Leaving the app: close the window where the browser allows it, else leave the app's history.
 
 let leaving = false;
+let timers: ReturnType<typeof setTimeout>[] = [];
+
+// A page kept by the browser (back-forward cache) and shown again must not finish an old exit: it would
+// throw the returning user out to a blank page, and a second "OK" would do nothing.
+function stopLeaving() {
+  for (const t of timers) clearTimeout(t);
+  timers = [];
+  leaving = false;
+}
+if (typeof window !== "undefined") window.addEventListener("pagehide", stopLeaving);
 
 export function exitApp(): void {
   if (leaving) return;
@@ -12,11 +22,15 @@ export function exitApp(): void {
   }
   // window.close only works for windows a script opened; then go back past the app's two entries
   // (its first entry and the guard above it), and if there is nothing before them, to a blank page.
-  setTimeout(() => {
-    if (document.visibilityState === "hidden") return;
-    history.go(-2);
+  timers.push(
     setTimeout(() => {
-      if (document.visibilityState !== "hidden") location.replace("about:blank");
-    }, 400);
-  }, 50);
+      if (document.visibilityState === "hidden") return;
+      history.go(-2);
+      timers.push(
+        setTimeout(() => {
+          if (document.visibilityState !== "hidden") location.replace("about:blank");
+        }, 400),
+      );
+    }, 50),
+  );
 }
