@@ -174,6 +174,12 @@ describe("exit prompt and the stack", () => {
 
     await page.goBack();
     await prompt(page).waitFor();
+    // Cancel in the editor keeps the very same surface where it was.
+    await prompt(page).getByRole("button", { name: "Cancel" }).click();
+    expect(await prompt(page).count()).toBe(0);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await picture(page).boundingBox()).toEqual(box);
+    expect(await outOfReach(picture(page))).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });
