@@ -151,6 +151,9 @@ describe("menus and the style editor", () => {
 
   it("a new photo while a style is open shows the Effects menu and keeps nothing of the style", async () => {
     await button("Adjust").click();
+    // Applied before the opening, so an editor that sent its snapshot back when dropped would show.
+    await button("Contrast").click();
+    await apply();
     await button("Saturation").click();
     await key("Home");
     expect(await record("updateAdjust", "Saturation")).toMatchObject({ active: true, sliderOne: 0 });
