@@ -1,6 +1,6 @@
 // The style panel through the app: menus, the style editor's cancel and apply, reset, a new photo, and the
 // sliders, found by their accessible names as a person or a screen reader finds them.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleList } from "../src/state/records";
 import { type App, importPhoto, jpegFile, openApp, picture, quadrants, shownPixels } from "./app-support";
@@ -54,22 +54,67 @@ async function key(name: string) {
 }
 
 describe("menus and the style editor", () => {
-  it("shows the Effects menu for a new photo, and a category's menu when its button is touched", async () => {
+  /** Glyph and caption of each button of a group, in the order they stand. */
+  const glyphsAndNames = (group: Locator) =>
+    group
+      .getByRole("button")
+      .evaluateAll((bs) =>
+        bs.map((b) => [
+          b.querySelector("[data-aicon]")?.getAttribute("data-aicon"),
+          b.lastElementChild?.textContent,
+        ]),
+      );
+  /** Top and height of a box, from the top of the style panel. */
+  const place = async (l: Locator) => {
+    const panel = (await page.getByRole("region", { name: "Styles" }).boundingBox())!;
+    const box = (await l.boundingBox())!;
+    return [box.y - panel.y, box.height, panel.height];
+  };
+
+  it("shows the Effects menu for a new photo, and each category's menu, in order, when its button is touched", async () => {
+    const bar = page.getByRole("navigation", { name: "Categories" });
+    expect(await glyphsAndNames(bar)).toEqual([
+      ["wand", "Effects"],
+      ["aperture", "Filters"],
+      ["sliders", "Adjust"],
+      ["decorate", "Decorate"],
+    ]);
+    // The browse face: the menu's 160 above the bar's 64.
+    expect(await place(bar)).toEqual([160, 64, 224]);
     expect(await button("Effects").getAttribute("aria-pressed")).toBe("true");
     await expect.poll(() => button("Clear Effect").isVisible()).toBe(true);
-    await button("Adjust").click();
-    expect(await button("Adjust").getAttribute("aria-pressed")).toBe("true");
-    expect(await button("Effects").getAttribute("aria-pressed")).toBe("false");
-    for (const name of [
-      "Reset Adjust",
-      "Brightness",
-      "Contrast",
-      "Saturation",
-      "Temperature",
-      "Sharpness",
-      "Film Grain",
-    ])
-      expect(await button(name).count()).toBe(1);
+    for (const [category, reset, styles] of [
+      ["Filters", "Clear Filter", ["Colour Filter", "Duotone", "Dual Lighting", "Colour Tone"]],
+      [
+        "Adjust",
+        "Reset Adjust",
+        ["Brightness", "Contrast", "Saturation", "Temperature", "Sharpness", "Film Grain"],
+      ],
+      ["Decorate", "Reset Decorate", ["Collage Frame", "Peek", "Border"]],
+      [
+        "Effects",
+        "Clear Effect",
+        [
+          "OilPaint",
+          "Pencil Sketch",
+          "Mural",
+          "Glitch",
+          "Light Leak",
+          "Low Poly",
+          "Poster",
+          "Stippling",
+          "Rain Glass",
+          "Fracture",
+        ],
+      ],
+    ] as const) {
+      await button(category).click();
+      expect(await button(category).getAttribute("aria-pressed")).toBe("true");
+      expect(await bar.locator("[aria-pressed=true]").count()).toBe(1);
+      expect(await button(reset).isVisible()).toBe(true);
+      const row = button(styles[0]).locator("xpath=../..");
+      expect((await glyphsAndNames(row)).map(([, name]) => name)).toEqual(styles);
+    }
     expect(await dots().count()).toBe(0);
   });
 
@@ -85,6 +130,10 @@ describe("menus and the style editor", () => {
       await button(style).click();
       await expect.poll(() => button("Cancel").isVisible()).toBe(true);
       expect(await page.getByRole("heading", { name: style }).count()).toBe(1);
+      // The edit face: the header's 40 above the body's 184, and no category bar.
+      expect(await place(button("Cancel"))).toEqual([0, 40, 224]);
+      expect(await place(page.getByRole("region", { name: `${style} settings` }))).toEqual([40, 184, 224]);
+      expect(await page.getByRole("navigation", { name: "Categories" }).count()).toBe(0);
       if (category === "Adjust") {
         // The panel's first report turned it on at its stored value.
         expect(await record(listName, style)).toEqual({ sid: style, active: true, sliderOne: 127 });
