@@ -125,6 +125,30 @@ describe("SliderPanel", () => {
     await close(page);
   });
 
+  it("a screen reader's step (a value set with no pointer or key) reports once; a drag's change adds nothing", async () => {
+    const page = await open("view=sliders");
+    const slider = page.getByRole("slider");
+    // What an assistive technology's increment does: sets the value, then input and change.
+    await slider.evaluate((el: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(el, "0.26");
+      el.dispatchEvent(new Event("input", { bubbles: true }));
+      el.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    expect(await slider.getAttribute("aria-valuetext")).toBe("26");
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await slider.blur();
+    expect(await reports(page)).toEqual([
+      [0.25, 0],
+      [0.26, 0],
+      [1, 0],
+    ]);
+    await close(page);
+  });
+
   it("with two sliders, releasing the second reports the first's held value with the new second", async () => {
     const page = await open("view=sliders&two");
     const [first, second] = await page.getByRole("slider").all();

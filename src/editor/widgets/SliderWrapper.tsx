@@ -36,7 +36,8 @@ const caption: CSSProperties = {
 
 /**
  * One slider with its caption line. The number shown is the position in hundredths of the range. The
- * value is reported only on release: pointer up, touch end, or key up after a key that moves it.
+ * value is reported only on release: pointer up, touch end, key up after a key that moves it, or the
+ * change a screen reader makes.
  */
 export function SliderWrapper({
   name,
@@ -58,12 +59,18 @@ export function SliderWrapper({
   const onComplete = useRef(onSlidingComplete);
   onComplete.current = onSlidingComplete;
   const stopListening = useRef(() => {});
+  /** The value last reported (the start value was reported by the panel when it was shown). */
+  const reported = useRef(value);
 
+  const report = () => {
+    reported.current = latest.current;
+    onComplete.current?.(latest.current);
+  };
   const release = () => {
     if (!pressed.current) return;
     pressed.current = false;
     stopListening.current();
-    onComplete.current?.(latest.current);
+    report();
   };
 
   const listening = useRef(false);
@@ -84,6 +91,22 @@ export function SliderWrapper({
 
   useEffect(() => () => stopListening.current(), []);
 
+  // A screen reader's increment or decrement sets the value with no pointer or key: its change event is
+  // the release. After a pointer's or a key's release the change that follows carries nothing new.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const changed = () => {
+      if (pressed.current) return;
+      latest.current = Number(el.value);
+      setCurrent(latest.current);
+      if (latest.current !== reported.current) report();
+    };
+    el.addEventListener("change", changed);
+    return () => el.removeEventListener("change", changed);
+  });
+
   const shown = sliderNumber(current, range.min, range.max);
   const fill = range.max === range.min ? 0 : ((current - range.min) / (range.max - range.min)) * 100;
   return (
@@ -95,6 +118,7 @@ export function SliderWrapper({
         </span>
       </div>
       <input
+        ref={input}
         type="range"
         className="q-slider"
         min={range.min}
