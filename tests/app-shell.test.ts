@@ -131,11 +131,19 @@ describe("exit prompt and the stack", () => {
     await page.close();
   });
 
-  it("OK leaves the app", async () => {
+  it.each([
+    ["", 0],
+    [", past the entries of earlier loads", 2],
+  ])("OK leaves the app for the page before it%s", async (_, reloads) => {
     const { page } = await openApp(browser, "icons/icon.svg");
+    for (let i = 0; i < reloads; i++) {
+      await page.reload();
+      await page.getByRole("button", { name: "Gallery" }).waitFor();
+    }
     await page.goBack();
     await prompt(page).getByRole("button", { name: "OK" }).click();
     await page.waitForURL(/icons\/icon\.svg$/);
+    await page.close();
   });
 
   it("About and back return to the editor as it was, without the prompt; back again asks", async () => {

@@ -1,7 +1,7 @@
 import { ArrowLeft } from "lucide-react";
 import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BackHandler, pressBack } from "../platform/backHandler";
-import { exitApp } from "../platform/exitApp";
+import { exitApp, isLeaving } from "../platform/exitApp";
 import { HistoryStack, type RouteName } from "./history";
 import { useLayerOpen } from "./modalLayer";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "./theme";
@@ -73,6 +73,7 @@ export function StackNavigator({ screens }: { screens: readonly ScreenConfig[] }
         onBackOnHome() {
           pressBack();
         },
+        leaving: isLeaving,
       }),
     [emitters, root],
   );

@@ -17,8 +17,12 @@ class FakeHistory {
     this.entries[this.index] = state;
   }
   back() {
-    if (this.index === 0) return;
-    this.index--;
+    this.go(-1);
+  }
+  go(delta: number) {
+    const to = this.index + delta;
+    if (to < 0 || to >= this.entries.length) return;
+    this.index = to;
     const event = new Event("popstate") as PopStateEvent;
     Object.defineProperty(event, "state", { value: this.state });
     this.target.dispatchEvent(event);
@@ -74,6 +78,29 @@ describe("HistoryStack", () => {
     fake.back();
     fake.back();
     expect(onBackOnHome).toHaveBeenCalledTimes(2);
+  });
+
+  it("on the way out walks back past an earlier visit's entries instead of asking", () => {
+    const fake = new FakeHistory();
+    fake.entries = [
+      { before: "another site" },
+      { quillora: "old-base", stack: [] },
+      { quillora: "old", stack: ["Home"] },
+      { quillora: "old", stack: ["Home", "About"] },
+    ];
+    fake.index = 3;
+    let leaving = false;
+    const onBackOnHome = vi.fn();
+    new HistoryStack(
+      { onStack: () => {}, onBackOnHome, leaving: () => leaving },
+      fake as unknown as History,
+      fake.target,
+    ).start();
+    leaving = true;
+    // What "OK" does: back past this visit's two entries, landing on the earlier visit's.
+    fake.go(-2);
+    expect(fake.index).toBe(0);
+    expect(onBackOnHome).not.toHaveBeenCalled();
   });
 
   it("stops listening when stopped", () => {

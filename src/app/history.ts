@@ -16,6 +16,8 @@ export interface HistoryStackEvents {
   onStack(stack: readonly RouteName[]): void;
   /** The user went back while Home was the only screen. */
   onBackOnHome(): void;
+  /** True while the app is on its way out: pops below Home then keep going back instead of asking. */
+  leaving?(): boolean;
 }
 
 function isEntry(state: unknown, session: string): state is EntryState {
@@ -28,6 +30,11 @@ export class HistoryStack {
   private readonly onPop = (event: PopStateEvent) => {
     if (isEntry(event.state, this.session)) {
       this.events.onStack(event.state.stack);
+      return;
+    }
+    // On the way out, an earlier visit's entries (left by a reload) are walked past too.
+    if (this.events.leaving?.()) {
+      this.history.back();
       return;
     }
     // Below the guard: put it back before anything else, so a second press is caught again.

@@ -12,6 +12,11 @@ function stopLeaving() {
 }
 if (typeof window !== "undefined") window.addEventListener("pagehide", stopLeaving);
 
+/** True from "OK" until the page is gone (or shown again from the back-forward cache). */
+export function isLeaving(): boolean {
+  return leaving;
+}
+
 export function exitApp(): void {
   if (leaving) return;
   leaving = true;
