@@ -13,27 +13,38 @@ export function L2EditorHeader({ resetText, resetAction }: L2EditorHeaderProps) 
     <div
       style={{ height: 40, display: "flex", justifyContent: "center", alignItems: "center", flex: "none" }}
     >
+      {/* The touch target is the strip's full 40; the pill drawn inside it is 120 × 30. */}
       <button
         type="button"
         className="q-touch"
         onClick={resetAction}
         style={{
           width: 120,
-          height: 30,
+          height: 40,
           padding: 0,
           border: 0,
-          borderRadius: 15,
-          background: BACKGROUND_SECONDARY_COLOUR,
-          color: FOREGROUND_PRIMARY_COLOUR,
+          background: "none",
           display: "flex",
-          justifyContent: "center",
           alignItems: "center",
-          gap: 6,
           cursor: "pointer",
         }}
       >
-        <Glyph name="close-x" size={12} color={FOREGROUND_PRIMARY_COLOUR} />
-        <span style={{ fontFamily: FONTS.light, fontSize: 12, lineHeight: "16px" }}>{resetText}</span>
+        <span
+          style={{
+            width: 120,
+            height: 30,
+            borderRadius: 15,
+            background: BACKGROUND_SECONDARY_COLOUR,
+            color: FOREGROUND_PRIMARY_COLOUR,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            gap: 6,
+          }}
+        >
+          <Glyph name="close-x" size={12} color={FOREGROUND_PRIMARY_COLOUR} />
+          <span style={{ fontFamily: FONTS.light, fontSize: 12, lineHeight: "16px" }}>{resetText}</span>
+        </span>
       </button>
     </div>
   );
