@@ -329,4 +329,22 @@ describe("the Effects menu's jump to its applied effect", () => {
     if (effect) expect(await button(effect).locator("[data-dot]").count()).toBe(1);
     expect(await picture(page).count()).toBe(1);
   });
+
+  it("a new photo while the menu rests at its end brings it back to its start", async () => {
+    await page.evaluate(() =>
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_EFFECT",
+        sid: "Fracture",
+        sliderOne: 0.2,
+        sliderTwo: 35,
+      }),
+    );
+    await button("Adjust").click();
+    await button("Effects").click();
+    const offset = () => button("OilPaint").evaluate((b) => (b.closest(".q-row") as HTMLElement).scrollLeft);
+    expect(await offset()).toBeGreaterThan(0);
+    await importPhoto(page, jpegFile(await quadrants(240, 320)));
+    expect(await dots().count()).toBe(0);
+    expect(await offset()).toBe(0);
+  });
 });

@@ -55,7 +55,8 @@ export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
           <div style={{ height: 160, flex: "none" }}>
             {Menu && (
               <Menu
-                key={activeL1}
+                // A new menu for a new photo too, so that it jumps again (to its start, as all is cleared).
+                key={`${activeL1} ${state.imageUri}`}
                 // The snapshot is taken here, at the touch, before the panel's first update.
                 setActiveL3={(style) => send({ type: "open", style, snapshot: store.getState() })}
               />
