@@ -297,6 +297,7 @@ describe("nothing changes when the user cancels or the file is bad", () => {
     await chooseFile(page, () => page.getByRole("button", { name: "Gallery" }).click(), bad);
     await expect.poll(() => logs.some((l) => l.startsWith("error: Quillora: import failed"))).toBe(true);
     await expectStartScreen(app);
+    expect(await page.getByRole("status").count()).toBe(0);
 
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
     const before = await page.locator("img[data-backdrop]").getAttribute("src");
@@ -333,6 +334,20 @@ describe("a 12000 × 9000 photo", () => {
       .toBuffer();
     const app = await openApp(browser);
     const { page } = app;
+    // While it decodes, a veil says so and the start screen cannot start a second import.
+    await page.evaluate(() => {
+      const w = window as unknown as { veil: boolean[] };
+      w.veil = [];
+      new MutationObserver(() => {
+        if (document.querySelector('[role="status"][aria-label="Preparing the photo"]'))
+          w.veil.push(!!document.querySelector('[aria-label="Gallery"]')?.closest("[inert]"));
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["inert"],
+      });
+    });
     await importPhoto(page, jpegFile(big, "big.jpg"), async (page) => {
       const preview = page.getByRole("img", { name: "To crop" });
       const size = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
@@ -347,6 +362,8 @@ describe("a 12000 × 9000 photo", () => {
     expect(size[1]).toBeCloseTo(960, -1);
     const shot = await shownPixels(page);
     expectColour(colourAt(shot, 0.5, 0.5), RED!);
+    expect(await page.evaluate(() => (window as unknown as { veil: boolean[] }).veil)).toContain(true);
+    expect(await page.getByRole("status").count()).toBe(0);
     expect(app.errors).toEqual([]);
     await page.close();
   });

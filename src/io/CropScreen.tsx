@@ -9,7 +9,7 @@ import {
   FOREGROUND_PRIMARY_COLOUR,
 } from "../app/theme";
 import { BackHandler } from "../platform/backHandler";
-import { type CropRequest, currentCrop, subscribeCrop } from "./cropRequest";
+import { type CropRequest, currentCrop, isBusy, subscribeBusy, subscribeCrop } from "./cropRequest";
 import type { Rect } from "./orientation";
 
 const BAR_HEIGHT = 64;
@@ -27,10 +27,21 @@ const LABELS = {
 };
 const WHOLE: PercentCrop = { unit: "%", x: 0, y: 0, width: 100, height: 100 };
 
-/** Shows the crop screen whenever import asks for one. */
+/** Shows the crop screen whenever import asks for one, and the busy veil while import decodes. */
 export function CropHost() {
   const request = useSyncExternalStore(subscribeCrop, currentCrop);
-  return request ? <CropScreen key={request.id} request={request} /> : null;
+  const busy = useSyncExternalStore(subscribeBusy, isBusy);
+  if (request) return <CropScreen key={request.id} request={request} />;
+  return busy ? <BusyVeil /> : null;
+}
+
+function BusyVeil() {
+  useEffect(() => openLayer(), []);
+  return (
+    <div role="status" aria-label="Preparing the photo" style={styles.veil}>
+      <div className="q-spinner" style={styles.spinner} />
+    </div>
+  );
 }
 
 /** The chosen part in the picture's own pixels; no selection keeps the whole picture. */
@@ -155,4 +166,20 @@ const styles = {
     cursor: "pointer",
   },
   primary: { background: FOREGROUND_PRIMARY_COLOUR, color: BACKGROUND_PRIMARY_COLOUR },
+  veil: {
+    position: "fixed",
+    inset: 0,
+    zIndex: 900,
+    background: "rgba(0,0,0,0.4)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  spinner: {
+    width: 40,
+    height: 40,
+    borderRadius: "50%",
+    border: `3px solid rgba(255, 255, 255, 0.3)`,
+    borderTopColor: FOREGROUND_PRIMARY_COLOUR,
+  },
 } satisfies Record<string, React.CSSProperties>;

@@ -53,3 +53,32 @@ export function subscribeCrop(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+// While import decodes (before the crop screen, and after "Done"), a veil says so and keeps the screen
+// beneath from starting a second import.
+let busy = 0;
+const busyListeners = new Set<Listener>();
+
+function setBusy(delta: number) {
+  busy += delta;
+  for (const l of busyListeners) l();
+}
+
+/** Runs `work` with the veil shown. */
+export async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
+  setBusy(1);
+  try {
+    return await work();
+  } finally {
+    setBusy(-1);
+  }
+}
+
+export function isBusy(): boolean {
+  return busy > 0;
+}
+
+export function subscribeBusy(listener: Listener): () => void {
+  busyListeners.add(listener);
+  return () => busyListeners.delete(listener);
+}

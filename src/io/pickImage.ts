@@ -1,7 +1,7 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
-import { requestCrop } from "./cropRequest";
+import { requestCrop, whileBusy } from "./cropRequest";
 import { openPicture } from "./decode";
 import { runJob } from "./offThread";
 import { getSurfaceSize } from "./surfaceSize";
@@ -37,9 +37,10 @@ export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPic
 async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
   const file = await pickFile({ camera: source === 1 });
   if (!file) return;
-  const picture = await openPicture(file);
-  const max = previewMax();
-  const preview = await runJob("preview", { picture, max });
+  const { picture, preview } = await whileBusy(async () => {
+    const picture = await openPicture(file);
+    return { picture, preview: await runJob("preview", { picture, max: previewMax() }) };
+  });
   const previewUri = URL.createObjectURL(preview.blob);
   let crop: Awaited<ReturnType<typeof requestCrop>>;
   try {
@@ -48,15 +49,16 @@ async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPi
     URL.revokeObjectURL(previewUri);
   }
   if (!crop) return;
-  const copy = await makeWorkingCopy(file, crop);
-  let size: [number, number];
-  try {
-    size = await getSize(copy.photoUri);
-  } catch (error) {
-    // The working copy never reaches the editor: nothing else will free it.
-    URL.revokeObjectURL(copy.photoUri);
-    throw error;
-  }
+  const { copy, size } = await whileBusy(async () => {
+    const copy = await makeWorkingCopy(file, crop);
+    try {
+      return { copy, size: await getSize(copy.photoUri) };
+    } catch (error) {
+      // The working copy never reaches the editor: nothing else will free it.
+      URL.revokeObjectURL(copy.photoUri);
+      throw error;
+    }
+  });
   const [w, h] = size;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,
