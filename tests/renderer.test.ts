@@ -83,6 +83,17 @@ describe("renderer", () => {
     expect((await graph(outer(0.2, inner(1)), 8, 8)).passes).toBe(2);
   });
 
+  it("keeps only the most recently drawn pictures, and draws an evicted one again when it comes back", async () => {
+    const picture = (i: number) => dataUrl(png(2, 2, () => [i, 255 - i, 7, 255]));
+    for (let i = 0; i < 70; i++) {
+      const out = await graph({ source: PASS, inputs: { t: { uri: picture(i) } } }, 2, 2);
+      expect(pixelAt(bytes(out.data), 2, 1, 1)).toEqual([i, 255 - i, 7, 255]);
+      expect(out.pictures).toBeLessThanOrEqual(64);
+    }
+    const again = await graph({ source: PASS, inputs: { t: { uri: picture(0) } } }, 2, 2);
+    expect(pixelAt(bytes(again.data), 2, 0, 0)).toEqual([0, 255, 7, 255]);
+  });
+
   it("sets every kind of named input from the program's own declarations", async () => {
     const source = `precision highp float; varying vec2 uv;
       uniform int n; uniform bvec3 m; uniform vec2 p; uniform vec3 q; uniform float f;

@@ -37,6 +37,7 @@ interface Picture2D {
 type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
 
 const FREE_TARGETS_PER_SIZE = 4;
+const MAX_PICTURES = 64;
 
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
@@ -52,6 +53,7 @@ export class Renderer {
   private empty: WebGLTexture | null = null;
   private readonly programs = new Map<string, LinkedProgram>();
   private readonly pictures = new Map<string, Loading>();
+  private readonly drawnPictures = new Set<string>();
   private readonly outputs = new Map<string, Target>();
   private readonly used = new Set<string>();
   private readonly pool = new Map<string, Target[]>();
@@ -60,6 +62,11 @@ export class Renderer {
   constructor(gl: WebGLRenderingContext) {
     this.gl = gl;
     this.setUp();
+  }
+
+  /** Pictures held as textures (loaded or loading). */
+  get pictureCount(): number {
+    return this.pictures.size;
   }
 
   /** Loads every picture the graph names. Resolves once all have loaded or failed. */
@@ -133,6 +140,7 @@ export class Renderer {
     this.pictures.clear();
     this.outputs.clear();
     this.used.clear();
+    this.drawnPictures.clear();
     this.pool.clear();
     this.generation++;
     this.setUp();
@@ -201,6 +209,24 @@ export class Renderer {
       void this.load(root);
       throw new Error("the graph's pictures are not loaded yet: await load() first");
     }
+    // Most recently drawn last: the pictures map is also the eviction order.
+    for (const uri of collectUris(root)) {
+      const entry = this.pictures.get(uri) as Loading;
+      this.pictures.delete(uri);
+      this.pictures.set(uri, entry);
+      this.drawnPictures.add(uri);
+    }
+  }
+
+  /** Keeps the most recently drawn pictures: a long-lived renderer (the tiles') sees a new thumbnail per photo. */
+  private evictPictures(): void {
+    for (const [uri, entry] of this.pictures) {
+      if (this.pictures.size <= MAX_PICTURES || this.drawnPictures.has(uri)) break;
+      if (entry.state !== "ready") continue;
+      if (entry.texture !== this.empty) this.gl.deleteTexture(entry.texture);
+      this.pictures.delete(uri);
+    }
+    this.drawnPictures.clear();
   }
 
   private picture(uri: string): Picture2D {
@@ -344,6 +370,7 @@ export class Renderer {
       }
     }
     this.used.clear();
+    this.evictPictures();
   }
 }
 

@@ -64,15 +64,25 @@ export function isPicture(input: Input): input is Picture {
   return typeof input === "object" && !Array.isArray(input);
 }
 
-// Keys are interned to short ids so that a deep tree's key does not grow with its depth.
+// Keys are interned to short ids so that a deep tree's key does not grow with its depth. The table is
+// emptied when it grows large (every slider value is a new text); ids keep counting up, so a node keyed
+// before that can only miss, never match the wrong output.
 const internedIds = new Map<string, number>();
+const MAX_INTERNED_CHARS = 4_000_000;
+let internedChars = 0;
+let nextId = 0;
 const keyOf = new WeakMap<Picture, string>();
 
 function intern(text: string): string {
   let id = internedIds.get(text);
   if (id === undefined) {
-    id = internedIds.size;
+    if (internedChars + text.length > MAX_INTERNED_CHARS) {
+      internedIds.clear();
+      internedChars = 0;
+    }
+    id = nextId++;
     internedIds.set(text, id);
+    internedChars += text.length;
   }
   return `#${id}`;
 }

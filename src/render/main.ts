@@ -17,6 +17,8 @@ interface Drawn {
   /** base64 of the encoded file, or of raw RGBA rows (top first) when `type` is "raw". */
   readonly data: string;
   readonly passes: number;
+  /** Pictures the renderer holds after this draw. */
+  readonly pictures: number;
 }
 
 type OutputType = "image/png" | "image/jpeg" | "raw";
@@ -45,13 +47,15 @@ async function draw(
   const before = r.passes;
   const pixels = r.readPixels(root, width, height);
   const passes = r.passes - before;
-  if (type === "raw") return { width, height, passes, data: await blobToBase64(new Blob([pixels])) };
+  const pictures = r.pictureCount;
+  if (type === "raw")
+    return { width, height, passes, pictures, data: await blobToBase64(new Blob([pixels])) };
   const file = await encodeImage(
     new ImageData(new Uint8ClampedArray(pixels.buffer), width, height),
     type,
     quality,
   );
-  return { width, height, passes, data: await blobToBase64(file) };
+  return { width, height, passes, pictures, data: await blobToBase64(file) };
 }
 
 function edit(
