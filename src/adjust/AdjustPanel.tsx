@@ -5,22 +5,22 @@ import type { AdjustSlider } from "./slider";
 
 export interface AdjustPanelProps extends PanelProps {
   readonly style: string;
-  readonly spec: AdjustSlider;
+  readonly slider: AdjustSlider;
 }
 
 /**
  * An Adjust panel: one slider over its stage's range, starting from the record's value. It reports that
  * value when shown, which turns the correction on, and each value the slider is let go at.
  */
-export function AdjustPanel({ style, spec, styleProps, applyStyle }: AdjustPanelProps) {
+export function AdjustPanel({ style, slider, styleProps, applyStyle }: AdjustPanelProps) {
   return (
     <SliderPanel
       name={style}
       sliderOne={{
-        name: spec.name,
-        min: spec.min,
-        max: spec.max,
-        default: styleProps.sliderOne ?? spec.neutral,
+        name: slider.name,
+        min: slider.min,
+        max: slider.max,
+        default: styleProps.sliderOne ?? slider.neutral,
       }}
       onSlidingComplete={(value) => applyStyle({ type: UPDATE_ADJUST, sliderOne: value, sliderTwo: null })}
     />

@@ -78,11 +78,11 @@ describe("adjust stages", () => {
     ["Film Grain", FILM_GRAIN_SLIDER, "filmGrain", "factor"],
   ] as const)(
     "%s: the slider's ends reach the program as min / scale and max / scale",
-    (sid, spec, key, input) => {
-      expect(filterProps(INITIAL_ADJUST as StyleList, sid)?.sliderOne).toBe(spec.neutral);
-      for (const value of [spec.min, spec.max]) {
+    (sid, slider, key, input) => {
+      expect(filterProps(INITIAL_ADJUST as StyleList, sid)?.sliderOne).toBe(slider.neutral);
+      for (const value of [slider.min, slider.max]) {
         const node = nodes(adjusted([[sid, value]])).find((n) => n.program.key === key);
-        expect(node?.inputs[input]).toBeCloseTo(value / spec.scale, 12);
+        expect(node?.inputs[input]).toBeCloseTo(value / slider.scale, 12);
       }
     },
   );

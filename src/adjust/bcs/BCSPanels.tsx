@@ -4,11 +4,11 @@ import { AdjustPanel } from "../AdjustPanel";
 import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "./BCS";
 
 export const BrightnessPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.BRIGHTNESS} spec={BRIGHTNESS_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.BRIGHTNESS} slider={BRIGHTNESS_SLIDER} {...p} />
 );
 export const ContrastPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.CONTRAST} spec={CONTRAST_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.CONTRAST} slider={CONTRAST_SLIDER} {...p} />
 );
 export const SaturationPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.SATURATION} spec={SATURATION_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.SATURATION} slider={SATURATION_SLIDER} {...p} />
 );

@@ -4,5 +4,5 @@ import { AdjustPanel } from "../AdjustPanel";
 import { FILM_GRAIN_SLIDER } from "./FilmGrain";
 
 export const FilmGrainPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.FILMGRAIN} spec={FILM_GRAIN_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.FILMGRAIN} slider={FILM_GRAIN_SLIDER} {...p} />
 );

@@ -4,5 +4,5 @@ import { AdjustPanel } from "../AdjustPanel";
 import { SHARPNESS_SLIDER } from "./Sharpness";
 
 export const SharpnessPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.SHARPNESS} spec={SHARPNESS_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.SHARPNESS} slider={SHARPNESS_SLIDER} {...p} />
 );

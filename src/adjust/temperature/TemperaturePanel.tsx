@@ -4,5 +4,5 @@ import { AdjustPanel } from "../AdjustPanel";
 import { TEMPERATURE_SLIDER } from "./Temperature";
 
 export const TemperaturePanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.TEMPERATURE} spec={TEMPERATURE_SLIDER} {...p} />
+  <AdjustPanel style={STYLES.TEMPERATURE} slider={TEMPERATURE_SLIDER} {...p} />
 );

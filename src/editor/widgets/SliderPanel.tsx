@@ -17,13 +17,13 @@ export function SliderPanel({ sliderOne, sliderTwo, onSlidingComplete, name }: S
   const held = useRef<[number, number]>([sliderOne.default, sliderTwo ? sliderTwo.default : 0]);
   const report = () => onSlidingComplete(held.current[0], held.current[1]);
   useFirstReport(report);
-  const row = (spec: SliderSpec, which: 0 | 1) => (
+  const row = (slider: SliderSpec, which: 0 | 1) => (
     <SliderWrapper
-      name={spec.name}
+      name={slider.name}
       label={name}
-      minimumValue={spec.min}
-      maximumValue={spec.max}
-      value={spec.default}
+      minimumValue={slider.min}
+      maximumValue={slider.max}
+      value={slider.default}
       onSlidingComplete={(v) => {
         held.current[which] = v;
         report();
