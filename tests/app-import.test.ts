@@ -242,6 +242,8 @@ describe("nothing changes when the user cancels or the file is bad", () => {
       () => page.getByRole("button", { name: "Gallery" }).click(),
       jpegFile(await quadrants(64, 48)),
     );
+    // The keyboard starts on the crop screen, not on the button beneath that opened it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Done");
     await page.getByRole("button", { name: "Cancel" }).click();
     await expectStartScreen(app);
     // The back button cancels the crop too, without the exit prompt.

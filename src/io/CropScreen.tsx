@@ -60,6 +60,7 @@ function CropScreen({ request }: { request: CropRequest }) {
   const [crop, setCrop] = useState<PercentCrop>(WHOLE);
   const [box, setBox] = useState(() => fitBox(request.width, request.height));
   const done = useRef(false);
+  const doneButton = useRef<HTMLButtonElement>(null);
 
   const finish = useCallback(
     (rect: Rect | null) => {
@@ -72,6 +73,8 @@ function CropScreen({ request }: { request: CropRequest }) {
 
   useEffect(() => {
     const close = openLayer();
+    // The button that opened the chooser is beneath, out of reach: the keyboard starts here instead.
+    doneButton.current?.focus();
     // The back button cancels the crop.
     const back = BackHandler.addEventListener("hardwareBackPress", () => {
       finish(null);
@@ -109,6 +112,7 @@ function CropScreen({ request }: { request: CropRequest }) {
           Cancel
         </button>
         <button
+          ref={doneButton}
           type="button"
           style={{ ...styles.button, ...styles.primary }}
           onClick={() => finish(cropToRect(crop, request.width, request.height))}
