@@ -221,7 +221,15 @@ describe("sliders", () => {
     const s = slider();
     expect(await s.getAttribute("aria-label")).toBe("Brightness");
     expect(await s.getAttribute("aria-valuetext")).toBe("50");
-    const before = await shownPixels(page);
+    // Opening the panel switched Brightness on at 10, which redraws: wait until the picture has settled.
+    let before = await shownPixels(page);
+    await expect
+      .poll(async () => {
+        const prev = before;
+        before = await shownPixels(page);
+        return Buffer.from(before.data).equals(Buffer.from(prev.data));
+      })
+      .toBe(true);
     const seen = await watchAdjust();
 
     const box = (await s.boundingBox())!;
@@ -342,9 +350,9 @@ describe("the Effects menu's jump to its applied effect", () => {
     await button("Adjust").click();
     await button("Effects").click();
     const offset = () => button("OilPaint").evaluate((b) => (b.closest(".q-row") as HTMLElement).scrollLeft);
-    expect(await offset()).toBeGreaterThan(0);
+    await expect.poll(offset).toBeGreaterThan(0);
     await importPhoto(page, jpegFile(await quadrants(240, 320)));
     expect(await dots().count()).toBe(0);
-    expect(await offset()).toBe(0);
+    await expect.poll(offset).toBe(0);
   });
 });
