@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// Two pages: the app, and the headless render page the `quillora` command drives.
+// Three pages: the app, the headless render page the `quillora` command drives, and the widgets' test page.
 export default defineConfig({
   plugins: [react()],
   base: "./",
