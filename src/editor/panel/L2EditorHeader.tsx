@@ -1,5 +1,5 @@
-import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
-import { Glyph } from "./Glyph";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
+import { Glyph, PILL } from "./Glyph";
 import "../widgets/widgets.css";
 
 export interface L2EditorHeaderProps {
@@ -29,19 +29,7 @@ export function L2EditorHeader({ resetText, resetAction }: L2EditorHeaderProps) 
           cursor: "pointer",
         }}
       >
-        <span
-          style={{
-            width: 120,
-            height: 30,
-            borderRadius: 15,
-            background: BACKGROUND_SECONDARY_COLOUR,
-            color: FOREGROUND_PRIMARY_COLOUR,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            gap: 6,
-          }}
-        >
+        <span style={PILL}>
           <Glyph name="close-x" size={12} color={FOREGROUND_PRIMARY_COLOUR} />
           <span style={{ fontFamily: FONTS.light, fontSize: 12, lineHeight: "16px" }}>{resetText}</span>
         </span>

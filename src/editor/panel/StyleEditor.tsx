@@ -4,7 +4,7 @@ import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from ".
 import type { EditAction } from "../../state/actions";
 import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
 import type { EditState } from "../../state/reducers";
-import { Glyph } from "./Glyph";
+import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
 import { CATEGORIES, cancelAction, stampSid } from "./panelState";
 import { PANELS } from "./registry";
@@ -64,19 +64,7 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
         >
           <X size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
         </button>
-        <div
-          style={{
-            width: 120,
-            height: 30,
-            borderRadius: 15,
-            background: BACKGROUND_SECONDARY_COLOUR,
-            color: FOREGROUND_PRIMARY_COLOUR,
-            display: "flex",
-            justifyContent: "center",
-            alignItems: "center",
-            gap: 6,
-          }}
-        >
+        <div style={PILL}>
           <Glyph name={icon} size={12} color={FOREGROUND_PRIMARY_COLOUR} />
           <h2
             style={{
