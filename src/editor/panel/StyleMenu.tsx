@@ -5,6 +5,7 @@ import { centringOffset } from "../widgets/sliderMath";
 import { Glyph } from "./Glyph";
 import { L2EditorHeader } from "./L2EditorHeader";
 import "../widgets/widgets.css";
+import { ROW_ITEM } from "../widgets/styles";
 
 /** Width of a style button in a menu row. */
 export const STYLE_BUTTON_WIDTH = 80;
@@ -67,19 +68,10 @@ export function StyleMenu({
                 data-applied={on ? "" : undefined}
                 onClick={() => setActiveL3(name)}
                 style={{
-                  flex: "none",
+                  ...ROW_ITEM,
                   width: STYLE_BUTTON_WIDTH,
                   height: 64,
-                  padding: 0,
-                  border: 0,
-                  background: "none",
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "flex-end",
-                  alignItems: "center",
-                  gap: 4,
                   color: FOREGROUND_PRIMARY_COLOUR,
-                  cursor: "pointer",
                 }}
               >
                 {on && (

@@ -6,6 +6,7 @@ import {
   THUMBNAIL_WIDTH,
 } from "../../app/theme";
 import "./widgets.css";
+import { ROW_ITEM } from "./styles";
 
 export interface RenderFilterProps {
   /** The tile's position in its row. */
@@ -35,20 +36,7 @@ export function RenderFilter({
       aria-label={filter}
       aria-pressed={selected}
       onClick={() => filterOnClick(index)}
-      style={{
-        flex: "none",
-        width: THUMBNAIL_WIDTH,
-        height: 108,
-        padding: 0,
-        border: 0,
-        background: "none",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "center",
-        gap: 4,
-        cursor: "pointer",
-      }}
+      style={{ ...ROW_ITEM, width: THUMBNAIL_WIDTH, height: 108 }}
     >
       {selected && (
         <span style={{ display: "block", width: 20, height: 4, background: FOREGROUND_SECONDARY_COLOUR }} />

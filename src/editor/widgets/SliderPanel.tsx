@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { SliderWrapper } from "./SliderWrapper";
+import { PANEL_BODY } from "./styles";
 import type { SliderSpec } from "./types";
 import { useFirstReport } from "./useFirstReport";
 
@@ -31,16 +32,7 @@ export function SliderPanel({ sliderOne, sliderTwo, onSlidingComplete, name }: S
     />
   );
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-        alignItems: "center",
-      }}
-    >
+    <div style={PANEL_BODY}>
       {row(sliderOne, 0)}
       {sliderTwo && row(sliderTwo, 1)}
     </div>

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { SliderWrapper } from "./SliderWrapper";
+import { PANEL_BODY } from "./styles";
 import { TileRow } from "./TileRow";
 import type { SliderSpec } from "./types";
 import { useFirstReport } from "./useFirstReport";
@@ -30,16 +31,7 @@ export function TexturePicker({
   const held = useRef({ index: selected, value: slider.default });
   useFirstReport(() => filterOnClick(held.current.index, held.current.value));
   return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-        alignItems: "center",
-      }}
-    >
+    <div style={PANEL_BODY}>
       <SliderWrapper
         name={slider.name}
         minimumValue={slider.min}
