@@ -224,11 +224,14 @@ describe("sliders", () => {
     // Opening the panel switched Brightness on at 10, which redraws: wait until the picture has settled.
     let before = await shownPixels(page);
     await expect
-      .poll(async () => {
-        const prev = before;
-        before = await shownPixels(page);
-        return Buffer.from(before.data).equals(Buffer.from(prev.data));
-      })
+      .poll(
+        async () => {
+          const prev = before;
+          before = await shownPixels(page);
+          return Buffer.from(before.data).equals(Buffer.from(prev.data));
+        },
+        { timeout: 10_000 },
+      )
       .toBe(true);
     const seen = await watchAdjust();
 

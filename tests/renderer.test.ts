@@ -126,4 +126,21 @@ describe("renderer", () => {
     );
     await expect(bad).rejects.toThrow(/compile error[\s\S]*nope/);
   });
+
+  it("throws naming the program and the uniform when a node leaves a uniform unfed, and keeps no output", async () => {
+    const source = `precision highp float; varying vec2 uv; uniform float k;
+      void main() { gl_FragColor = vec4(k, 0.0, 0.0, 1.0); }`;
+    // Fed once, so a renderer that kept the last value would draw it again under the unfed node's key.
+    const fed = bytes((await graph({ source, inputs: { k: 1 } }, 2, 2)).data);
+    expect(pixelAt(fed, 2, 0, 0)).toEqual([255, 0, 0, 255]);
+    await expect(graph({ source, inputs: {} }, 2, 2)).rejects.toThrow(/json\d+\/p: uniform "k" is not fed/);
+  });
+
+  it("pastes a shared piece into the programs that include it", async () => {
+    const source = `precision highp float; varying vec2 uv;
+#include "luma"
+      void main() { gl_FragColor = vec4(vec3(luma(vec3(1.0, 0.0, 0.0))), 1.0); }`;
+    const out = bytes((await graph({ source, inputs: {} }, 1, 1)).data);
+    expect(pixelAt(out, 1, 0, 0)[0]).toBe(Math.round(0.2125 * 255));
+  });
 });

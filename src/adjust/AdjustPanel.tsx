@@ -1,5 +1,5 @@
-import type { PanelProps } from "../editor/panel/types";
 import { SliderPanel } from "../editor/widgets/SliderPanel";
+import type { PanelProps } from "../editor/widgets/types";
 import { UPDATE_ADJUST } from "../state/actions";
 import type { AdjustSlider } from "./slider";
 

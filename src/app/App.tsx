@@ -1,5 +1,7 @@
 import { Provider } from "react-redux";
 import { EditorScreen } from "../editor/EditorScreen";
+import { ThumbnailTile } from "../editor/thumbnail/ThumbnailTile";
+import { TileDrawerContext } from "../editor/widgets/ThumbnailView";
 import { About } from "../info/About";
 import { Acknowledgement } from "../info/Acknowledgement";
 import { CropHost } from "../io/CropScreen";
@@ -18,7 +20,9 @@ const SCREENS: readonly ScreenConfig[] = [
 export function App({ store }: { store: EditStore }) {
   return (
     <Provider store={store}>
-      <StackNavigator screens={SCREENS} />
+      <TileDrawerContext.Provider value={ThumbnailTile}>
+        <StackNavigator screens={SCREENS} />
+      </TileDrawerContext.Provider>
       <CropHost />
       <AlertHost />
     </Provider>

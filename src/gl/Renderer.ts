@@ -295,10 +295,15 @@ export class Renderer {
         gl.uniform1i(info.location, unit++);
       } else {
         const value = values[name];
-        if (value !== undefined)
-          setUniform(gl, info.location, info.type, value as number | readonly (number | boolean)[]);
+        // A uniform left unfed would keep whatever an earlier node set, and be cached under this node's key.
+        if (value === undefined) throw new Error(`${program.id}: uniform "${name}" is not fed`);
+        setUniform(gl, info.location, info.type, value as number | readonly (number | boolean)[]);
       }
     }
+    if (import.meta.env?.DEV)
+      for (const name of Object.keys(values))
+        if (!linked.uniforms.has(name))
+          console.warn(`${program.id}: input "${name}" is not a uniform it reads`);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     gl.drawArrays(gl.TRIANGLES, 0, 3);

@@ -1,4 +1,5 @@
 // The shader graph is plain data: building it touches no GL, so the pipeline is testable in Node.
+import { withIncludes } from "./glsl";
 
 /** A fragment program, registered by the stage that owns it under a key local to that stage. */
 export interface Program {
@@ -43,7 +44,8 @@ export function definePrograms<K extends string>(
 ): Record<K, Program> {
   const out = {} as Record<K, Program>;
   for (const key of Object.keys(sources) as K[]) {
-    out[key] = Object.freeze({ id: `${stage}/${key}`, key, source: sources[key] });
+    const id = `${stage}/${key}`;
+    out[key] = Object.freeze({ id, key, source: withIncludes(sources[key], id) });
   }
   return out;
 }

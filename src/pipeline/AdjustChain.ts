@@ -1,4 +1,4 @@
-import { BCS } from "../adjust/bcs/BCS";
+import { BCS, BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust/bcs/BCS";
 import { FilmGrain } from "../adjust/filmgrain/FilmGrain";
 import { Sharpness } from "../adjust/sharpness/Sharpness";
 import { Temperature } from "../adjust/temperature/Temperature";
@@ -22,9 +22,9 @@ export function AdjustChain(
   const grain = recordOf(list, STYLES.FILMGRAIN);
   let p = BCS(input, {
     active: brightness.active || contrast.active || saturation.active,
-    contrast: num(contrast.sliderOne) / 10,
-    saturation: num(saturation.sliderOne) / 10,
-    brightness: num(brightness.sliderOne) / 10,
+    contrast: num(contrast.sliderOne) / CONTRAST_SLIDER.scale,
+    saturation: num(saturation.sliderOne) / SATURATION_SLIDER.scale,
+    brightness: num(brightness.sliderOne) / BRIGHTNESS_SLIDER.scale,
   });
   p = Sharpness(p, {
     active: sharpness.active,

@@ -1,5 +1,5 @@
 import { definePrograms, shader } from "../../gl/graph";
-import type { Active, Stage } from "../../pipeline/stage";
+import type { Active, Stage } from "../../gl/stage";
 import type { AdjustSlider } from "../slider";
 import bcsSource from "./bcs.glsl?raw";
 

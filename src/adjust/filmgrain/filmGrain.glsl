@@ -3,10 +3,12 @@ varying vec2 uv;
 uniform sampler2D t;
 uniform float factor; // 0 to 0.3, 0 for no grain
 
+#include "hash"
+
 // Static grain: a hash of the position alone, so every redraw and the saved picture agree.
 void main() {
   vec4 c = texture2D(t, uv);
-  float h = fract(sin(12.9898 * uv.x + 78.233 * uv.y) * 43758.5453);
+  float h = hash(uv.x, uv.y);
   float n = smoothstep(0.05, 0.5, h);
   gl_FragColor = vec4(mix(c.rgb, vec3(n), factor), 1.0);
 }

@@ -1,5 +1,5 @@
 import { definePrograms, shader, uriPicture } from "../../gl/graph";
-import type { Active, Stage } from "../../pipeline/stage";
+import type { Active, Stage } from "../../gl/stage";
 import { temperatureTexURL } from "../../presets/temperature";
 import type { AdjustSlider } from "../slider";
 import temperatureSource from "./temperature.glsl?raw";

@@ -1,4 +1,4 @@
-import type { PanelProps } from "../../editor/panel/types";
+import type { PanelProps } from "../../editor/widgets/types";
 import { STYLES } from "../../state/catalog";
 import { AdjustPanel } from "../AdjustPanel";
 import { TEMPERATURE_SLIDER } from "./Temperature";

@@ -39,8 +39,8 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
   const lists = useSelector((s: EditState) => s);
   const category = CATEGORIES[activeL1]!;
   const record = filterProps(lists[category.list], activeL3);
-  const { icon, view } = STYLEPROPS[activeL3 as StyleName];
-  const Panel = PANELS[view];
+  const { icon } = STYLEPROPS[activeL3 as StyleName];
+  const Panel = PANELS[activeL3 as StyleName];
   return (
     <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
       <div

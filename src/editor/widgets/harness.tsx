@@ -6,12 +6,12 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "../../app/fonts/fonts.css";
 import { duotoneColors } from "../../presets/tables";
-import { tileGraph } from "../thumbnail/ThumbnailTile";
+import { ThumbnailTile, tileGraph } from "../thumbnail/ThumbnailTile";
 import { tileRenderer } from "../thumbnail/TileRenderer";
 import { SliderPanel } from "./SliderPanel";
 import { TexturePicker } from "./TexturePicker";
 import { ThumbnailStrip } from "./ThumbnailStrip";
-import { ThumbnailView } from "./ThumbnailView";
+import { ThumbnailView, TileDrawerContext } from "./ThumbnailView";
 
 const params = new URLSearchParams(location.search);
 const reports: unknown[][] = [];
@@ -138,6 +138,8 @@ function Harness() {
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <Harness />
+    <TileDrawerContext.Provider value={ThumbnailTile}>
+      <Harness />
+    </TileDrawerContext.Provider>
   </StrictMode>,
 );

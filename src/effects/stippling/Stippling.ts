@@ -1,4 +1,4 @@
-import { type Active, passThrough, type Stage } from "../../pipeline/stage";
+import { type Active, passThrough, type Stage } from "../../gl/stage";
 
 export interface StipplingParams extends Active {
   readonly factor: number;

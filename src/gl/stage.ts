@@ -1,4 +1,4 @@
-import type { Picture } from "../gl/graph";
+import type { Picture } from "./graph";
 
 /**
  * Every stage is a pure function of its input picture and its values. While inactive it returns its input

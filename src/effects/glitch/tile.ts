@@ -1,0 +1,13 @@
+import type { TilePreset } from "../../editor/widgets/types";
+import { STYLES } from "../../state/catalog";
+
+/** A tile names its channel preset 0 to 5; the slider stays at its initial 0.2. */
+export const glitchTile: TilePreset = {
+  filter: "glitch",
+  action: (o) => {
+    const i = Number(o.glitchStyle);
+    return Number.isInteger(i) && i >= 0 && i <= 5
+      ? { type: "UPDATE_EFFECT", sid: STYLES.GLITCH, selected: i, slider: 0.2 }
+      : null;
+  },
+};

@@ -1,0 +1,15 @@
+import { entryIndex } from "../../editor/widgets/tilePresets";
+import type { TilePreset } from "../../editor/widgets/types";
+import { sketchCanvasURLs } from "../../presets/tables";
+import { STYLES } from "../../state/catalog";
+
+/** A tile names its paper; the blur stays at its initial 5. */
+export const pencilSketchTile: TilePreset = {
+  filter: "pencilsketch",
+  action: (o) => {
+    const selected = entryIndex(sketchCanvasURLs, o.background);
+    return selected === null
+      ? null
+      : { type: "UPDATE_EFFECT", sid: STYLES.PENCILSKETCH, selected, slider: 5 };
+  },
+};

@@ -1,0 +1,13 @@
+import { entryIndex } from "../../editor/widgets/tilePresets";
+import type { TilePreset } from "../../editor/widgets/types";
+import { rainGlassURLs } from "../../presets/tables";
+import { STYLES } from "../../state/catalog";
+
+/** A tile names its glass; the frosting stays at its initial 0.3. */
+export const rainGlassTile: TilePreset = {
+  filter: "rainglass",
+  action: (o) => {
+    const selected = entryIndex(rainGlassURLs, o.background);
+    return selected === null ? null : { type: "UPDATE_EFFECT", sid: STYLES.RAINGLASS, selected, slider: 0.3 };
+  },
+};

@@ -1,0 +1,15 @@
+import { pairIndex } from "../../editor/widgets/tilePresets";
+import type { TilePreset } from "../../editor/widgets/types";
+import { dualLightingColors } from "../../presets/tables";
+import { STYLES } from "../../state/catalog";
+
+/** A tile names its colour pair; it always draws the straight split at the middle. */
+export const dualLightingTile: TilePreset = {
+  filter: "duallighting",
+  action: (o) => {
+    const selected = pairIndex(dualLightingColors, o.leftColor, o.rightColor);
+    return selected === null
+      ? null
+      : { type: "UPDATE_FILTER", sid: STYLES.DUALLIGHTING, selected, slider: 0.5, direction: 0 };
+  },
+};
