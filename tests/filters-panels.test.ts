@@ -16,6 +16,7 @@ import {
   openApp,
   picture,
   quadrants,
+  settled,
   shownPixels,
 } from "./app-support";
 import { launch } from "./support/browser";
@@ -142,6 +143,7 @@ describe("the filter panels", () => {
     await button("Canary").click();
     const tile = button("Canary").locator("canvas[data-tile-painted]");
     await tile.waitFor();
+    await settled(page);
     const shot = await shownPixels(page);
     for (const [fx, fy] of [
       [0.25, 0.25],
@@ -186,6 +188,7 @@ describe("the render command and the app's preview", () => {
     await button("Apply").click();
     const { sid, selected, slider, direction } = recordOf(await filters(page), "Dual Lighting");
     expect({ selected, slider, direction }).toEqual({ selected: 11, slider: 0.49, direction: 3 });
+    await settled(page);
 
     let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
     await expect
