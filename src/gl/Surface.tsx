@@ -83,6 +83,8 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       try {
         const [w, h] = state.size;
         renderer.draw(state.node, w, h, state.yflip);
+        // How many times this surface has drawn: the bench and tests see a new photo arrive by it.
+        canvas.dataset.drawn = String(Number(canvas.dataset.drawn ?? 0) + 1);
       } catch (error) {
         console.error("Quillora: drawing failed:", error);
       }

@@ -9,6 +9,10 @@ import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { benchPhoto, runBench } from "./bench";
+import { benchCapture } from "./benchCapture";
+import type { Figure } from "./benchFigures";
+import { benchPeers } from "./benchPeers";
+import { benchTiles } from "./benchTiles";
 import { fromJson, type GraphJson } from "./graphJson";
 
 interface Drawn {
@@ -101,9 +105,29 @@ const api = {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     return draw(root, width, height, options.type ?? "raw", options.quality);
   },
-  /** Every style's full and cached redraw beside a plain pass, at the given pixel size. */
-  async bench(width: number, height: number, runs: number) {
-    return runBench(renderer(width, height), await benchPhoto(width, height), width, height, runs);
+  /**
+   * The bench's figures on this page: the floor, every style, a real edit, the peers, the tiles and the
+   * capture, at the given pixel size; the photo is the input file when one is set, else a drawn one.
+   */
+  async bench(width: number, height: number, runs: number): Promise<Figure[]> {
+    const input = (document.getElementById("input") as HTMLInputElement).files?.[0];
+    const source = input ?? (await benchPhoto(width, height));
+    // The photo at exactly the bench's size, as a working copy is at the surface's size.
+    const bitmap = await createImageBitmap(source, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: "high",
+    });
+    const scratch = new OffscreenCanvas(width, height);
+    scratch.getContext("2d")?.drawImage(bitmap, 0, 0);
+    const photoUri = URL.createObjectURL(await scratch.convertToBlob({ type: "image/jpeg", quality: 1 }));
+    const figures = await runBench(renderer(width, height), photoUri, { width, height, runs });
+    const floorMs = figures[0]?.ms ?? Number.NaN;
+    figures.push(...(await benchPeers(photoUri, bitmap, runs)));
+    figures.push(await benchTiles(bitmap, runs, floorMs));
+    figures.push(...(await benchCapture(renderer(width, height), photoUri, bitmap, runs, floorMs)));
+    bitmap.close();
+    return figures;
   },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
   renderGraph(graph: GraphJson, width: number, height: number): Promise<Drawn> {

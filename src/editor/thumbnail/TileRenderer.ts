@@ -23,6 +23,8 @@ const KEPT = 160;
 export class TileRenderer {
   /** Tiles drawn so far (not counting those taken from the kept ones). */
   drawn = 0;
+  /** Milliseconds spent drawing and reading tiles back, for the bench. */
+  drawMs = 0;
 
   private readonly canvas: HTMLCanvasElement;
   private readonly gl: WebGLRenderingContext | null;
@@ -50,6 +52,11 @@ export class TileRenderer {
       this.renderer?.reset();
       for (const job of this.jobs.values()) this.load(job);
     });
+  }
+
+  /** Shader passes drawn for tiles so far. */
+  get passes(): number {
+    return this.renderer?.passes ?? 0;
   }
 
   /** The context, for tests that lose and restore it. */
@@ -105,6 +112,14 @@ export class TileRenderer {
     const renderer = this.renderer;
     if (!renderer || this.lost || this.gl?.isContextLost()) return;
     const start = performance.now();
+    try {
+      this.drawSome(renderer, start);
+    } finally {
+      this.drawMs += performance.now() - start;
+    }
+  }
+
+  private drawSome(renderer: Renderer, start: number): void {
     for (const job of this.jobs.values()) {
       if (performance.now() - start > FRAME_BUDGET_MS) {
         this.schedule();
