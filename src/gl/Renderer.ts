@@ -1,4 +1,5 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import { takeHandedPicture } from "./handOver";
 import { type LinkedProgram, linkProgram, withPrecision } from "./programs";
 
 const BLIT_SOURCE = `precision highp float;
@@ -38,6 +39,25 @@ type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" 
 
 const FREE_TARGETS_PER_SIZE = 4;
 const MAX_PICTURES = 64;
+
+// A program that only reads its one picture at `uv` draws that picture again, pixel for pixel, when the
+// picture is already the output's size: such a pass is skipped wherever another node reads it.
+const COPY =
+  /^\s*void\s+main\s*\(\s*(?:void\s*)?\)\s*\{\s*gl_FragColor\s*=\s*texture2D\s*\(\s*(\w+)\s*,\s*uv\s*\)\s*;\s*\}\s*$/m;
+const copies = new Map<string, string | null>();
+
+/** The sampler a plain copy program reads, or null when the program does more than copy. */
+export function copiedInput(program: Program): string | null {
+  let input = copies.get(program.id);
+  if (input === undefined) {
+    const body = program.source.replace(/\/\/.*$/gm, "");
+    const samplers = body.match(/\buniform\s+sampler2D\b/g)?.length ?? 0;
+    const mains = body.match(/\bvoid\s+main\b/g)?.length ?? 0;
+    input = samplers === 1 && mains === 1 ? (body.match(COPY)?.[1] ?? null) : null;
+    copies.set(program.id, input);
+  }
+  return input;
+}
 
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
@@ -83,6 +103,42 @@ export class Renderer {
   isLoaded(root: Picture): boolean {
     for (const uri of collectUris(root)) if (this.pictures.get(uri)?.state !== "ready") return false;
     return true;
+  }
+
+  /**
+   * Compiles and links `programs` ahead of their first draw (the renderer's own first), for at most
+   * `budgetMs`; returns those left for later. A program that fails is left to fail where it is drawn.
+   */
+  prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
+    const start = performance.now();
+    const left = [BLIT, COVER, ...programs].filter((p) => !this.programs.has(p.id));
+    while (left.length && !this.gl.isContextLost()) {
+      if (performance.now() - start >= budgetMs) break;
+      const program = left.shift() as Program;
+      try {
+        this.link(program);
+      } catch (error) {
+        console.warn(`Quillora: could not prepare ${program.id}:`, error);
+      }
+    }
+    return left;
+  }
+
+  /**
+   * Frees the pictures whose URI `drop` names (a photo nothing shows any more), every kept output and
+   * the free targets: what an idle renderer need not hold.
+   */
+  dropPictures(drop: (uri: string) => boolean): void {
+    this.forgetOutputs();
+    if (!this.gl.isContextLost())
+      for (const list of this.pool.values()) for (const t of list) this.destroy(t);
+    this.pool.clear();
+    for (const [uri, entry] of this.pictures) {
+      if (!drop(uri)) continue;
+      if (entry.state === "ready" && entry.texture !== this.empty) this.gl.deleteTexture(entry.texture);
+      // A load still under way lands in a later generation's map only if asked for again.
+      this.pictures.delete(uri);
+    }
   }
 
   /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
@@ -183,9 +239,19 @@ export class Renderer {
 
   private startLoading(uri: string): Loading {
     const generation = this.generation;
-    const promise = decodePicture(uri, this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number)
+    const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    let handed = takeHandedPicture(uri);
+    if (handed && (handed.width > maxSize || handed.height > maxSize)) {
+      handed.close();
+      handed = undefined;
+    }
+    const bitmap = handed ? Promise.resolve(handed) : decodePicture(uri, maxSize);
+    const promise = bitmap
       .then((bitmap) => {
-        if (generation !== this.generation || this.gl.isContextLost()) return;
+        if (generation !== this.generation || this.gl.isContextLost() || !this.pictures.has(uri)) {
+          bitmap.close();
+          return;
+        }
         const gl = this.gl;
         const texture = this.newTexture();
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
@@ -235,8 +301,16 @@ export class Renderer {
     return entry;
   }
 
-  private evaluate(picture: Picture, width: number, height: number): WebGLTexture {
+  private evaluate(picture: Picture, width: number, height: number, root = true): WebGLTexture {
     if (picture.kind === "uri") return this.picture(picture.uri).texture;
+    if (!root && picture.kind === "shader") {
+      const copied = copiedInput(picture.program);
+      const input = copied === null ? undefined : picture.inputs[copied];
+      if (input !== undefined && isPicture(input) && input.kind === "uri") {
+        const source = this.picture(input.uri);
+        if (source.width === width && source.height === height) return source.texture;
+      }
+    }
     const key = structuralKey(picture);
     const cached = this.outputs.get(key);
     if (cached && cached.width === width && cached.height === height) {
@@ -255,7 +329,7 @@ export class Renderer {
     } else {
       program = picture.program;
       for (const [name, value] of Object.entries(picture.inputs)) {
-        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height)]);
+        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
         else values[name] = value;
       }
     }

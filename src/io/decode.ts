@@ -76,20 +76,22 @@ export function clampRect(rect: Rect | null | undefined, width: number, height: 
 
 /**
  * The upright region `rect` (upright pixels; whole picture when null) scaled to fit boxW × boxH without
- * enlarging, on a canvas of exactly that size.
+ * enlarging, on a canvas of exactly that size. `decoded`, when given, is the file's stored pixels already
+ * decoded at full size, so only the cut and the scaling are left.
  */
 export async function decodeRegion(
   picture: PictureFile,
   rect: Rect | null | undefined,
   boxW: number,
   boxH: number,
+  decoded?: ImageBitmap,
 ): Promise<OffscreenCanvas> {
   const region = clampRect(rect, picture.width, picture.height);
   const [tw, th] = fitInto(region.width, region.height, boxW, boxH);
   const o = picture.orientation;
   const src = storedRect(o, picture.storedWidth, picture.storedHeight, region);
   const [sw, sh] = uprightSize(o, tw, th);
-  const bitmap = await createImageBitmap(picture.stored, src.x, src.y, src.width, src.height, {
+  const bitmap = await createImageBitmap(decoded ?? picture.stored, src.x, src.y, src.width, src.height, {
     resizeWidth: sw,
     resizeHeight: sh,
     resizeQuality: "high",
