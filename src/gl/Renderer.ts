@@ -1,6 +1,13 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
 import { takeHandedPicture } from "./handOver";
-import { type LinkedProgram, linkProgram, withPrecision } from "./programs";
+import {
+  finishLink,
+  type LinkedProgram,
+  linkProgram,
+  type PendingProgram,
+  startLink,
+  withPrecision,
+} from "./programs";
 
 const BLIT_SOURCE = `precision highp float;
 varying vec2 uv;
@@ -72,6 +79,9 @@ export class Renderer {
   private triangle: WebGLBuffer | null = null;
   private empty: WebGLTexture | null = null;
   private readonly programs = new Map<string, LinkedProgram>();
+  /** Programs whose compile was started ahead (where the GPU compiles in the background). */
+  private readonly pending = new Map<string, PendingProgram>();
+  private parallel: { COMPLETION_STATUS_KHR: number } | null = null;
   private readonly pictures = new Map<string, Loading>();
   private readonly drawnPictures = new Set<string>();
   private readonly outputs = new Map<string, Target>();
@@ -106,22 +116,35 @@ export class Renderer {
   }
 
   /**
-   * Compiles and links `programs` ahead of their first draw (the renderer's own first), for at most
-   * `budgetMs`; returns those left for later. A program that fails is left to fail where it is drawn.
+   * Compiles and links `programs` ahead of their first draw (the copy to the canvas first), for at most
+   * `budgetMs` (always at least one); returns those left for later. A program that fails is left to fail where it is drawn.
    */
   prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
     const start = performance.now();
-    const left = [BLIT, COVER, ...programs].filter((p) => !this.programs.has(p.id));
+    const left = [BLIT, COVER, ...programs].filter(
+      (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
+    );
     while (left.length && !this.gl.isContextLost()) {
-      if (performance.now() - start >= budgetMs) break;
       const program = left.shift() as Program;
       try {
-        this.link(program);
+        // In the background where the GPU can; the first draw of it then waits only for what is left.
+        if (this.parallel)
+          this.pending.set(
+            program.id,
+            startLink(this.gl, withPrecision(program.source, this.highp), program.id),
+          );
+        else this.link(program);
       } catch (error) {
         console.warn(`Quillora: could not prepare ${program.id}:`, error);
       }
+      if (performance.now() - start >= budgetMs) break;
     }
     return left;
+  }
+
+  /** True where programs compile on the GPU's side without holding the page (KHR_parallel_shader_compile). */
+  get compilesInBackground(): boolean {
+    return this.parallel !== null;
   }
 
   /**
@@ -193,6 +216,7 @@ export class Renderer {
   /** Forgets every GL object, as after a lost context; pictures are loaded again on the next draw. */
   reset(): void {
     this.programs.clear();
+    this.pending.clear();
     this.pictures.clear();
     this.outputs.clear();
     this.used.clear();
@@ -206,6 +230,7 @@ export class Renderer {
     const gl = this.gl;
     if (!gl.isContextLost()) {
       for (const p of this.programs.values()) gl.deleteProgram(p.handle);
+      for (const p of this.pending.values()) gl.deleteProgram(p.handle);
       for (const p of this.pictures.values()) if (p.state === "ready") gl.deleteTexture(p.texture);
       for (const t of this.outputs.values()) this.destroy(t);
       for (const list of this.pool.values()) for (const t of list) this.destroy(t);
@@ -213,6 +238,7 @@ export class Renderer {
       if (this.empty) gl.deleteTexture(this.empty);
     }
     this.programs.clear();
+    this.pending.clear();
     this.pictures.clear();
     this.outputs.clear();
     this.pool.clear();
@@ -226,6 +252,9 @@ export class Renderer {
     this.highp = !!format && format.precision > 0;
     if (!this.highp)
       console.warn("Quillora: this GPU has no highp floats in fragment programs; using mediump");
+    this.parallel = gl.getExtension("KHR_parallel_shader_compile") as {
+      COMPLETION_STATUS_KHR: number;
+    } | null;
     this.triangle = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
@@ -241,11 +270,12 @@ export class Renderer {
     const generation = this.generation;
     const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
     let handed = takeHandedPicture(uri);
-    if (handed && (handed.width > maxSize || handed.height > maxSize)) {
-      handed.close();
+    if (handed && (handed.bitmap.width > maxSize || handed.bitmap.height > maxSize)) {
+      handed.bitmap.close();
       handed = undefined;
     }
-    const bitmap = handed ? Promise.resolve(handed) : decodePicture(uri, maxSize);
+    const topFirst = handed?.topFirst ?? false;
+    const bitmap = handed ? Promise.resolve(handed.bitmap) : decodePicture(uri, maxSize);
     const promise = bitmap
       .then((bitmap) => {
         if (generation !== this.generation || this.gl.isContextLost() || !this.pictures.has(uri)) {
@@ -253,8 +283,9 @@ export class Renderer {
           return;
         }
         const gl = this.gl;
-        const texture = this.newTexture();
+        let texture = this.newTexture();
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+        if (topFirst) texture = this.turned(texture, bitmap.width, bitmap.height);
         this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
         bitmap.close();
       })
@@ -267,6 +298,22 @@ export class Renderer {
     const entry: Loading = { state: "loading", promise };
     this.pictures.set(uri, entry);
     return entry;
+  }
+
+  /** `texture` drawn upside down into a new texture of its size (one pass on the GPU); frees `texture`. */
+  private turned(texture: WebGLTexture, width: number, height: number): WebGLTexture {
+    const gl = this.gl;
+    const out = this.newTexture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    const framebuffer = gl.createFramebuffer();
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, out, 0);
+    gl.viewport(0, 0, width, height);
+    this.run(BLIT, { yflip: 1 }, [["t", texture]]);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.deleteFramebuffer(framebuffer);
+    gl.deleteTexture(texture);
+    return out;
   }
 
   /** An output drawn before its pictures arrived would be kept under its key and shown for good. */
@@ -386,7 +433,11 @@ export class Renderer {
   private link(program: Program): LinkedProgram {
     let linked = this.programs.get(program.id);
     if (!linked) {
-      linked = linkProgram(this.gl, withPrecision(program.source, this.highp), program.id);
+      const started = this.pending.get(program.id);
+      this.pending.delete(program.id);
+      linked = started
+        ? finishLink(this.gl, started)
+        : linkProgram(this.gl, withPrecision(program.source, this.highp), program.id);
       this.programs.set(program.id, linked);
     }
     return linked;

@@ -54,32 +54,70 @@ export function giveBackSurface(surface: PooledSurface): void {
   idle = surface;
 }
 
+let warm: Promise<void> | null = null;
+
+/** Connects the page to the GPU from a worker, once, so that making the first context is quick. */
+export function warmGpu(): void {
+  if (warm || idle || mounted > 0) return;
+  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return;
+  warm = new Promise<void>((done) => {
+    try {
+      const worker = new Worker(new URL("./warmGpuWorker.ts", import.meta.url), { type: "module" });
+      const end = () => {
+        worker.terminate();
+        done();
+      };
+      worker.onmessage = end;
+      worker.onerror = end;
+      // Not worth waiting for longer: the page then connects on its own.
+      setTimeout(end, 4000);
+    } catch (error) {
+      console.warn("Quillora: no worker to connect to the GPU early:", error);
+      done();
+    }
+  });
+}
+
 /**
- * Makes the idle surface ahead of a first photo and compiles the programs its first draw needs, then the
- * rest a few at a time while the page is idle. For the crop screen, whose user needs a moment anyway.
+ * Makes the idle surface ahead of a first photo and compiles the programs its first draw needs, one step
+ * per idle moment, so no step holds the page long. Where the GPU compiles in the background
+ * (KHR_parallel_shader_compile) every program is started too. For the crop screen, whose user needs a
+ * moment anyway.
  */
 export function prepareSurface(): void {
   if (typeof document === "undefined") return;
   // A surface already shown goes back to the pool as the new photo comes in: it is the one to use.
   if (!idle && mounted > 0) return;
-  if (!idle) idle = make();
-  const surface = idle;
-  if (!surface) return;
-  const renderer = surface.renderer;
-  const programs = definedPrograms();
-  // What the first draw of a photo runs: the photo's own copy pass, then the copy to the canvas.
-  renderer.prepare(programs.filter((p) => copiedInput(p) !== null));
   const serial = ++warming;
-  let left = programs;
-  const step = (deadline?: IdleDeadline) => {
-    if (serial !== warming || surface.gl.isContextLost()) return;
-    left = renderer.prepare(left, Math.max(1, (deadline?.timeRemaining() ?? 10) - 5));
-    if (left.length) later(step);
+  const steps: (() => void)[] = [];
+  if (!idle)
+    steps.push(() => {
+      if (!idle && mounted === 0) idle = make();
+    });
+  steps.push(() => {
+    const surface = idle;
+    if (!surface || surface.gl.isContextLost()) return;
+    const programs = definedPrograms();
+    const parallel = surface.renderer.compilesInBackground;
+    // What the first draw of a photo runs: the photo's own copy pass, then the copy to the canvas.
+    let left = parallel ? programs : programs.filter((p) => copiedInput(p) !== null);
+    const one = () => {
+      if (serial !== warming || surface.gl.isContextLost()) return;
+      left = surface.renderer.prepare(left, parallel ? Number.POSITIVE_INFINITY : 0);
+      if (left.length) later(one);
+    };
+    one();
+  });
+  const next = () => {
+    if (serial !== warming) return;
+    steps.shift()?.();
+    if (steps.length) later(next);
   };
-  later(step);
+  // The context is made once the worker has connected the page to the GPU.
+  (warm ?? Promise.resolve()).then(() => later(next));
 }
 
-function later(step: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step, 50);
+function later(step: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(step, { timeout: 1000 });
+  else setTimeout(step, 30);
 }

@@ -20,7 +20,7 @@ export interface Jobs {
   };
   /**
    * The working copy (JPEG quality 100) of the crop, capped at max per side, and its thumbnail (quality
-   * 80); with the copy's pixels as a bitmap, first row at the bottom, for the renderer's texture.
+   * 80); with the copy's pixels as a bitmap, upright (top row first), for the renderer's texture.
    */
   copy: {
     args: { picture: PictureFile; crop: Rect | null; max: number; keep?: number };
@@ -42,7 +42,7 @@ function drop(): void {
 async function preview(args: Jobs["preview"]["args"]): Promise<Jobs["preview"]["result"]> {
   const { picture, boxWidth, boxHeight, keep } = args;
   drop();
-  const canvas = await decodeRegion(picture, null, boxWidth, boxHeight);
+  const canvas = await decodeRegion(picture, null, boxWidth, boxHeight, undefined, true);
   if (keep !== undefined && picture.storedWidth * picture.storedHeight <= KEEP_DECODED_PIXELS) {
     const decoded = createImageBitmap(picture.stored).catch(() => null);
     kept = { id: keep, decoded };
@@ -58,19 +58,19 @@ async function copy({ picture, crop, max, keep }: Jobs["copy"]["args"]): Promise
   } finally {
     if (kept && kept.id === keep) drop();
   }
-  const [photo, bitmap] = await Promise.all([
-    work.convertToBlob({ type: "image/jpeg", quality: 1 }),
-    createImageBitmap(work, { imageOrientation: "flipY", premultiplyAlpha: "none" }),
-  ]);
-  const [tw, th] = fitInto(work.width, work.height, THUMB_BOX, THUMB_BOX);
-  const small = await createImageBitmap(work, { resizeWidth: tw, resizeHeight: th, resizeQuality: "high" });
+  // The file is encoded from the canvas as it is now; its pixels then leave as a bitmap, without a copy.
+  const photo = work.convertToBlob({ type: "image/jpeg", quality: 1 });
+  const { width, height } = work;
+  const bitmap = work.transferToImageBitmap();
+  const [tw, th] = fitInto(width, height, THUMB_BOX, THUMB_BOX);
+  const small = await createImageBitmap(bitmap, { resizeWidth: tw, resizeHeight: th, resizeQuality: "high" });
   const canvas = new OffscreenCanvas(tw, th);
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas");
   ctx.drawImage(small, 0, 0);
   small.close();
   const thumb = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.8 });
-  return { photo, thumb, width: work.width, height: work.height, bitmap };
+  return { photo: await photo, thumb, width, height, bitmap };
 }
 
 async function release({ keep }: Jobs["release"]["args"]): Promise<null> {

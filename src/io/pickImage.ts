@@ -1,5 +1,5 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
-import { prepareSurface } from "../gl/surfacePool";
+import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { cropPreviewBox } from "./CropScreen";
@@ -24,8 +24,7 @@ let imports = 0;
 
 /** Once the crop screen is painted, the preview surface gets ready while the user crops. */
 function prepareWhileCropping(): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(prepareSurface, { timeout: 300 });
-  else setTimeout(prepareSurface, 100);
+  requestAnimationFrame(() => setTimeout(prepareSurface, 0));
 }
 
 /**
@@ -39,6 +38,8 @@ export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPic
 }
 
 async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
+  // While the chooser is open, the page is connected to the GPU off its thread.
+  warmGpu();
   const file = await pickFile({ camera: source === 1 });
   if (!file) return;
   const keep = ++imports;

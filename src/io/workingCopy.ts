@@ -40,7 +40,7 @@ export async function makeWorkingCopy(
     keep: opened?.keep,
   });
   const photoUri = URL.createObjectURL(photo);
-  handOverPicture(photoUri, bitmap);
+  handOverPicture(photoUri, bitmap, true);
   return {
     photoUri,
     thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)),
