@@ -14,6 +14,7 @@ import type { Figure } from "./benchFigures";
 import { benchPeers } from "./benchPeers";
 import { benchTiles } from "./benchTiles";
 import { fromJson, type GraphJson } from "./graphJson";
+import { drawSheet, type SheetOptions } from "./sheet";
 
 interface Drawn {
   readonly width: number;
@@ -128,6 +129,10 @@ const api = {
     figures.push(...(await benchCapture(renderer(width, height), photoUri, bitmap, runs, floorMs)));
     bitmap.close();
     return figures;
+  },
+  /** `quillora sheet`: the picked photo through every preset of every built style. */
+  sheet(options: SheetOptions = {}) {
+    return drawSheet(renderer(1, 1), options);
   },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
   renderGraph(graph: GraphJson, width: number, height: number): Promise<Drawn> {
