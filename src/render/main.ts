@@ -126,7 +126,12 @@ const api = {
     const floorMs = figures[0]?.ms ?? Number.NaN;
     figures.push(...(await benchPeers(photoUri, bitmap, runs)));
     figures.push(await benchTiles(bitmap, runs, floorMs));
-    figures.push(...(await benchCapture(renderer(width, height), photoUri, bitmap, runs, floorMs)));
+    // The capture of an edit with a style on, as a user exports it: Brightness and Sharpness.
+    const captured = edit(photoUri, width, height, 1, [
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
+      { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.5, sliderTwo: null },
+    ]);
+    figures.push(...(await benchCapture(renderer(width, height), captured, bitmap, runs, floorMs)));
     bitmap.close();
     return figures;
   },
