@@ -194,6 +194,42 @@ export class Renderer {
   }
 
   /**
+   * Draws several graphs off screen, stacked in one target, and reads them all back at once: one wait for
+   * the GPU instead of one per graph (the preview tiles). RGBA bytes of each, top row first.
+   */
+  readPixelsMany(
+    items: readonly { root: Picture; width: number; height: number }[],
+  ): Uint8Array<ArrayBuffer>[] {
+    const gl = this.gl;
+    for (const item of items) this.assertLoaded(item.root);
+    const width = Math.max(1, ...items.map((i) => i.width));
+    const height = items.reduce((sum, i) => sum + i.height, 0);
+    const textures = items.map((i) => this.evaluate(i.root, i.width, i.height));
+    const target = this.acquire(width, height);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    let y = 0;
+    items.forEach((item, k) => {
+      gl.viewport(0, y, item.width, item.height);
+      this.run(BLIT, { yflip: 1 }, [["t", textures[k] as WebGLTexture]]);
+      y += item.height;
+    });
+    const all = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    this.release(target);
+    this.endFrame();
+    y = 0;
+    return items.map((item) => {
+      const out = new Uint8Array(new ArrayBuffer(item.width * item.height * 4));
+      for (let row = 0; row < item.height; row++) {
+        const from = (y + row) * width * 4;
+        out.set(all.subarray(from, from + item.width * 4), row * item.width * 4);
+      }
+      y += item.height;
+      return out;
+    });
+  }
+
+  /**
    * Draws the graph off screen and waits for the GPU by reading one pixel back (finish() does not wait).
    * For timing only.
    */

@@ -56,7 +56,8 @@ function moved(style: string, change: Partial<StyleRecord>, step: number): Parti
     if (typeof value === "number")
       return { ...change, [field]: value + step * Math.max(0.01, Math.abs(value) * 0.01) };
   }
-  return { ...change, selected: (record.selected ?? 0) + (step > 0 ? 1 : 0) };
+  // Another preset: the next one, so it always differs from the one drawn before.
+  return { ...change, selected: (record.selected ?? 0) + 1 };
 }
 
 /** The shader nodes of `root` that `below` does not hold: the passes a style adds over its input. */

@@ -17,6 +17,8 @@ interface Job {
 
 /** Time spent drawing tiles in one frame before the rest wait for the next. */
 const FRAME_BUDGET_MS = 8;
+/** Rows of tiles stacked into one read-back (a strip of 200 × 150 tiles: about 27 of them). */
+const BATCH_ROWS = 4096;
 /** Finished tiles kept, so that reopening a panel shows its tiles at once. */
 const KEPT = 160;
 
@@ -120,32 +122,52 @@ export class TileRenderer {
   }
 
   private drawSome(renderer: Renderer, start: number): void {
-    for (const job of this.jobs.values()) {
-      if (performance.now() - start > FRAME_BUDGET_MS) {
-        this.schedule();
-        return;
+    while (performance.now() - start <= FRAME_BUDGET_MS) {
+      // The tiles ready to draw, stacked into one read-back: one wait for the GPU for all of them.
+      const batch: Job[] = [];
+      let rows = 0;
+      for (const job of this.jobs.values()) {
+        if (!job.loaded) continue;
+        if (!renderer.isLoaded(job.graph)) {
+          this.load(job);
+          continue;
+        }
+        if (batch.length && rows + job.height > BATCH_ROWS) break;
+        batch.push(job);
+        rows += job.height;
       }
-      if (!job.loaded) continue;
-      if (!renderer.isLoaded(job.graph)) {
-        this.load(job);
-        continue;
-      }
-      let pixels: Uint8Array<ArrayBuffer>;
+      if (!batch.length) return;
+      let drawn: Uint8Array<ArrayBuffer>[];
       try {
-        pixels = renderer.readPixels(job.graph, job.width, job.height);
-      } catch (error) {
-        // A failed tile keeps showing the plain thumbnail; the others go on.
-        console.error("Quillora: a preview tile failed to draw:", error);
-        this.jobs.delete(job.key);
-        continue;
+        drawn = renderer.readPixelsMany(
+          batch.map((j) => ({ root: j.graph, width: j.width, height: j.height })),
+        );
+      } catch {
+        // One of them failed: each alone, so the others still draw.
+        drawn = [];
+        for (const job of batch) {
+          try {
+            drawn.push(renderer.readPixels(job.graph, job.width, job.height));
+          } catch (error) {
+            // A failed tile keeps showing the plain thumbnail; the others go on.
+            console.error("Quillora: a preview tile failed to draw:", error);
+            drawn.push(new Uint8Array(0));
+          }
+        }
       }
       if (this.gl?.isContextLost()) return;
-      const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
-      this.drawn++;
-      this.jobs.delete(job.key);
-      this.keep(job.key, image);
-      for (const paint of job.paints) paint(image);
+      batch.forEach((job, k) => {
+        this.jobs.delete(job.key);
+        const pixels = drawn[k] as Uint8Array<ArrayBuffer>;
+        if (!pixels.length) return;
+        const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
+        this.drawn++;
+        this.keep(job.key, image);
+        for (const paint of job.paints) paint(image);
+      });
     }
+    // Out of time with tiles still ready: the rest next frame (tiles still loading ask for it themselves).
+    for (const job of this.jobs.values()) if (job.loaded) return this.schedule();
   }
 
   private keep(key: string, image: ImageData): void {
