@@ -17,8 +17,8 @@ interface Job {
 
 /** Time spent drawing tiles in one frame before the rest wait for the next. */
 const FRAME_BUDGET_MS = 8;
-/** Rows of tiles stacked into one read-back (a strip of 200 × 150 tiles: about 27 of them). */
-const BATCH_ROWS = 4096;
+/** Rows of tiles stacked into one read-back at most (a strip of 200 × 150 tiles: 54 of them). */
+const BATCH_ROWS = 8192;
 /** Finished tiles kept, so that reopening a panel shows its tiles at once. */
 const KEPT = 160;
 
@@ -35,6 +35,8 @@ export class TileRenderer {
   private readonly kept = new Map<string, ImageData>();
   private frame = 0;
   private lost = false;
+  /** As many rows as one target may have here. */
+  private readonly batchRows: number;
 
   constructor() {
     this.canvas = document.createElement("canvas");
@@ -42,6 +44,7 @@ export class TileRenderer {
     this.canvas.height = 1;
     this.gl = createContext(this.canvas);
     this.renderer = this.gl ? new Renderer(this.gl) : null;
+    this.batchRows = Math.min(BATCH_ROWS, (this.gl?.getParameter(this.gl.MAX_TEXTURE_SIZE) as number) ?? 0);
     if (!this.gl) console.error("Quillora: WebGL is not available; tiles show the plain thumbnail");
     this.canvas.addEventListener("webglcontextlost", (event) => {
       // Without preventDefault the context could never come back.
@@ -132,7 +135,7 @@ export class TileRenderer {
           this.load(job);
           continue;
         }
-        if (batch.length && rows + job.height > BATCH_ROWS) break;
+        if (batch.length && rows + job.height > this.batchRows) break;
         batch.push(job);
         rows += job.height;
       }
