@@ -170,7 +170,7 @@ export class TileRenderer {
       });
     }
     // Out of time with tiles still ready: the rest next frame (tiles still loading ask for it themselves).
-    for (const job of this.jobs.values()) if (job.loaded) return this.schedule();
+    if ([...this.jobs.values()].some((job) => job.loaded)) this.schedule();
   }
 
   private keep(key: string, image: ImageData): void {
