@@ -4,6 +4,11 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { FracturePanel } from "../../effects/fracture/FracturePanel";
+import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
+import { PosterPanel } from "../../effects/poster/PosterPanel";
+import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
+import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
 import { STYLES, type StyleName } from "../../state/catalog";
 import type { StylePanelComponent } from "../widgets/types";
 
@@ -14,4 +19,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.TEMPERATURE]: TemperaturePanel,
   [STYLES.SHARPNESS]: SharpnessPanel,
   [STYLES.FILMGRAIN]: FilmGrainPanel,
+  [STYLES.LOWPOLY]: LowPolyPanel,
+  [STYLES.CARTOON]: PosterPanel,
+  [STYLES.STIPPLING]: StipplingPanel,
+  [STYLES.RAINGLASS]: RainGlassPanel,
+  [STYLES.FRACTURE]: FracturePanel,
 };
