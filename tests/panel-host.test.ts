@@ -283,6 +283,29 @@ describe("sliders", () => {
     );
   });
 
+  it("a thumb let go where it started reports the record's own value, so the picture stays as it is", async () => {
+    await button("Adjust").click();
+    await button("Temperature").click();
+    // 127 lies between two of the slider's positions; the input holds it as 127.5.
+    expect(await record("updateAdjust", "Temperature")).toMatchObject({ active: true, sliderOne: 127 });
+    const seen = await watchAdjust();
+    const box = (await slider().boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y, { steps: 4 });
+    await page.mouse.move(x, y, { steps: 4 });
+    expect(await slider().getAttribute("aria-valuetext")).toBe("50");
+    await page.mouse.up();
+    await expect.poll(async () => (await seen()).length).toBe(1);
+    expect((await seen())[0]!.find((r) => r.sid === "Temperature")?.sliderOne).toBe(127);
+    // By keys too: one step right and back reports the start value again.
+    await key("ArrowRight");
+    await key("ArrowLeft");
+    await expect.poll(async () => (await seen()).length).toBe(3);
+    expect((await seen())[2]!.find((r) => r.sid === "Temperature")?.sliderOne).toBe(127);
+  });
+
   it("keys move the slider by one step and report on key up; the number shown is the value text", async () => {
     await button("Adjust").click();
     await button("Temperature").click();

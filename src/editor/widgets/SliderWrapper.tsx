@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
-import { sliderNumber, sliderStep } from "./sliderMath";
+import { reportedValue, sliderNumber, sliderStep } from "./sliderMath";
 import "./widgets.css";
 
 export interface SliderWrapperProps {
@@ -52,6 +52,7 @@ export function SliderWrapper({
     min: minimumValue,
     max: maximumValue,
     step: sliderStep(minimumValue, maximumValue),
+    start: value,
   }));
   const [current, setCurrent] = useState(value);
   const latest = useRef(value);
@@ -99,7 +100,7 @@ export function SliderWrapper({
     if (!el) return;
     const changed = () => {
       if (pressed.current) return;
-      latest.current = Number(el.value);
+      latest.current = reportedValue(Number(el.value), range.start, range.min, range.max);
       setCurrent(latest.current);
       if (latest.current !== reported.current) report();
     };
@@ -129,7 +130,7 @@ export function SliderWrapper({
         aria-valuetext={String(shown)}
         style={{ width: SCREEN_WIDTH - 40, ["--fill" as string]: `${fill}%` }}
         onChange={(e) => {
-          const v = Number(e.currentTarget.value);
+          const v = reportedValue(Number(e.currentTarget.value), range.start, range.min, range.max);
           latest.current = v;
           setCurrent(v);
         }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { centringOffset, sliderNumber, sliderStep } from "./sliderMath";
+import { centringOffset, reportedValue, sliderNumber, sliderStep } from "./sliderMath";
 
 describe("slider caption", () => {
   it.each([
@@ -46,5 +46,19 @@ describe("centring a row's selection", () => {
     ["an effect in the middle is centred", 5, 80, 10, 390, 400 - 155],
   ])("%s", (_name, index, item, count, view, offset) => {
     expect(centringOffset(index, item, count, view)).toBe(offset);
+  });
+});
+
+describe("the value a slider reports", () => {
+  it.each([
+    // raw input value, start value, min, max, reported
+    [127.5, 127, 32, 223, 127], // the browser's snap of the start: the start itself
+    [129.41, 127, 32, 223, 129.41], // one step along: the new position's value
+    [125.59, 127, 32, 223, 125.59],
+    [10, 10, 5, 15, 10],
+    [0.3, 0.3, 0, 0.3, 0.3],
+    [0.297, 0.3, 0, 0.3, 0.297],
+  ])("input %d started at %d in [%d, %d] reports %d", (raw, start, min, max, want) => {
+    expect(reportedValue(raw, start, min, max)).toBe(want);
   });
 });

@@ -26,3 +26,15 @@ export function centringOffset(index: number, itemWidth: number, count: number, 
   const furthest = Math.max(0, count * itemWidth - viewWidth);
   return Math.min(furthest, Math.max(0, wanted));
 }
+
+/**
+ * The value a slider reports for the input's `raw` value: the browser snaps its start value to the
+ * nearest of the 101 positions (Temperature's 127 shows as 127.5), so while the thumb stands where it
+ * started the slider reports the start value itself, and a tap on the thumb changes nothing.
+ */
+export function reportedValue(raw: number, start: number, min: number, max: number): number {
+  const step = sliderStep(min, max);
+  if (step === 0) return start;
+  const position = (v: number) => Math.round((v - min) / step);
+  return position(raw) === position(start) ? start : raw;
+}
