@@ -3,6 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Fracture } from "../src/effects/fracture/Fracture";
+import { LowPoly } from "../src/effects/lowpoly/LowPoly";
 import { RainGlass } from "../src/effects/rainglass/RainGlass";
 import { type Picture, uriPicture } from "../src/gl/graph";
 import type { GraphJson, JsonInput } from "../src/render/graphJson";
@@ -36,14 +37,19 @@ async function render(photo: string, w: number, h: number, action: EditAction) {
 function json(
   p: Picture,
   swap: (uri: string) => string = (u) => u,
+  variant: (source: string) => string = (s) => s,
 ): GraphJson | { image: string } | { uri: string } {
   if (p.kind === "image") return { image: swap(p.uri) };
   if (p.kind === "uri") return { uri: swap(p.uri) };
   const inputs: Record<string, JsonInput> = {};
   for (const [k, v] of Object.entries(p.inputs))
-    inputs[k] = typeof v === "object" && !Array.isArray(v) ? json(v as Picture, swap) : (v as JsonInput);
-  return { source: p.program.source, inputs };
+    inputs[k] =
+      typeof v === "object" && !Array.isArray(v) ? json(v as Picture, swap, variant) : (v as JsonInput);
+  return { source: variant(p.program.source), inputs };
 }
+
+/** The program as a GPU without highp floats compiles it: the branches written for half floats. */
+const withoutHighp = (source: string) => source.replace(/#ifdef GL_FRAGMENT_PRECISION_HIGH\b/g, "#if 0");
 
 async function renderGraph(graph: ReturnType<typeof json>, w: number, h: number) {
   const out = await page.evaluate(([g, w, h]) => window.quillora.renderGraph(g as GraphJson, w, h), [
@@ -73,6 +79,13 @@ const noise = (w: number, h: number, seed = 1) => randomPicture(w, h, seed).phot
 
 const flat = (w: number, h: number, c: RGBA) => dataUrl(png(w, h, () => c));
 
+/** How much the triangles' sizes vary (standard deviation over mean): near 0 for an unjittered grid. */
+function sizeSpread(groups: Map<number, number[]>) {
+  const sizes = [...groups.values()].map((g) => g.length);
+  const mean = sizes.reduce((a, b) => a + b, 0) / sizes.length;
+  return Math.sqrt(sizes.reduce((a, b) => a + (b - mean) ** 2, 0) / sizes.length) / mean;
+}
+
 /** The pixels of each colour, by colour. */
 function byColour(data: Uint8Array, w: number, h: number) {
   const out = new Map<number, number[]>();
@@ -98,9 +111,27 @@ describe("Low Poly", () => {
   ])("%s: flat triangles, two per cell", async (_name, w, h, factor) => {
     const { data } = await render(noise(w, h), w, h, lowPoly(factor));
     const triangles = 2 * (w / h) * factor * factor;
-    const colours = byColour(data, w, h).size;
+    const groups = byColour(data, w, h);
+    const colours = groups.size;
+    // Jittered: triangles of many sizes (an unjittered grid's spread is about 0.23).
+    expect(sizeSpread(groups)).toBeGreaterThan(0.33);
     expect(colours / triangles).toBeGreaterThan(0.98);
     expect(colours / triangles).toBeLessThan(1.1);
+  });
+
+  it("without highp floats the cell hash jitters the grid alike: flat triangles, two per cell", async () => {
+    const photo = noise(240, 240, 4);
+    const graph = json(
+      LowPoly(uriPicture(photo), { active: true, factor: 30, width: 240, height: 240 }),
+      undefined,
+      withoutHighp,
+    );
+    const groups = byColour(await renderGraph(graph, 240, 240), 240, 240);
+    const colours = groups.size;
+    expect(colours / (2 * 30 * 30)).toBeGreaterThan(0.98);
+    expect(colours / (2 * 30 * 30)).toBeLessThan(1.1);
+    // An unjittered grid gives about 0.23 here.
+    expect(sizeSpread(groups)).toBeGreaterThan(0.33);
   });
 
   it("each triangle takes the colour at a point inside itself", async () => {
@@ -252,9 +283,11 @@ describe("Stippling", () => {
 describe("Rain Glass", () => {
   const glassFlat = (v: number) => flat(4, 4, [v, v, v, 255]);
   /** The stage's two passes over `photo` with the stage's glass swapped for a picture of the test's. */
-  const stage = (photo: string, radius: number, glass: string) =>
-    json(RainGlass(uriPicture(photo), { active: true, radius, canvasIdx: 0 }), (u) =>
-      u === photo ? photo : glass,
+  const stage = (photo: string, radius: number, glass: string, variant?: (s: string) => string) =>
+    json(
+      RainGlass(uriPicture(photo), { active: true, radius, canvasIdx: 0 }),
+      (u) => (u === photo ? photo : glass),
+      variant,
     );
   // Red is the column and green the row, so an output colour tells where it was read.
   const W = 100;
@@ -285,32 +318,38 @@ describe("Rain Glass", () => {
     }
   });
 
-  it("scatters each pixel within radius hundredths of the size, from the smallest step up", async () => {
-    const read = async (radius: number) => renderGraph(stage(ramp, radius, glassFlat(128)), W, H);
-    // Random colours show even a fiftieth of a pixel's shift.
-    const random = noise(W, H, 9);
-    const sharp = await renderGraph(stage(random, 0, glassFlat(128)), W, H);
-    expect(same(await renderGraph(stage(random, 0.02, glassFlat(128)), W, H), sharp)).toBe(false);
-    const still = await read(0);
-    const out = await read(2);
-    // Up to 2 % each way: two columns and one row here, plus the read's rounding.
-    let far = 0;
-    const dxs = new Set<number>();
-    for (let y = 3; y < H - 3; y++)
-      for (let x = 3; x < W - 3; x++) {
-        const [r, g] = pixelAt(out, W, x, y);
-        const [r0, g0] = pixelAt(still, W, x, y);
-        const dx = (r - r0) / 2;
-        const dy = (g - g0) / 5;
-        expect(Math.abs(dx)).toBeLessThanOrEqual(2.5);
-        expect(Math.abs(dy)).toBeLessThanOrEqual(1.5);
-        if (Math.abs(dx) > 1.2) far++;
-        dxs.add(Math.round(dx * 2));
-      }
-    // A real scatter reaches both ways, not one shift for the whole picture.
-    expect(far).toBeGreaterThan(100);
-    expect(dxs.size).toBeGreaterThan(6);
-  });
+  it.each([
+    ["with highp floats, by the sine hash", (s: string) => s],
+    ["without them, by the cell hash", withoutHighp],
+  ])(
+    "scatters each pixel within radius hundredths of the size, from the smallest step up, %s",
+    async (_name, variant) => {
+      const read = async (radius: number) => renderGraph(stage(ramp, radius, glassFlat(128), variant), W, H);
+      // Random colours show even a fiftieth of a pixel's shift.
+      const random = noise(W, H, 9);
+      const sharp = await renderGraph(stage(random, 0, glassFlat(128), variant), W, H);
+      expect(same(await renderGraph(stage(random, 0.02, glassFlat(128), variant), W, H), sharp)).toBe(false);
+      const still = await read(0);
+      const out = await read(2);
+      // Up to 2 % each way: two columns and one row here, plus the read's rounding.
+      let far = 0;
+      const dxs = new Set<number>();
+      for (let y = 3; y < H - 3; y++)
+        for (let x = 3; x < W - 3; x++) {
+          const [r, g] = pixelAt(out, W, x, y);
+          const [r0, g0] = pixelAt(still, W, x, y);
+          const dx = (r - r0) / 2;
+          const dy = (g - g0) / 5;
+          expect(Math.abs(dx)).toBeLessThanOrEqual(2.5);
+          expect(Math.abs(dy)).toBeLessThanOrEqual(1.5);
+          if (Math.abs(dx) > 1.2) far++;
+          dxs.add(Math.round(dx * 2));
+        }
+      // A real scatter reaches both ways, not one shift for the whole picture.
+      expect(far).toBeGreaterThan(100);
+      expect(dxs.size).toBeGreaterThan(6);
+    },
+  );
 
   it("gives identical pixels on every redraw through the chain, in two passes", async () => {
     const photo = noise(40, 30, 5);

@@ -8,6 +8,14 @@ uniform vec2 dimension; // the picture's size; only its ratio counts
 // Fracture: black cracks along the borders of cellular-noise cells, widest on a ring around the centre
 // and gone where the ring term |sin(a)| reaches 0.15.
 
+// (34x + 1)·x modulo 289 for whole x below 2048, without its products: with x = 17a + b, 34x² ≡ 34b²
+// (mod 289), and 34b² = 17·2b². Every step stays below 2048, so half floats give the same values too,
+// where the product itself would overflow them.
+vec4 permute(vec4 x) {
+  vec4 b = mod(x, 17.0);
+  return mod(17.0 * mod(2.0 * b * b, 17.0) + x, 289.0);
+}
+
 // Cellular noise with a 2 x 2 search: F1 and F2, the distances to the nearest and second-nearest
 // feature points. After Stefan Gustavson's cellular2x2 (webgl-noise, MIT licence).
 vec2 cellular2x2(vec2 x) {
@@ -18,10 +26,7 @@ vec2 cellular2x2(vec2 x) {
   vec2 f = fract(x);
   vec4 fx = f.x - 0.5 - vec4(0.0, 1.0, 0.0, 1.0);
   vec4 fy = f.y - 0.5 - vec4(0.0, 0.0, 1.0, 1.0);
-  vec4 q = cell.x + vec4(0.0, 1.0, 0.0, 1.0);
-  q = mod((34.0 * q + 1.0) * q, 289.0);
-  q += cell.y + vec4(0.0, 0.0, 1.0, 1.0);
-  q = mod((34.0 * q + 1.0) * q, 289.0);
+  vec4 q = permute(permute(cell.x + vec4(0.0, 1.0, 0.0, 1.0)) + cell.y + vec4(0.0, 0.0, 1.0, 1.0));
   vec4 ox = mod(q, 7.0) * K + K2;
   vec4 oy = mod(floor(q * K), 7.0) * K + K2;
   vec4 dx = fx + JITTER * ox;

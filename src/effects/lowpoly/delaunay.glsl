@@ -8,11 +8,22 @@ uniform float aspect; // width / height
 // each quad of four neighbouring vertices is split along its Delaunay diagonal, and each triangle takes
 // the picture's colour at its incentre.
 
+#include "hash"
+
 // The vertex of cell c: its centre moved by up to 0.35 each way, a fixed function of the cell.
+#ifdef GL_FRAGMENT_PRECISION_HIGH
 vec2 vertex(vec2 c) {
   float s = sin(113.0 * c.x + c.y);
   return c + 0.5 + (fract(vec2(262144.0, 32768.0) * s) - 0.5) * 2.0 * 0.35;
 }
+#else
+// Half floats overflow at 262144 (their largest is 65504) and round 113·c.x + c.y to steps of up to 16,
+// which would give whole runs of cells one jitter: the cell hash takes the sine's place.
+vec2 vertex(vec2 c) {
+  vec2 j = vec2(hashCell(c), hashCell(c.yx + vec2(17.0, 23.0)));
+  return c + 0.5 + (j - 0.5) * 2.0 * 0.35;
+}
+#endif
 
 float cross2(vec2 x, vec2 y) {
   return x.x * y.y - x.y * y.x;
