@@ -10,9 +10,6 @@ export const programs = definePrograms("RainGlass", {
   rainGlass: rainGlassSource,
 });
 
-/** The glasses, in the order of the table the panel's tiles and the stage's pictures share. */
-export const RAIN_GLASSES: readonly string[] = ["Deluge", "Drizzle", "Misty", "Sprinkle", "Stream", "Sleet"];
-
 /** `radius`: frosting, 0 (sharp) to 2 (scatter up to 2 % of the picture); passed unscaled. */
 export const RAIN_GLASS_SLIDER: Omit<SliderSpec, "default"> = { name: "blur", min: 0, max: 2 };
 

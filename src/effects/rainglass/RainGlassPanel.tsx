@@ -3,7 +3,8 @@ import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
 import type { PanelProps } from "../../editor/widgets/types";
 import { rainGlassURLs } from "../../presets/tables";
 import { UPDATE_EFFECT } from "../../state/actions";
-import { RAIN_GLASS_SLIDER, RAIN_GLASSES } from "./RainGlass";
+import { presets } from "./presets";
+import { RAIN_GLASS_SLIDER } from "./RainGlass";
 import { rainGlassTile } from "./tile";
 
 /** Six glasses over the thumbnail and the frosting slider; tile and slider report together. */
@@ -11,8 +12,8 @@ export function RainGlassPanel({ thumbUri, styleProps, applyStyle }: PanelProps)
   const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
   return (
     <TexturePicker
-      filters={RAIN_GLASSES}
-      thumbnails={RAIN_GLASSES.map((name, i) => (
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
         <ThumbnailView
           key={name}
           options={{ filter: rainGlassTile.filter, source: thumbUri, background: rainGlassURLs[i] }}
