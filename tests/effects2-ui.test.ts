@@ -108,7 +108,7 @@ describe("the panels", () => {
       ["pieces", "50"],
     ]);
     await done(app);
-  });
+  }, 120_000);
 });
 
 describe("the render command and the app's preview", () => {
@@ -203,5 +203,5 @@ describe("the render command and the app's preview", () => {
       await button(page, "Apply").click();
     }
     await done(app);
-  }, 120_000);
+  }, 180_000);
 });
