@@ -9,10 +9,18 @@ import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
 import { PosterPanel } from "../../effects/poster/PosterPanel";
 import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
 import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
+import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
+import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
+import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
+import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
 import { STYLES, type StyleName } from "../../state/catalog";
 import type { StylePanelComponent } from "../widgets/types";
 
 export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> = {
+  [STYLES.COLOURFILTER]: ColourFilterPanel,
+  [STYLES.DUOTONE]: DuotonePanel,
+  [STYLES.DUALLIGHTING]: DualLightingPanel,
+  [STYLES.COLORTONE]: ColourTonePanel,
   [STYLES.BRIGHTNESS]: BrightnessPanel,
   [STYLES.CONTRAST]: ContrastPanel,
   [STYLES.SATURATION]: SaturationPanel,
