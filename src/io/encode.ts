@@ -54,7 +54,11 @@ export function encodeImage(image: ImageData, type: ImageType, quality = 1): Pro
 }
 
 /** Encodes what a 2D canvas holds; the canvas itself is left as it is. */
-export async function encodeCanvas(canvas: OffscreenCanvas, type: ImageType, quality = 1): Promise<Blob> {
+export async function encodeCanvas(
+  canvas: OffscreenCanvas | HTMLCanvasElement,
+  type: ImageType,
+  quality = 1,
+): Promise<Blob> {
   return encode(await createImageBitmap(canvas), type, quality);
 }
 
