@@ -177,7 +177,7 @@ describe("save", () => {
       .poll(async () => Buffer.from((await shownPixels(page)).data).equals(Buffer.from(released.data)))
       .toBe(false);
     await settled();
-    await hide.evaluate((tag) => tag.remove());
+    await hide.evaluate((tag) => (tag as HTMLElement).remove());
     await fabItem(page, "Export", "Save");
     await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
     const afterRelease = await decodeJpeg((await savedFiles(page))[1]!.bytes);

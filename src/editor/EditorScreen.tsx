@@ -1,4 +1,5 @@
 import { Component, cloneElement, createRef, type ReactElement } from "react";
+import { flushSync } from "react-dom";
 import { useDispatch } from "react-redux";
 import type { Dispatch } from "redux";
 import { appHandle } from "../app/appHandle";
@@ -108,8 +109,11 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private onResize = (width: number, height: number, ratio: number) => {
     const view = viewOf(width, height);
     const { width: w, height: h } = this.picture;
-    this.setState(
-      w > 0 ? { ...view, ...getSurfaceSize(w, h, view.viewWidth, view.viewHeight, ratio) } : view,
+    // At once, before the browser paints the panel at its new place: no frame shows a band or an overlap.
+    flushSync(() =>
+      this.setState(
+        w > 0 ? { ...view, ...getSurfaceSize(w, h, view.viewWidth, view.viewHeight, ratio) } : view,
+      ),
     );
   };
 

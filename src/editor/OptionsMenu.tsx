@@ -54,7 +54,7 @@ export function OptionsMenu({ navigation }: { navigation: Navigation }) {
             opacity: 0,
             transition: `opacity ${MENU.fadeMs}ms ease-out`,
           }
-        : { height: 0, width: 0, opacity: 0 };
+        : { height: 0, width: 0, opacity: 0, padding: 0 };
 
   return (
     <>

@@ -22,7 +22,8 @@ export function observeSize(
   // ratio change (page zoom), which a box of the same size in layout units does not report.
   window.addEventListener("resize", measure);
   window.visualViewport?.addEventListener("resize", measure);
-  measure();
+  // The observer reports the first size itself, outside the caller's own update.
+  if (!observer) setTimeout(measure, 0);
   return () => {
     observer?.disconnect();
     window.removeEventListener("resize", measure);

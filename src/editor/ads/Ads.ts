@@ -74,7 +74,11 @@ export class Ads {
     this.loadAd();
   }
 
-  /** Requests each kind that is not loaded yet, interstitial first; the ready answer sets its flag. */
+  /**
+   * Requests each kind that is not loaded yet, interstitial first; the ready answer sets its flag. A kind
+   * whose request is still under way is not asked again: with both kinds failing, every failure's retry
+   * would otherwise request both, doubling the requests every 30 ms until the page froze.
+   */
   loadAd(): void {
     if (this.disposed) return;
     const flags = this.host.flags();
@@ -82,9 +86,14 @@ export class Ads {
     if (!flags.isRewardedAdLoaded) this.request("rewarded", "isRewardedAdLoaded");
   }
 
+  private readonly requesting = new Set<keyof AdsService>();
+
   private request(kind: keyof AdsService, flag: "isInterstitialAdLoaded" | "isRewardedAdLoaded") {
+    if (this.requesting.has(kind)) return;
+    this.requesting.add(kind);
     const ad = this.service[kind];
     ad.requestAd()
+      .finally(() => this.requesting.delete(kind))
       .then(() => ad.isReady())
       .then((ready) => {
         if (!this.disposed) this.host.update({ [flag]: ready });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failingAds } from "../../platform/ads/failing";
 import { AdEvents, type AdsService, type FullScreenAd } from "../../platform/ads/types";
 import { type AdFlags, Ads, NO_AD_ALERT } from "./Ads";
 
@@ -40,6 +41,7 @@ class FakeAd implements FullScreenAd<string> {
 type Kind = "interstitial" | "rewarded";
 type Step =
   | ["answer", Kind, boolean]
+  | ["fail", Kind]
   | ["event", Kind, string]
   | ["wait", number]
   | ["load"]
@@ -68,7 +70,11 @@ function setUp(random = () => 0.99) {
 async function run(ctx: ReturnType<typeof setUp>, steps: readonly Step[]) {
   for (const step of steps) {
     if (step[0] === "answer") ctx.service[step[1]].pending.shift()?.(step[2]);
-    else if (step[0] === "event") ctx.service[step[1]].events.emit(step[2], new Error("x"));
+    else if (step[0] === "fail") {
+      // As a served provider fails: the event, then the request completes with nothing ready.
+      ctx.service[step[1]].events.emit("adFailedToLoad", new Error("no network"));
+      ctx.service[step[1]].pending.shift()?.(false);
+    } else if (step[0] === "event") ctx.service[step[1]].events.emit(step[2], new Error("x"));
     else if (step[0] === "wait") await vi.advanceTimersByTimeAsync(step[1]);
     else if (step[0] === "load") ctx.ads.loadAd();
     else if (step[0] === "watch") ctx.ads.showRewardedAd();
@@ -116,8 +122,16 @@ describe("the ads' state", () => {
       [],
     ],
     [
-      "a load while a request of the same kind is under way starts another",
+      "a load while a request of the same kind is under way starts no second one",
       [["load"]],
+      { isInterstitialAdLoaded: false, isRewardedAdLoaded: false },
+      [1, 1],
+      0,
+      [],
+    ],
+    [
+      "a load once the request is done (not ready) asks again",
+      [["answer", "interstitial", false], ["answer", "rewarded", false], ["load"]],
       { isInterstitialAdLoaded: false, isRewardedAdLoaded: false },
       [2, 2],
       0,
@@ -126,7 +140,7 @@ describe("the ads' state", () => {
     [
       "a failed load is retried 30 ms later, not before",
       [
-        ["event", "interstitial", "adFailedToLoad"],
+        ["fail", "interstitial"],
         ["wait", 29],
       ],
       { isInterstitialAdLoaded: false },
@@ -137,16 +151,16 @@ describe("the ads' state", () => {
     [
       "and after each failure again, for as long as it fails",
       [
-        ["event", "rewarded", "adFailedToLoad"],
+        ["fail", "rewarded"],
         ["wait", 30],
-        ["event", "rewarded", "adFailedToLoad"],
+        ["fail", "rewarded"],
         ["wait", 30],
-        ["event", "rewarded", "adFailedToLoad"],
+        ["fail", "rewarded"],
         ["wait", 30],
       ],
       { isRewardedAdLoaded: false },
-      // Each retry's load asks for both kinds still unloaded.
-      [4, 4],
+      // The interstitial's first request is still under way: the retries ask only for the video.
+      [1, 4],
       3,
       [],
     ],
@@ -210,6 +224,28 @@ describe("the ads' state", () => {
     await run(ctx, [["answer", "rewarded", true], ["watch"]]);
     expect(ctx.service.rewarded.shows).toBe(1);
     expect(ctx.alerts).toEqual([]);
+  });
+
+  it("with both kinds failing, each is asked about once per 30 ms, not ever more often", async () => {
+    const service = failingAds();
+    let flags: AdFlags = { isInterstitialAdLoaded: false, isRewardedAdLoaded: false, rewarded: false };
+    const host = {
+      flags: () => flags,
+      update(change: Partial<AdFlags>, then?: () => void) {
+        flags = { ...flags, ...change };
+        then?.();
+      },
+      alert() {},
+    };
+    const ads = new Ads(service, host, { units: { interstitial: "i", rewarded: "r" }, testDevice: "d" });
+    ads.adSetup();
+    await vi.advanceTimersByTimeAsync(600);
+    const requests = [service.interstitial, service.rewarded].map(
+      (k) => (k as unknown as { requests: number }).requests,
+    );
+    for (const n of requests) expect(n).toBeGreaterThanOrEqual(15);
+    for (const n of requests) expect(n).toBeLessThanOrEqual(21);
+    ads.dispose();
   });
 
   it("stops retrying once disposed", async () => {
