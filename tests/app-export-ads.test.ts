@@ -136,8 +136,11 @@ describe("the watermark and the rewarded video (house ads)", () => {
             .evaluate((e) => getComputedStyle(e).fontFamily),
         ).toMatch(/GreatVibes/);
         shown.push(draw);
-        await button(page, "Close ad").click();
+        // Closed by its button, or by the back button (which then does not ask to leave the app).
+        if (draw === 4) await page.goBack();
+        else await button(page, "Close ad").click();
         await expect.poll(() => interstitial(page).count()).toBe(0);
+        expect(await page.getByRole("alertdialog").count()).toBe(0);
       } else {
         await page.waitForTimeout(400);
         expect(await interstitial(page).count()).toBe(0);

@@ -1,4 +1,10 @@
-// Save and share through the app: the capture's size and watermark, names, toasts, fallbacks and failures.
+// Save and share through the app: the capture's size and watermark, names, toasts, fallbacks and failures;
+// and `quillora render`, which writes what a capture holds.
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -33,7 +39,11 @@ beforeAll(async () => {
     y < 300 ? (x < 450 ? [220, 40, 40, 255] : [40, 60, 210, 255]) : [235, 225, 200, 255],
   );
 });
-afterAll(() => browser?.close());
+const dir = mkdtempSync(join(tmpdir(), "quillora-export-"));
+afterAll(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const W = 900;
 const H = 600;
@@ -48,7 +58,7 @@ function expectedPill() {
   };
 }
 
-function expectPill(img: Img, tolerance: number) {
+function expectPill(img: Img, tolerance: number, want = expectedPill()) {
   const box = darkBox(img);
   expect(box, "no watermark").not.toBeNull();
   const got = {
@@ -57,7 +67,6 @@ function expectPill(img: Img, tolerance: number) {
     top: box!.top / img.height,
     bottom: box!.bottom / img.height,
   };
-  const want = expectedPill();
   for (const k of ["left", "right", "top", "bottom"] as const)
     expect(Math.abs(got[k] - want[k]), `${k}: ${got[k]} vs ${want[k]}`).toBeLessThan(tolerance);
 }
@@ -309,5 +318,30 @@ describe("share", () => {
     expect(download.suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
     expect(await savedToast(page)).toBe(`File saved as Downloads/${download.suggestedFilename()}`);
     await page.close();
+  });
+});
+
+describe("quillora render", () => {
+  it("writes the watermark as a capture holds it on a 390 × 844 phone, and none with --no-watermark", async () => {
+    const input = join(dir, "photo.jpg");
+    writeFileSync(input, photo);
+    const run = (args: string[]) =>
+      promisify(execFile)(process.execPath, ["cli/quillora.mjs", "render", input, ...args]);
+    await run(["-o", join(dir, "marked.png"), "--pixel-ratio", "3"]);
+    await run(["-o", join(dir, "plain.png"), "--no-watermark"]);
+    const marked = decodePng(readFileSync(join(dir, "marked.png")));
+    const plain = decodePng(readFileSync(join(dir, "plain.png")));
+    expect([marked.width, marked.height]).toEqual([W, H]);
+    // The view 390 × 620 takes the picture at 370 wide whatever the pixel ratio: the pill is 80 × 22 of it.
+    const shown = { width: 370, height: (370 * H) / W };
+    expectPill(marked, 0.006, {
+      left: 0.5 - 40 / shown.width,
+      right: 0.5 + 40 / shown.width,
+      top: 1 - 22 / shown.height,
+      bottom: 1,
+    });
+    expect(darkBox(plain)).toBeNull();
+    // Elsewhere the two are the same picture.
+    expect(meanDifference(marked, plain, { x: 0, y: 0 }, { x: 1, y: 0.85 })).toBe(0);
   });
 });

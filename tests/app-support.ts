@@ -132,6 +132,10 @@ export async function dragCornerToMiddle(page: Page, via: "mouse" | "touch" = "m
 
 export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
 
+/** Hides the watermark and its close button, which lie over the picture, for a look at the picture alone. */
+export const hideWatermark = (page: Page) =>
+  page.addStyleTag({ content: '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }' });
+
 /** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
 export async function shownPixels(page: Page) {
   let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));

@@ -77,11 +77,12 @@ export async function fabItem(page: Page, fab: "New photo" | "Export", item: str
   await button(page, item).click();
 }
 
-export const toast = (page: Page) => page.getByRole("status");
+/** The toast's live region: empty when no toast is shown. */
+export const toast = (page: Page) => page.locator("[data-toast-layer]");
 
 /** Waits for the toast that a save shows, and returns its text. */
 export async function savedToast(page: Page): Promise<string> {
-  const status = toast(page);
-  await status.getByText("File saved as ").waitFor();
-  return (await status.textContent()) ?? "";
+  const shown = page.getByText(/^File saved as /);
+  await shown.waitFor();
+  return (await shown.textContent()) ?? "";
 }

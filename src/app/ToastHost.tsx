@@ -12,10 +12,15 @@ const PLACE = {
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribeToast, currentToast);
   return (
-    // Always in the page, so a screen reader hears each new text.
-    <div role="status" aria-live="polite" style={{ ...styles.layer, ...(toast ? PLACE[toast.gravity] : {}) }}>
+    // A live region always in the page, so a screen reader hears each new text. Not a "status": that is
+    // the import's busy veil.
+    <div
+      aria-live="polite"
+      data-toast-layer=""
+      style={{ ...styles.layer, ...(toast ? PLACE[toast.gravity] : {}) }}
+    >
       {toast && (
-        <div key={toast.id} className="q-toast" style={styles.toast}>
+        <div key={toast.id} className="q-toast" data-toast="" style={styles.toast}>
           {toast.text}
         </div>
       )}

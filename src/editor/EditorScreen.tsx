@@ -5,7 +5,7 @@ import type { Dispatch } from "redux";
 import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
-import { EDITOR_HEIGHT } from "../app/theme";
+import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import type { SurfaceHandle } from "../gl/Surface";
 import { captureJpeg } from "../io/capture";
 import { type OnPicked, pickImage } from "../io/pickImage";
@@ -103,6 +103,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     appHandle.pickImage = (source) =>
       pickImage(this.state.viewWidth, this.state.viewHeight, this.setSurface, source);
     this.adSetup();
+    // The watermark's face is fetched now, so the first photo shows (and captures) it at once.
+    document.fonts?.load(`14px "${FONTS.watermark}"`, "Quillora").catch(() => {});
   }
 
   /** Both halves, the surface and its scale follow the window; the photo and the edit stay. */

@@ -53,6 +53,11 @@ export function encodeImage(image: ImageData, type: ImageType, quality = 1): Pro
   return encode(image, type, quality);
 }
 
+/** Encodes a bitmap, which is handed over (closed once encoded). */
+export function encodeBitmap(bitmap: ImageBitmap, type: ImageType, quality = 1): Promise<Blob> {
+  return encode(bitmap, type, quality);
+}
+
 /** Encodes what a 2D canvas holds; the canvas itself is left as it is. */
 export async function encodeCanvas(
   canvas: OffscreenCanvas | HTMLCanvasElement,

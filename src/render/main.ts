@@ -6,8 +6,8 @@ import { EDITOR_HEIGHT } from "../app/theme";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
-import { captureJpeg, composeCapture } from "../io/capture";
-import { blobToBase64, encodeCanvas } from "../io/encode";
+import { captureJpeg, composeCapture, encodeCapture } from "../io/capture";
+import { blobToBase64 } from "../io/encode";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
@@ -67,7 +67,7 @@ async function draw(
     const rows = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
     return { ...drawn, data: await blobToBase64(new Blob([rows])) };
   }
-  return { ...drawn, data: await blobToBase64(await encodeCanvas(canvas, type)) };
+  return { ...drawn, data: await blobToBase64(await encodeCapture(canvas, type)) };
 }
 
 /** A phone's window (390 × 844) less the bottom panel: where the watermark's size on screen is judged. */

@@ -11,6 +11,7 @@ import {
   FOREGROUND_SECONDARY_COLOUR,
 } from "../../app/theme";
 import { closeHouseAd, currentHouseAd, type HouseShowing, subscribeHouseAd } from "../../platform/ads/house";
+import { BackHandler } from "../../platform/backHandler";
 import { SPLASH_URI } from "../StartScreen";
 
 /** What the house ads tell: Quillora's own styles. */
@@ -43,14 +44,25 @@ export function HouseAdView() {
   );
 }
 
-/** While an ad is shown, the app beneath is out of reach and the close button has the focus. */
-function useAdLayer() {
+/**
+ * While an ad is shown, the app beneath is out of reach, the close button has the focus, and the back
+ * button closes the ad (as the close button does: a rewarded ad closed early gives nothing).
+ */
+function useAdLayer(id: number) {
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const done = openLayer();
+    const back = () => {
+      closeHouseAd(id);
+      return true;
+    };
+    BackHandler.addEventListener("hardwareBackPress", back);
     close.current?.focus();
-    return done;
-  }, []);
+    return () => {
+      BackHandler.removeEventListener("hardwareBackPress", back);
+      done();
+    };
+  }, [id]);
   return close;
 }
 
@@ -69,7 +81,7 @@ function CloseAd({ id, buttonRef }: { id: number; buttonRef: React.RefObject<HTM
 }
 
 function Interstitial({ showing }: { showing: HouseShowing }) {
-  const close = useAdLayer();
+  const close = useAdLayer(showing.id);
   const creative = CREATIVES[(showing.id - 1) % CREATIVES.length]!;
   return (
     <div role="dialog" aria-modal="true" aria-label="Ad" style={styles.veil} className="q-ad-in">
@@ -106,7 +118,7 @@ function useSecondsLeft(endsAt: number): number {
 }
 
 function RewardedVideo({ showing }: { showing: HouseShowing }) {
-  const close = useAdLayer();
+  const close = useAdLayer(showing.id);
   const seconds = useSecondsLeft(showing.endsAt);
   // The picture's motion and the bar run for the time left when the ad came up.
   const [duration] = useState(() => Math.max(0.001, (showing.endsAt - Date.now()) / 1000));
