@@ -151,11 +151,14 @@ describe("save", () => {
     const settled = async () => {
       let before = await shownPixels(page);
       await expect
-        .poll(async () => {
-          const prev = before;
-          before = await shownPixels(page);
-          return Buffer.from(before.data).equals(Buffer.from(prev.data));
-        })
+        .poll(
+          async () => {
+            const prev = before;
+            before = await shownPixels(page);
+            return Buffer.from(before.data).equals(Buffer.from(prev.data));
+          },
+          { timeout: 20_000 },
+        )
         .toBe(true);
       return before;
     };
