@@ -136,6 +136,11 @@ export const picture = (page: Page) => page.getByRole("img", { name: "Styled pic
 export const hideWatermark = (page: Page) =>
   page.addStyleTag({ content: '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }' });
 
+/** Resolves once the preview has drawn the latest edit (no frame or picture load pending). */
+export async function settled(page: Page) {
+  await page.waitForSelector("canvas:not([data-pending])", { state: "attached" });
+}
+
 /** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
 export async function shownPixels(page: Page) {
   let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
