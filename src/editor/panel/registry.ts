@@ -4,6 +4,11 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { GlitchPanel } from "../../effects/glitch/GlitchPanel";
+import { LightLeakPanel } from "../../effects/lightleak/LightLeakPanel";
+import { MuralPanel } from "../../effects/mural/MuralPanel";
+import { OilPaintPanel } from "../../effects/oilpaint/OilPaintPanel";
+import { PencilSketchPanel } from "../../effects/pencilsketch/PencilSketchPanel";
 import { STYLES, type StyleName } from "../../state/catalog";
 import type { StylePanelComponent } from "../widgets/types";
 
@@ -14,4 +19,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.TEMPERATURE]: TemperaturePanel,
   [STYLES.SHARPNESS]: SharpnessPanel,
   [STYLES.FILMGRAIN]: FilmGrainPanel,
+  [STYLES.OILPAINT]: OilPaintPanel,
+  [STYLES.PENCILSKETCH]: PencilSketchPanel,
+  [STYLES.MURAL]: MuralPanel,
+  [STYLES.GLITCH]: GlitchPanel,
+  [STYLES.LIGHTLEAK]: LightLeakPanel,
 };

@@ -1,10 +1,12 @@
 // Program pieces shared by the stages' programs. A program names one on a line of its own,
 // `#include "luma"`, after its precision line; definePrograms pastes the piece in, once.
 import blend from "./blend.glsl?raw";
+import blur from "./blur.glsl?raw";
+import grey from "./grey.glsl?raw";
 import hash from "./hash.glsl?raw";
 import luma from "./luma.glsl?raw";
 
-const PIECES: Readonly<Record<string, string>> = { blend, hash, luma };
+const PIECES: Readonly<Record<string, string>> = { blend, blur, grey, hash, luma };
 
 const INCLUDE = /^[ \t]*#include[ \t]+"([\w-]+)"[ \t]*$/gm;
 
