@@ -73,7 +73,7 @@ describe("Oil paint", () => {
     const out = await render(flat(24, 16, colour), 24, 16, [oil(canvas, factor)]);
     expectEach(out, 24, 16, (x, y) => times(colour, pixelAt(bare, 24, x, y)));
     if (canvas === 0) expectEach(out, 24, 16, () => colour, 0);
-    else expect(pixelAt(bare, 24, 12, 8)[2]).toBeLessThan(235);
+    else expect(pixelAt(bare, 24, 12, 8)[0]).toBeLessThan(235);
   });
 
   it.each([1, 2, 5])("a sharp vertical edge stays sharp at factor %i", async (factor) => {

@@ -14,12 +14,14 @@ void main() {
   vec2 d = (factor / r) / resolution;
   vec3 s0 = vec3(0.0), s1 = vec3(0.0), s2 = vec3(0.0), s3 = vec3(0.0);
   vec3 q0 = vec3(0.0), q1 = vec3(0.0), q2 = vec3(0.0), q3 = vec3(0.0);
-  for (int jj = -5; jj <= 5; jj++) {
-    float j = float(jj);
-    if (abs(j) > r) continue;
-    for (int ii = -5; ii <= 5; ii++) {
-      float i = float(ii);
-      if (abs(i) > r) continue;
+  // The loops stop at the live count (a break every pixel agrees on ends the loop on SIMD GPUs; a
+  // skipped step would still be paid for).
+  for (int jj = 0; jj <= 10; jj++) {
+    if (float(jj) > 2.0 * r) break;
+    float j = float(jj) - r;
+    for (int ii = 0; ii <= 10; ii++) {
+      if (float(ii) > 2.0 * r) break;
+      float i = float(ii) - r;
       vec3 c = texture2D(t, uv + vec2(i, j) * d).rgb;
       vec3 cc = c * c;
       if (i <= 0.0 && j <= 0.0) { s0 += c; q0 += cc; }
