@@ -9,10 +9,18 @@ import { LightLeakPanel } from "../../effects/lightleak/LightLeakPanel";
 import { MuralPanel } from "../../effects/mural/MuralPanel";
 import { OilPaintPanel } from "../../effects/oilpaint/OilPaintPanel";
 import { PencilSketchPanel } from "../../effects/pencilsketch/PencilSketchPanel";
+import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
+import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
+import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
+import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
 import { STYLES, type StyleName } from "../../state/catalog";
 import type { StylePanelComponent } from "../widgets/types";
 
 export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> = {
+  [STYLES.COLOURFILTER]: ColourFilterPanel,
+  [STYLES.DUOTONE]: DuotonePanel,
+  [STYLES.DUALLIGHTING]: DualLightingPanel,
+  [STYLES.COLORTONE]: ColourTonePanel,
   [STYLES.BRIGHTNESS]: BrightnessPanel,
   [STYLES.CONTRAST]: ContrastPanel,
   [STYLES.SATURATION]: SaturationPanel,
