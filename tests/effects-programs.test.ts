@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GLITCH_PRESETS } from "../src/effects/glitch/Glitch";
+import { GLITCH_MODELS } from "../src/effects/glitch/Glitch";
+import { presets as glitchPresets } from "../src/effects/glitch/presets";
 import type { EditAction } from "../src/state/actions";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png, type RGBA } from "./support/pictures";
@@ -255,11 +256,11 @@ describe("Glitch", () => {
   const colourAt = (x: number, y: number): RGBA => [(x * 2) % 256, (x * 5 + y * 9) % 256, 250 - x * 2, 255];
   const PHOTO = dataUrl(png(W, H, colourAt));
 
-  it.each(GLITCH_PRESETS.map((p, i) => [p.name, i] as const))(
+  it.each(glitchPresets.names.map((name, i) => [name, i] as const))(
     "slider 0 tears nothing; preset %s keeps its channels in place and moves the others 3 % right",
     async (_name, index) => {
       const out = await render(PHOTO, W, H, [glitch(index, 0)]);
-      const model = GLITCH_PRESETS[index]!.model;
+      const model = GLITCH_MODELS[index]!;
       expectEach(
         out,
         W,

@@ -9,14 +9,14 @@ export const programs = definePrograms("Glitch", {
   colorGlitch: colorGlitchSource,
 });
 
-/** The channel presets: a preset is named by the channels that stay in place (red, green, blue). */
-export const GLITCH_PRESETS: readonly { readonly name: string; readonly model: BVec3 }[] = [
-  { name: "B", model: [false, false, true] },
-  { name: "G", model: [false, true, false] },
-  { name: "GB", model: [false, true, true] },
-  { name: "R", model: [true, false, false] },
-  { name: "RB", model: [true, false, true] },
-  { name: "RG", model: [true, true, false] },
+/** Per preset (in the order of presets.ts), the channels (red, green, blue) that stay in place. */
+export const GLITCH_MODELS: readonly BVec3[] = [
+  [false, false, true],
+  [false, true, false],
+  [false, true, true],
+  [true, false, false],
+  [true, false, true],
+  [true, true, false],
 ];
 
 /** `factor`: the tearing, 0 (none) to 1 (ten bands), passed unscaled; the record starts at 0.2. */
@@ -31,6 +31,8 @@ export interface GlitchParams extends Active {
 export const Glitch: Stage<GlitchParams> = (input, { active, index, slider }) => {
   if (!active) return input;
   const torn = shader(programs.shapeGlitch, { t: input, factor: slider });
-  const model = (GLITCH_PRESETS[index] ?? (GLITCH_PRESETS[0] as (typeof GLITCH_PRESETS)[number])).model;
-  return shader(programs.colorGlitch, { t: torn, model });
+  return shader(programs.colorGlitch, {
+    t: torn,
+    model: GLITCH_MODELS[index] ?? (GLITCH_MODELS[0] as BVec3),
+  });
 };

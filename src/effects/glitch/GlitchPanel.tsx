@@ -2,13 +2,14 @@ import { TexturePicker } from "../../editor/widgets/TexturePicker";
 import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
 import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
-import { GLITCH_PRESETS, GLITCH_SLIDER } from "./Glitch";
+import { GLITCH_SLIDER } from "./Glitch";
+import { presets } from "./presets";
 import { glitchTile } from "./tile";
 
 /** Six channel presets, each tile the thumbnail glitched by it, and the tearing slider. */
 export function GlitchPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
   const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
-  const names = GLITCH_PRESETS.map((p) => p.name);
+  const names = presets.names;
   return (
     <TexturePicker
       filters={names}

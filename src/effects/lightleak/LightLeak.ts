@@ -6,9 +6,6 @@ import lightLeakSource from "./lightLeak.glsl?raw";
 
 export const programs = definePrograms("LightLeak", { lightLeak: lightLeakSource });
 
-/** The leaks' preset names, "1" to "20"; leak i is the picture (i + 1)_leak. The tiles hide them. */
-export const LIGHT_LEAKS: readonly string[] = lightLeakPictures.map((_, i) => String(i + 1));
-
 /** `opacity`: the leak's strength, 0.1 to 1, passed unscaled; the record starts at 0.9. */
 export const LIGHT_LEAK_SLIDER: Omit<SliderSpec, "default"> = { name: "opacity", min: 0.1, max: 1 };
 

@@ -6,24 +6,6 @@ import muralSource from "./mural.glsl?raw";
 
 export const programs = definePrograms("Mural", { mural: muralSource });
 
-/** The walls, in the order the panel's tiles, `muralURLs` and the stage's pictures share. */
-export const MURAL_WALLS: readonly string[] = [
-  "o_1",
-  "o_2",
-  "o_4",
-  "1",
-  "3",
-  "4",
-  "8",
-  "9",
-  "10",
-  "11",
-  "12",
-  "14",
-  "15",
-  "16",
-];
-
 /** `detail`: threshold grey and line weight, 0.1 to 0.75, passed unscaled; the record starts at 0.25. */
 export const MURAL_SLIDER: Omit<SliderSpec, "default"> = { name: "detail", min: 0.1, max: 0.75 };
 

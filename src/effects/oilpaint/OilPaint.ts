@@ -6,24 +6,6 @@ import kuwaharaSource from "./kuwahara.glsl?raw";
 
 export const programs = definePrograms("OilPaint", { kuwahara: kuwaharaSource });
 
-/** The canvases, in the order the panel's tiles, `oilpaintCanvasURLs` and the stage's pictures share. */
-export const OIL_PAINT_CANVASES: readonly string[] = [
-  "Blank",
-  "Gray",
-  "Abstract",
-  "Light Surface",
-  "Woven",
-  "Cotton",
-  "Close-up",
-  "Art Paper",
-  "White Fabric",
-  "Denim",
-  "Linen",
-  "Microfiber",
-  "Velvet",
-  "Jeans",
-];
-
 /** `factor`: stroke reach, 1 to 5 layout units, passed unscaled; the record starts at 2. */
 export const OIL_PAINT_SLIDER: Omit<SliderSpec, "default"> = { name: "factor", min: 1, max: 5 };
 

@@ -3,15 +3,16 @@ import { TilePicture } from "../../editor/widgets/TilePicture";
 import type { PanelProps } from "../../editor/widgets/types";
 import { oilpaintCanvasURLs } from "../../presets/tables";
 import { UPDATE_EFFECT } from "../../state/actions";
-import { OIL_PAINT_CANVASES, OIL_PAINT_SLIDER } from "./OilPaint";
+import { OIL_PAINT_SLIDER } from "./OilPaint";
+import { presets } from "./presets";
 
 /** Fourteen canvases and the stroke size; tile and slider report together. */
 export function OilPaintPanel({ styleProps, applyStyle }: PanelProps) {
   const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
   return (
     <TexturePicker
-      filters={OIL_PAINT_CANVASES}
-      thumbnails={OIL_PAINT_CANVASES.map((name, i) => (
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
         <TilePicture key={name} uri={oilpaintCanvasURLs[i] as string} />
       ))}
       selected={styleProps.selected ?? 0}

@@ -3,7 +3,8 @@ import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
 import type { PanelProps } from "../../editor/widgets/types";
 import { sketchCanvasURLs } from "../../presets/tables";
 import { UPDATE_EFFECT } from "../../state/actions";
-import { SKETCH_PAPERS, SKETCH_SLIDER } from "./Sketch";
+import { presets } from "./presets";
+import { SKETCH_SLIDER } from "./Sketch";
 import { pencilSketchTile } from "./tile";
 
 /** Fifteen papers, each tile the thumbnail sketched on it, and the detail slider. */
@@ -11,8 +12,8 @@ export function PencilSketchPanel({ thumbUri, styleProps, applyStyle }: PanelPro
   const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
   return (
     <TexturePicker
-      filters={SKETCH_PAPERS}
-      thumbnails={SKETCH_PAPERS.map((name, i) => (
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
         <ThumbnailView
           key={name}
           options={{ filter: pencilSketchTile.filter, source: thumbUri, background: sketchCanvasURLs[i] }}

@@ -10,25 +10,6 @@ export const programs = definePrograms("Sketch", {
   pencilSketch: pencilSketchSource,
 });
 
-/** The papers, in the order the panel's tiles, `sketchCanvasURLs` and the stage's pictures share. */
-export const SKETCH_PAPERS: readonly string[] = [
-  "Blank",
-  "Coarse",
-  "Crumbled",
-  "Assorted",
-  "Stained",
-  "Cottonrag",
-  "Newsprint",
-  "Fabriano",
-  "Cellulose",
-  "Kraft",
-  "Paperboard",
-  "Cardboard",
-  "Artbook",
-  "Sheet",
-  "Wall",
-];
-
 /** `detail`: the blur's spread, 0.2 to 6 layout units, passed unscaled; the record starts at 5. */
 export const SKETCH_SLIDER: Omit<SliderSpec, "default"> = { name: "detail", min: 0.2, max: 6 };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Picture, type ShaderNode, uriPicture } from "../../gl/graph";
-import { SKETCH_PAPERS, Sketch } from "./Sketch";
+import { presets } from "./presets";
+import { Sketch } from "./Sketch";
 
 const photo = uriPicture("blob:photo");
 const params = { active: true, detail: 2.5, canvasIdx: 9, width: 320, height: 240 };
@@ -16,7 +17,7 @@ describe("Sketch", () => {
     expect(down.inputs).toEqual({ t: photo, direction: [0, 2.5], resolution: [320, 240] });
     expect(across.inputs).toMatchObject({ direction: [2.5, 0], resolution: [320, 240] });
     // "Kraft" is the canvas set's o_10.
-    expect(SKETCH_PAPERS[9]).toBe("Kraft");
+    expect(presets.names[9]).toBe("Kraft");
     expect((sketch.inputs.canvas as Picture & { uri: string }).uri).toMatch(/canvas\/o_10\.jpg$/);
   });
 
