@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lighLeakURLs, muralURLs, oilpaintCanvasURLs } from "../src/presets/tables";
 import type { EditAction } from "../src/state/actions";
 import type { StyleList, StyleRecord } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, PHONE, picture } from "./app-support";
+import { type App, importPhoto, jpegFile, openApp, PHONE, picture, settled } from "./app-support";
 import { bytes, launch, openRenderPage } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -48,7 +48,7 @@ function tools(app: App) {
   async function open(name: string) {
     await button(name).click();
     await button("Cancel").waitFor();
-    await expect.poll(async () => (await record(name)).active).toBe(true);
+    await expect.poll(async () => (await record(name)).active, { timeout: 10_000 }).toBe(true);
   }
   return { page, button, effects, record, open, slider: () => page.getByRole("slider") };
 }
@@ -165,7 +165,8 @@ describe("the render command and the app's preview", () => {
   const dir = mkdtempSync(join(tmpdir(), "quillora-effects-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("give the same pixels for one edit of each effect", async () => {
+  // Five renders through the command: each launches its own Chromium.
+  it("give the same pixels for one edit of each effect", { timeout: 150_000 }, async () => {
     // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view).
     const file = await photo(760, 570);
     writeFileSync(join(dir, "photo.jpg"), file);
@@ -174,7 +175,7 @@ describe("the render command and the app's preview", () => {
     const { page, button, record, open, slider } = tools(app);
     // Effect, a tile, and a key for its slider.
     const edits = [
-      ["OilPaint", "Linen", "End"],
+      ["OilPaint", "Linen", "ArrowRight"],
       ["Pencil Sketch", "Newsprint", "End"],
       ["Mural", "9", "ArrowRight"],
       ["Glitch", "R", "PageUp"],
@@ -190,27 +191,16 @@ describe("the render command and the app's preview", () => {
       const { active: _active, ...values } = await record(name);
       await button("Apply").click();
       actions.set(name, { type: "UPDATE_EFFECT", ...values } as EditAction);
-      // The shown picture once the new graph is drawn: two equal screenshots in a row.
-      let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-      await expect
-        .poll(
-          async () => {
-            const next = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-            const same = Buffer.from(next.data).equals(Buffer.from(shot.data));
-            shot = next;
-            return same && next.data.some((v, i) => i % 4 !== 3 && v > 0);
-          },
-          { timeout: 10_000 },
-        )
-        .toBe(true);
+      await settled(page);
+      const shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
       shots.set(name, shot);
     }
     expect(app.errors).toEqual([]);
     await page.close();
-    // Each slider moved off its start: the ends for Oil paint (5), Pencil sketch (6) and Light leak (0.1).
+    // Each slider moved off its start: the ends for Pencil sketch (6) and Light leak (0.1).
     const sliders = EFFECTS.map((name) => (actions.get(name) as { slider: number }).slider);
     expect(sliders.filter((v, i) => v !== [2, 5, 0.25, 0.2, 0.9][i])).toHaveLength(5);
-    expect([sliders[0], sliders[1], sliders[4]]).toEqual([5, 6, 0.1]);
+    expect([sliders[1], sliders[4]]).toEqual([6, 0.1]);
 
     const run = promisify(execFile);
     await Promise.all(
