@@ -24,10 +24,14 @@ void main() {
       float i = float(ii) - r;
       vec3 c = texture2D(t, uv + vec2(i, j) * d).rgb;
       vec3 cc = c * c;
-      if (i <= 0.0 && j <= 0.0) { s0 += c; q0 += cc; }
-      if (i >= 0.0 && j <= 0.0) { s1 += c; q1 += cc; }
-      if (i >= 0.0 && j >= 0.0) { s2 += c; q2 += cc; }
-      if (i <= 0.0 && j >= 0.0) { s3 += c; q3 += cc; }
+      // Which windows hold this sample, as 0 or 1 weights: cheaper than branching on SIMD GPUs.
+      vec2 lo = step(vec2(i, j), vec2(0.0));
+      vec2 hi = step(vec2(0.0), vec2(i, j));
+      float w0 = lo.x * lo.y, w1 = hi.x * lo.y, w2 = hi.x * hi.y, w3 = lo.x * hi.y;
+      s0 += c * w0; q0 += cc * w0;
+      s1 += c * w1; q1 += cc * w1;
+      s2 += c * w2; q2 += cc * w2;
+      s3 += c * w3; q3 += cc * w3;
     }
   }
   float n = (r + 1.0) * (r + 1.0);
