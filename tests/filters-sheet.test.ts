@@ -18,7 +18,8 @@ function quillora(args: string[]) {
   return { code: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
-// A small landscape with colour, tone and position all varying, so that every preset shows its own look.
+// A small landscape with colour, tone and position all varying, so that every preset shows its own look
+// (green has a fine stripe across, so a sideways shift of that channel shows too).
 const W = 240;
 const H = 160;
 async function photo() {
@@ -28,7 +29,12 @@ async function photo() {
     await jpeg(
       W,
       H,
-      (x, y) => [(x * 255) / W, (y * 255) / H, x < W / 2 ? 200 - y : 40 + ((x * y) % 90), 255],
+      (x, y) => [
+        (x * 255) / W,
+        Math.min(255, (y * 220) / H + (x % 12) * 3),
+        x < W / 2 ? 200 - y : 40 + ((x * y) % 90),
+        255,
+      ],
       95,
     ),
   );

@@ -7,12 +7,6 @@ import { createPipeline } from "./StylePipeline";
 
 // Stages whose programs land later are stood in for by a marker node carrying the values the chain gave
 // them, so that the chains' wiring and order are tested now.
-vi.mock("../effects/oilpaint/OilPaint", async () => ({
-  OilPaint: (await import("./testStages")).marker("OilPaint"),
-}));
-vi.mock("../effects/glitch/Glitch", async () => ({
-  Glitch: (await import("./testStages")).marker("Glitch"),
-}));
 vi.mock("../decorate/peek/Peek", async () => ({ Peek: (await import("./testStages")).marker("Peek") }));
 vi.mock("../decorate/border/Border", async () => ({
   Border: (await import("./testStages")).marker("Border"),
@@ -74,7 +68,7 @@ describe("pipeline graph", () => {
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
       { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
     ]);
-    expect(chain(p)).toEqual(["Peek", "Glitch", "duotone", "bcs", "original"]);
+    expect(chain(p)).toEqual(["Peek", "colorGlitch", "shapeGlitch", "duotone", "bcs", "original"]);
   });
 
   it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {
@@ -90,10 +84,11 @@ describe("pipeline graph", () => {
     const glitch = node(
       build([{ type: "UPDATE_EFFECT", sid: "Glitch", selected: 0, slider: 0.2 }], builder, store),
     );
-    expect(oil.program.key).toBe("OilPaint");
-    expect(oil.inputs).toMatchObject({ factor: 4, index: 3, width: 320, height: 240 });
-    expect(glitch.program.key).toBe("Glitch");
-    expect(glitch.inputs.t).toBe(oil.inputs.t);
+    expect(oil.program.key).toBe("kuwahara");
+    expect(oil.inputs).toMatchObject({ factor: 4, resolution: [320, 240], canvas: { kind: "image" } });
+    expect(chain(glitch).slice(0, 2)).toEqual(["colorGlitch", "shapeGlitch"]);
+    expect(node(glitch.inputs.t as Picture).inputs).toMatchObject({ factor: 0.2 });
+    expect(node(glitch.inputs.t as Picture).inputs.t).toBe(oil.inputs.t);
     // An unchanged state gives the very same tree; a change of another list keeps the effect subtree.
     expect(builder(PHOTO, 320, 240, store.getState())).toBe(glitch);
   });

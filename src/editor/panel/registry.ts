@@ -5,7 +5,12 @@ import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
 import { FracturePanel } from "../../effects/fracture/FracturePanel";
+import { GlitchPanel } from "../../effects/glitch/GlitchPanel";
+import { LightLeakPanel } from "../../effects/lightleak/LightLeakPanel";
 import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
+import { MuralPanel } from "../../effects/mural/MuralPanel";
+import { OilPaintPanel } from "../../effects/oilpaint/OilPaintPanel";
+import { PencilSketchPanel } from "../../effects/pencilsketch/PencilSketchPanel";
 import { PosterPanel } from "../../effects/poster/PosterPanel";
 import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
 import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
@@ -32,4 +37,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.STIPPLING]: StipplingPanel,
   [STYLES.RAINGLASS]: RainGlassPanel,
   [STYLES.FRACTURE]: FracturePanel,
+  [STYLES.OILPAINT]: OilPaintPanel,
+  [STYLES.PENCILSKETCH]: PencilSketchPanel,
+  [STYLES.MURAL]: MuralPanel,
+  [STYLES.GLITCH]: GlitchPanel,
+  [STYLES.LIGHTLEAK]: LightLeakPanel,
 };
