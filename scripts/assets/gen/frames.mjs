@@ -90,11 +90,6 @@ function onMoulding(x, y, c, inner, outer) {
   };
 }
 
-const smooth = (a, b, t) => {
-  const s = clamp01((t - a) / (b - a));
-  return s * s * (3 - 2 * s);
-};
-
 // A plain surface: its colour, a broad cloudiness and a fine grain, each as strong as given.
 function surface(size, rand, tint, cloud, grain, cells = 6) {
   const broad = fbm(rand, size, size, cells, 4);
