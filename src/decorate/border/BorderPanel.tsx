@@ -9,6 +9,7 @@ import "../../editor/widgets/widgets.css";
 import { frameColors } from "../../presets/tables";
 import { UPDATE_DECORATE } from "../../state/actions";
 import { WIDTH_SLIDER } from "./Border";
+import { presets } from "./presets";
 
 /** A swatch's touch target (48) with 8 either side. */
 const SWATCH_PITCH = 64;
@@ -49,7 +50,7 @@ export function BorderPanel({ styleProps, applyStyle }: PanelProps) {
                 key={c}
                 type="button"
                 className="q-touch"
-                aria-label={c}
+                aria-label={presets.names[i]}
                 aria-pressed={i === colour}
                 onClick={() => {
                   held.current.colour = i;

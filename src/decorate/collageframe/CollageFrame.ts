@@ -5,9 +5,6 @@ import collageSource from "./collage.glsl?raw";
 
 export const programs = definePrograms("CollageFrame", { collage: collageSource });
 
-/** Tile captions; tile i shows frame i (the files are numbered 1, 2, 3, 5, 6). */
-export const COLLAGE_FRAME_NAMES: readonly string[] = ["1", "2", "3", "4", "5"];
-
 export interface CollageFrameParams extends Active {
   /** Frame 0 to 4. */
   readonly index: number;

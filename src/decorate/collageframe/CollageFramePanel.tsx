@@ -2,7 +2,7 @@ import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
 import type { PanelProps } from "../../editor/widgets/types";
 import { collageFrameURLs } from "../../presets/tables";
 import { UPDATE_DECORATE } from "../../state/actions";
-import { COLLAGE_FRAME_NAMES } from "./CollageFrame";
+import { presets } from "./presets";
 
 // The whole frame is seen in its tile, however the tile is shaped.
 const THUMBNAILS = collageFrameURLs.map((uri) => (
@@ -19,7 +19,7 @@ const THUMBNAILS = collageFrameURLs.map((uri) => (
 export function CollageFramePanel({ styleProps, applyStyle }: PanelProps) {
   return (
     <ThumbnailStrip
-      filters={COLLAGE_FRAME_NAMES}
+      filters={presets.names}
       thumbnails={THUMBNAILS}
       selected={styleProps.selected ?? 0}
       hideFilterName
