@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { INITIAL_DECORATE, type StyleList, type StyleRecord } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
+import { type App, importPhoto, jpegFile, openApp, PHONE, picture, quadrants, settled } from "./app-support";
 import { launch } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -302,18 +302,14 @@ describe("the render command and the app's preview", () => {
     expect(decorations.map((a) => a.sid)).toEqual(["Collage Frame", "Peek", "Border"]);
     expect(decorations[1]).toMatchObject({ sliderTwo: 70 / 180 });
 
+    // Once the frame pictures have loaded and the last edit is drawn.
+    await settled(page);
     let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-    let previous: Uint8Array | null = null;
-    // Wait until the frame pictures have loaded and the preview has settled.
     await expect
-      .poll(
-        async () => {
-          previous = shot.data;
-          shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-          return Buffer.from(shot.data).equals(Buffer.from(previous));
-        },
-        { timeout: 15_000, interval: 300 },
-      )
+      .poll(async () => {
+        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
+      })
       .toBe(true);
 
     writeFileSync(join(dir, "photo.jpg"), photo);
