@@ -7,6 +7,11 @@ import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
 import { BorderPanel } from "../../decorate/border/BorderPanel";
 import { CollageFramePanel } from "../../decorate/collageframe/CollageFramePanel";
 import { PeekPanel } from "../../decorate/peek/PeekPanel";
+import { FracturePanel } from "../../effects/fracture/FracturePanel";
+import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
+import { PosterPanel } from "../../effects/poster/PosterPanel";
+import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
+import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
 import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
 import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
 import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
@@ -28,4 +33,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.COLLAGEFRAME]: CollageFramePanel,
   [STYLES.PEEK]: PeekPanel,
   [STYLES.BORDER]: BorderPanel,
+  [STYLES.LOWPOLY]: LowPolyPanel,
+  [STYLES.CARTOON]: PosterPanel,
+  [STYLES.STIPPLING]: StipplingPanel,
+  [STYLES.RAINGLASS]: RainGlassPanel,
+  [STYLES.FRACTURE]: FracturePanel,
 };
