@@ -7,7 +7,17 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { INITIAL_DECORATE, type StyleList, type StyleRecord } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, PHONE, picture, quadrants, settled } from "./app-support";
+import {
+  type App,
+  hideWatermark,
+  importPhoto,
+  jpegFile,
+  openApp,
+  PHONE,
+  picture,
+  quadrants,
+  settled,
+} from "./app-support";
 import { launch } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -280,7 +290,7 @@ describe("the render command and the app's preview", () => {
     const under = [
       { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 4 },
-      { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.4 },
+      { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.3 },
     ];
     await page.evaluate((actions) => {
       for (const a of actions) window.quilloraApp.store!.dispatch(a);
@@ -302,8 +312,10 @@ describe("the render command and the app's preview", () => {
     expect(decorations.map((a) => a.sid)).toEqual(["Collage Frame", "Peek", "Border"]);
     expect(decorations[1]).toMatchObject({ sliderTwo: 70 / 180 });
 
-    // Once the frame pictures have loaded and the last edit is drawn.
+    // Once the frame pictures have loaded and the last edit is drawn; the command is run without the
+    // watermark, so the screen is looked at without it too.
     await settled(page);
+    await hideWatermark(page);
     let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
     await expect
       .poll(async () => {
