@@ -1,16 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { programs as borderPrograms } from "../decorate/border/Border";
+import { programs as collagePrograms } from "../decorate/collageframe/CollageFrame";
+import { programs as peekPrograms } from "../decorate/peek/Peek";
 import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
 import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { createPipeline } from "./StylePipeline";
-
-// Stages whose programs land later are stood in for by a marker node carrying the values the chain gave
-// them, so that the chains' wiring and order are tested now.
-vi.mock("../decorate/peek/Peek", async () => ({ Peek: (await import("./testStages")).marker("Peek") }));
-vi.mock("../decorate/border/Border", async () => ({
-  Border: (await import("./testStages")).marker("Border"),
-}));
 
 const PHOTO = "blob:photo";
 
@@ -56,9 +52,40 @@ describe("pipeline graph", () => {
         { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.3, sliderTwo: 0.6 },
       ]),
     );
-    expect(chain(p)).toEqual(["Border", "Peek", "original"]);
-    expect(p.inputs).toMatchObject({ index: 3, factor: 0.05, imageWidth: 320, imageHeight: 240 });
-    expect(node(p.inputs.t as Picture).inputs).toMatchObject({ mid: 0.3, angle: 0.6, orig: PHOTO });
+    expect(p.program).toBe(borderPrograms.border);
+    expect(node(p.inputs.t as Picture).program).toBe(peekPrograms.collage);
+    expect(chain(p)).toEqual(["border", "collage", "original"]);
+    // frameColors[3] is "#532F20".
+    expect(p.inputs).toMatchObject({
+      factor: 0.05,
+      borderColor: [83 / 255, 47 / 255, 32 / 255],
+      dimension: [320, 240],
+    });
+    const peek = node(p.inputs.t as Picture);
+    expect(peek.inputs).toMatchObject({ r: 0.3, theta: 0.6, orig: { kind: "uri", uri: PHOTO } });
+  });
+
+  it("all three decorations: Peek, then the collage frame and its shadow fitted by cover, then Border", () => {
+    const p = node(
+      build([
+        { type: "UPDATE_DECORATE", sid: "Border", sliderOne: 0.025, selected: 0 },
+        { type: "UPDATE_DECORATE", sid: "Collage Frame", selected: 3 },
+        { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.5, sliderTwo: 0.5 },
+      ]),
+    );
+    expect(chain(p)).toEqual(["border", "collage", "collage", "original"]);
+    const collage = node(p.inputs.t as Picture);
+    expect(collage.program).toBe(collagePrograms.collage);
+    // The fourth frame is the one numbered 5.
+    expect(collage.inputs.frame).toEqual({
+      kind: "image",
+      uri: expect.stringMatching(/collage\/5_frame\.jpg$/),
+    });
+    expect(collage.inputs.shadow).toEqual({
+      kind: "image",
+      uri: expect.stringMatching(/collage\/5_shadow\.jpg$/),
+    });
+    expect(node(collage.inputs.t as Picture).program).toBe(peekPrograms.collage);
   });
 
   it("the chains run adjust, filter, effect, decorate whatever the order of the edits", () => {
@@ -68,7 +95,7 @@ describe("pipeline graph", () => {
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
       { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
     ]);
-    expect(chain(p)).toEqual(["Peek", "colorGlitch", "shapeGlitch", "duotone", "bcs", "original"]);
+    expect(chain(p)).toEqual(["collage", "colorGlitch", "shapeGlitch", "duotone", "bcs", "original"]);
   });
 
   it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {

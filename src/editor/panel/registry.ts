@@ -4,6 +4,9 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { BorderPanel } from "../../decorate/border/BorderPanel";
+import { CollageFramePanel } from "../../decorate/collageframe/CollageFramePanel";
+import { PeekPanel } from "../../decorate/peek/PeekPanel";
 import { FracturePanel } from "../../effects/fracture/FracturePanel";
 import { GlitchPanel } from "../../effects/glitch/GlitchPanel";
 import { LightLeakPanel } from "../../effects/lightleak/LightLeakPanel";
@@ -32,6 +35,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.TEMPERATURE]: TemperaturePanel,
   [STYLES.SHARPNESS]: SharpnessPanel,
   [STYLES.FILMGRAIN]: FilmGrainPanel,
+  [STYLES.COLLAGEFRAME]: CollageFramePanel,
+  [STYLES.PEEK]: PeekPanel,
+  [STYLES.BORDER]: BorderPanel,
   [STYLES.LOWPOLY]: LowPolyPanel,
   [STYLES.CARTOON]: PosterPanel,
   [STYLES.STIPPLING]: StipplingPanel,
