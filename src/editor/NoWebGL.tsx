@@ -1,3 +1,4 @@
+import { createPortal } from "react-dom";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
 
 /**
@@ -5,7 +6,8 @@ import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from ".
  * stays mounted underneath with its photo and edit, and this goes once the preview has a context again.
  */
 export function NoWebGL() {
-  return (
+  // Under the body: a transformed ancestor would hold a fixed layer inside itself.
+  return createPortal(
     <div role="alert" aria-labelledby="no-webgl-title" style={styles.layer}>
       <div style={styles.box}>
         <h1 id="no-webgl-title" style={styles.title}>
@@ -17,7 +19,8 @@ export function NoWebGL() {
           photo and your edit are kept: Quillora carries on by itself as soon as WebGL works again.
         </p>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 
