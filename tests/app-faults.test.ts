@@ -234,3 +234,118 @@ describe("lost contexts", () => {
     await page.close();
   });
 });
+
+describe("export faults", () => {
+  /** A picker that grants "<origin storage>/picked", a share sheet that keeps what it is given, and one-shot faults. */
+  const FAULTS = `{
+    window.showDirectoryPicker = async () =>
+      (await navigator.storage.getDirectory()).getDirectoryHandle("picked", { create: true });
+    window.shared = 0;
+    navigator.canShare = (data) => Array.isArray(data.files);
+    navigator.share = async () => { window.shared++; };
+    const once = (name) => {
+      if (window.quilloraFault !== name) return false;
+      window.quilloraFault = null;
+      return true;
+    };
+    const wrap = (proto, method, fault, error) => {
+      const real = proto[method];
+      proto[method] = function (...args) {
+        if (once(fault)) return Promise.reject(new DOMException(fault, error));
+        return real.apply(this, args);
+      };
+    };
+    wrap(FileSystemFileHandle.prototype, "createWritable", "denied", "NotAllowedError");
+    wrap(FileSystemWritableFileStream.prototype, "write", "quota", "QuotaExceededError");
+    const share = navigator.share;
+    navigator.share = (data) => once("share") ? Promise.reject(new DOMException("refused", "NotAllowedError")) : share(data);
+    const read = FileReader.prototype.readAsDataURL;
+    FileReader.prototype.readAsDataURL = function (blob) {
+      if (!once("capture")) return read.call(this, blob);
+      setTimeout(() => this.dispatchEvent(new ProgressEvent("error")), 0);
+    };
+  }`;
+
+  /** The files in "<picked>/Quillora", each with its size, and whether each decodes. */
+  const files = (page: Page) =>
+    page.evaluate(async () => {
+      const out: { name: string; size: number }[] = [];
+      try {
+        const root = await (await navigator.storage.getDirectory()).getDirectoryHandle("picked");
+        const folder = await root.getDirectoryHandle("Quillora");
+        for await (const [name, h] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>)
+          out.push({ name, size: (await h.getFile()).size });
+      } catch {}
+      return out;
+    });
+
+  it("denied, full, vanished, a failed capture, a refused share: console only, no toast, nothing lost, the next one works", async () => {
+    const { page, logs, errors } = await openApp(browser, undefined, { init: FAULTS });
+    await importPhoto(page, jpegFile(await quadrants(480, 360)));
+    await dispatchAll(page, EVERY_CATEGORY);
+    await settled(page);
+    const state = await storeState(page);
+    const failures = () => logs.filter((l) => /Quillora: (saving|sharing) failed/.test(l)).length;
+    const toastText = () => page.locator("[data-toast-layer]").textContent();
+    const saved = page.getByText(/^File saved as /);
+    const save = async () => {
+      await fabItem(page, "Export", "Save");
+    };
+
+    await save();
+    await saved.waitFor();
+    await saved.waitFor({ state: "detached", timeout: 10_000 });
+    let count = 1;
+    const faults: [string, () => Promise<void>, RegExp][] = [
+      ["denied", async () => {}, /saving failed: NotAllowedError/],
+      ["quota", async () => {}, /saving failed: QuotaExceededError/],
+      [
+        "vanished",
+        () =>
+          page.evaluate(async () => {
+            await (await navigator.storage.getDirectory()).removeEntry("picked", { recursive: true });
+          }),
+        /saving failed: NotFoundError/,
+      ],
+      ["capture", async () => {}, /saving failed/],
+    ];
+    for (const [fault, before, logged] of faults) {
+      await before();
+      if (fault === "vanished") count = 0;
+      await page.evaluate((f) => {
+        (window as unknown as { quilloraFault: string }).quilloraFault = f;
+      }, fault);
+      const seen = failures();
+      await save();
+      await expect.poll(failures, { message: fault }).toBe(seen + 1);
+      expect(logs.at(-1), fault).toMatch(logged);
+      expect(await toastText(), fault).toBe("");
+      expect((await files(page)).length, fault).toBe(count);
+      // The next save works, and no file is left half written.
+      await save();
+      await saved.waitFor();
+      count++;
+      const now = await files(page);
+      expect(now.length, fault).toBe(count);
+      expect(
+        now.every((f) => f.size > 1000),
+        fault,
+      ).toBe(true);
+      await saved.waitFor({ state: "detached", timeout: 10_000 });
+    }
+
+    const shared = () => page.evaluate(() => (window as unknown as { shared: number }).shared);
+    await page.evaluate(() => {
+      (window as unknown as { quilloraFault: string }).quilloraFault = "share";
+    });
+    await fabItem(page, "Export", "Share");
+    await expect.poll(() => logs.some((l) => /sharing failed: NotAllowedError/.test(l))).toBe(true);
+    await fabItem(page, "Export", "Share");
+    await expect.poll(shared).toBe(1);
+    expect(await toastText()).toBe("");
+
+    expect(await storeState(page)).toBe(state);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
