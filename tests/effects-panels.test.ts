@@ -10,7 +10,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lighLeakURLs, muralURLs, oilpaintCanvasURLs } from "../src/presets/tables";
 import type { EditAction } from "../src/state/actions";
 import type { StyleList, StyleRecord } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, PHONE, picture, settled } from "./app-support";
+import {
+  type App,
+  hideWatermark,
+  importPhoto,
+  jpegFile,
+  openApp,
+  PHONE,
+  picture,
+  settled,
+} from "./app-support";
 import { bytes, launch, openRenderPage } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -173,6 +182,8 @@ describe("the render command and the app's preview", () => {
     const app = await openApp(browser);
     await importPhoto(app.page, jpegFile(file));
     const { page, button, record, open, slider } = tools(app);
+    // The command renders without the watermark: the screen is looked at without it too.
+    await hideWatermark(page);
     // Effect, a tile, and a key for its slider.
     const edits = [
       ["OilPaint", "Linen", "ArrowRight"],
