@@ -6,7 +6,8 @@ import type { Navigation } from "../app/Navigator";
 import { EDITOR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH } from "../app/theme";
 import type { SurfaceHandle } from "../gl/Surface";
 import { blobToBase64, encodeImage } from "../io/encode";
-import { type OnPicked, pickImage } from "../io/pickImage";
+import { takePictures } from "../io/incoming";
+import { importFile, type OnPicked, pickImage } from "../io/pickImage";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
@@ -77,6 +78,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
       ),
       subscribeAppState(this.onAppState),
+      takePictures((file) => importFile(file, VIEW_WIDTH, VIEW_HEIGHT, this.setSurface)),
     );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;

@@ -1,7 +1,7 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
-import { requestCrop, whileBusy } from "./cropRequest";
+import { isBusy, requestCrop, whileBusy } from "./cropRequest";
 import { openPicture } from "./decode";
 import { runJob } from "./offThread";
 import { getSurfaceSize } from "./surfaceSize";
@@ -29,14 +29,26 @@ function previewMax(): number {
  * once when a photo made it through, and never when the user cancelled or something failed.
  */
 export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPicked, source = 2): void {
-  importPhoto(viewWidth, viewHeight, onPicked, source).catch((error) =>
-    console.error("Quillora: import failed:", error instanceof Error ? error.message : error),
-  );
+  pickFile({ camera: source === 1 })
+    .then((file) => file && importPhoto(file, viewWidth, viewHeight, onPicked))
+    .catch(failed);
 }
 
-async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
-  const file = await pickFile({ camera: source === 1 });
-  if (!file) return;
+/** The same crop and import for a picture that came another way: dropped, pasted or shared. */
+export function importFile(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked): void {
+  // One import at a time: while one decodes, a second picture is left out.
+  if (isBusy()) {
+    console.warn("Quillora: a photo is being prepared; the new one is left out");
+    return;
+  }
+  importPhoto(file, viewWidth, viewHeight, onPicked).catch(failed);
+}
+
+function failed(error: unknown) {
+  console.error("Quillora: import failed:", error instanceof Error ? error.message : error);
+}
+
+async function importPhoto(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked) {
   const { picture, preview } = await whileBusy(async () => {
     const picture = await openPicture(file);
     return { picture, preview: await runJob("preview", { picture, max: previewMax() }) };
