@@ -36,7 +36,7 @@ function vitest(config, report) {
 }
 
 let ok = true;
-for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
+for (const cmd of ["npx biome check .", "npx tsc --noEmit -p .", "npx tsc --noEmit -p tsconfig.sw.json"]) {
   try {
     execSync(cmd, { stdio: "inherit" });
   } catch {

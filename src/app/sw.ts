@@ -1,8 +1,8 @@
-/// <reference lib="webworker" />
 // Quillora's service worker. Every file of the build is precached (the list is written in at build time),
 // so after the first visit every style works with no network. A new version installs in the background and
 // waits: it takes over when no page of the old one is open any more, at the next start, so a running edit
 // never loses a file it still has to load. It also takes the share sheet's POST (the manifest's share_target).
+// Type-checked on its own (tsconfig.sw.json): a worker has no DOM.
 import { cacheNames, clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";

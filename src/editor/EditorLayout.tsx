@@ -1,4 +1,5 @@
 import type { ReactElement, RefObject } from "react";
+import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { StylePanel } from "./panel/StylePanel";
 import { ViewArea } from "./ViewArea";
 
@@ -16,6 +17,15 @@ export interface EditorLayoutProps {
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
+  const [comparing, hold] = useHold();
+  const box = {
+    top: (p.viewHeight - p.surfaceHeight) / 2,
+    left: (p.viewWidth - p.surfaceWidth) / 2,
+    width: p.surfaceWidth,
+    height: p.surfaceHeight,
+    transform: `scale(${1 / p.scaleRatio})`,
+    transformOrigin: "50% 50%",
+  };
   return (
     <div style={styles.screen}>
       <ViewArea imageUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
@@ -25,19 +35,18 @@ export function EditorLayout(p: EditorLayoutProps) {
             ref={p.viewShotRef}
             role="img"
             aria-label="Styled picture"
-            style={{
-              ...styles.viewShot,
-              top: (p.viewHeight - p.surfaceHeight) / 2,
-              left: (p.viewWidth - p.surfaceWidth) / 2,
-              width: p.surfaceWidth,
-              height: p.surfaceHeight,
-              transform: `scale(${1 / p.scaleRatio})`,
-            }}
+            aria-description={COMPARE_HINT}
+            // Focusable, so that a keyboard can hold Space to compare.
+            tabIndex={0}
+            className="q-picture"
+            {...hold}
+            style={{ ...styles.viewShot, ...box, ["--outline" as string]: `${2 * p.scaleRatio}px` }}
           >
             {p.imageSurface}
             {/* WaterMark (watermark issue): inside the capture view while `rewarded` is false. */}
           </div>
         )}
+        {comparing && p.imageSurface && p.imageUri && <PhotoOverlay imageUri={p.imageUri} box={box} />}
         {/* WaterMarkClose (watermark issue): outside the capture view, never captured. */}
       </ViewArea>
       {/* RewardDialog (watermark issue). */}
@@ -61,6 +70,6 @@ const styles = {
     position: "absolute",
     display: "flex",
     justifyContent: "center",
-    transformOrigin: "50% 50%",
+    touchAction: "none",
   },
 } satisfies Record<string, React.CSSProperties>;

@@ -16,7 +16,7 @@ export function startedByShare(): boolean {
 
 /** The shared picture, removed from the worker's keeping; null when none waits. */
 export async function takeSharedPicture(): Promise<File | null> {
-  if (!("caches" in self)) return null;
+  if (!("caches" in self) || !(await caches.has(SHARE_CACHE))) return null;
   const cache = await caches.open(SHARE_CACHE);
   const key = new URL(SHARED_PHOTO_KEY, location.href).href;
   const response = await cache.match(key);

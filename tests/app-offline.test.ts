@@ -1,0 +1,271 @@
+// The installed app: offline after one visit, the share sheet's POST, and the headers a host serves.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type App,
+  type FilePayload,
+  importPhoto,
+  jpegFile,
+  openApp,
+  picture,
+  quadrants,
+  shownPixels,
+} from "./app-support";
+import { baseUrl, launch } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const SPLASH = readFileSync("assets/images/splash-screen.jpg");
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
+
+/** The precache list the build wrote into the worker. */
+function precacheList(): string[] {
+  const sw = readFileSync("dist/sw.js", "utf8");
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [relative("dist", join(dir, e.name))],
+  );
+}
+
+/** Resolves once the worker has precached everything and controls the page. */
+async function untilOffline(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Every request the caches hold, cache by cache. */
+const cacheContents = (page: Page) =>
+  page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys())
+      out[name] = (await (await caches.open(name)).keys()).map((r) => r.url).sort();
+    return out;
+  });
+
+/** Mean difference of two same-sized screenshots, 0–255. */
+function difference(a: { data: Uint8Array }, b: { data: Uint8Array }) {
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[i + c]!);
+  return sum / (a.data.length / 4) / 3;
+}
+
+/** Waits until the preview differs from `before` by more than `atLeast`; returns the new picture. */
+async function changedFrom(page: Page, before: { data: Uint8Array }, atLeast = 2) {
+  let shot = await shownPixels(page);
+  await expect
+    .poll(async () => {
+      shot = await shownPixels(page);
+      return shot.data.length === before.data.length ? difference(shot, before) : 255;
+    })
+    .toBeGreaterThan(atLeast);
+  return shot;
+}
+
+describe("offline after the first visit", () => {
+  it("precaches every file of the app at once, and offline a reload imports a photo and draws every category's first style, pictures included", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await untilOffline(page);
+    const list = precacheList();
+    // Every file the build made for the app is on the list, not only those this visit loaded.
+    const built = filesUnder("dist").filter(
+      (f) => !/^(render\.html|_headers|sw\.js|src\/.*|assets\/(render|harness)-.*)$/.test(f),
+    );
+    expect(built.filter((f) => !list.includes(f))).toEqual([]);
+    expect(built.some((f) => f.endsWith(".woff2") && f.startsWith("assets/aicon"))).toBe(true);
+    expect(built.some((f) => f.includes("decodeWorker"))).toBe(true);
+    const cached = await cacheContents(page);
+    const precache = Object.entries(cached).find(([name]) => name.includes("precache"))?.[1] ?? [];
+    expect(precache).toHaveLength(list.length);
+
+    const failed: string[] = [];
+    page.on("requestfailed", (r) => failed.push(r.url()));
+    await page.context().setOffline(true);
+    await page.reload();
+    await button(page, "Gallery").waitFor();
+    await importPhoto(page, jpegFile(SPLASH));
+    let before = await shownPixels(page);
+    for (const [category, style] of [
+      ["Filters", "Colour Filter"],
+      ["Effects", "OilPaint"],
+      ["Adjust", "Brightness"],
+      ["Decorate", "Collage Frame"],
+    ]) {
+      await button(page, category!).click();
+      await button(page, style!).click();
+      await button(page, "Apply").waitFor();
+      // An adjustment opens at no change: move its slider to the end.
+      if (category === "Adjust") {
+        await page.getByRole("slider").focus();
+        await page.keyboard.press("End");
+      }
+      before = await changedFrom(page, before);
+      await button(page, "Apply").click();
+    }
+    expect(failed).toEqual([]);
+    expect(app.errors).toEqual([]);
+    expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps no navigation twice whatever its query, and drops the caches of earlier workers", async () => {
+    const { page } = await openApp(browser);
+    // What the hand-written worker of earlier versions kept.
+    await page.evaluate(async () => (await caches.open("quillora-v1")).put("./old", new Response("old")));
+    await untilOffline(page);
+    // Activation ran after the old cache was made: it is gone.
+    expect(Object.keys(await cacheContents(page))).not.toContain("quillora-v1");
+    const before = await cacheContents(page);
+    for (const query of ["?a=1", "?a=2", "?utm_source=x", "?shared=0", "#x"]) {
+      await page.goto(new URL(query, baseUrl()).href);
+      await button(page, "Gallery").waitFor();
+    }
+    expect(await cacheContents(page)).toEqual(before);
+    await page.close();
+  });
+});
+
+/** Posts `file` to the share target as the share sheet does: a form navigation with one image field. */
+async function share(page: Page, file: FilePayload) {
+  await page.evaluate((action) => {
+    const form = document.createElement("form");
+    form.method = "post";
+    form.enctype = "multipart/form-data";
+    form.action = action;
+    form.id = "share";
+    const input = document.createElement("input");
+    input.type = "file";
+    input.name = "photo";
+    form.append(input);
+    document.body.append(form);
+  }, new URL("share-target", baseUrl()).href);
+  await page.setInputFiles("#share input", file);
+  await page.evaluate(() => (document.getElementById("share") as HTMLFormElement).submit());
+}
+
+describe("share target", () => {
+  it("a picture shared while Quillora is closed starts it in the crop screen, and Done makes it the photo", async () => {
+    const { page, errors } = await openApp(browser);
+    await untilOffline(page);
+    await page.goto("about:blank");
+    await share(page, jpegFile(await quadrants(640, 480), "shared.jpg"));
+    await cropScreen(page).waitFor();
+    // The start's mark is gone, so a reload does not take the picture again.
+    expect(new URL(page.url()).search).toBe("");
+    await button(page, "Done").click();
+    await picture(page).waitFor();
+    const size = await page
+      .locator("img[data-backdrop]")
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([640, 480]);
+    expect(await page.evaluate(async () => (await caches.open("quillora-share")).keys())).toHaveLength(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a picture shared during an edit opens the crop screen over it: Cancel keeps the edit, Done replaces it", async () => {
+    const app: App = await openApp(browser);
+    const { page } = app;
+    await untilOffline(page);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.evaluate(() =>
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_ADJUST",
+        sid: "Brightness",
+        sliderOne: 20,
+        sliderTwo: null,
+      }),
+    );
+    const canvas = await page.$("canvas");
+    const brightness = () =>
+      page.evaluate(
+        () =>
+          (window.quilloraApp.store!.getState() as { updateAdjust: { sid: string; active: boolean }[] })
+            .updateAdjust[0]!.active,
+      );
+
+    await share(page, jpegFile(await quadrants(200, 100), "second.jpg"));
+    await cropScreen(page).waitFor();
+    await button(page, "Cancel").click();
+    await expect.poll(() => cropScreen(page).count()).toBe(0);
+    // The same page, surface and edit: the share did not reload it.
+    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await brightness()).toBe(true);
+
+    await share(page, jpegFile(await quadrants(200, 100), "third.jpg"));
+    await button(page, "Done").click();
+    await page.waitForFunction((old) => document.querySelector("canvas") !== old, canvas);
+    expect(await brightness()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("what a host serves", () => {
+  it("the policy and nosniff on every file, the policy again in the page, long caching for hashed files only, and nothing for a POST", async () => {
+    const index = await fetch(baseUrl());
+    const policy = index.headers.get("content-security-policy") ?? "";
+    for (const part of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "img-src 'self' data: blob:",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+    ])
+      expect(policy).toContain(part);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(index.headers.get("x-content-type-options")).toBe("nosniff");
+    const html = await index.text();
+    // No inline script at all in the page; the meta policy is the header's less what only a header can say.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    const meta = html.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+    expect(meta && policy.startsWith(meta)).toBe(true);
+
+    const script = html.match(/src="\.\/(assets\/[^"]+\.js)"/)?.[1];
+    const asset = await fetch(new URL(script!, baseUrl()));
+    expect(asset.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(asset.headers.get("cache-control")).toContain("immutable");
+    expect((await fetch(new URL("sw.js", baseUrl()))).headers.get("cache-control")).toBe("no-cache");
+    expect((await fetch(new URL("_headers", baseUrl()))).status).toBe(404);
+    expect((await fetch(new URL("share-target", baseUrl()), { method: "POST", body: "x" })).status).toBe(405);
+  });
+
+  it("the app breaks none of its policy while it starts, imports and draws", async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { violations: string[] };
+      w.violations = [];
+      window.addEventListener("securitypolicyviolation", (e) =>
+        w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await page.goto(baseUrl());
+    await button(page, "Gallery").waitFor();
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await button(page, "Adjust").click();
+    await button(page, "Brightness").click();
+    await button(page, "Apply").click();
+    await shownPixels(page);
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    await page.close();
+  });
+});
