@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from "react";
 
 let open = 0;
+/** Where the focus goes back to when a layer closes just as the next opens (the crop screen, then the veil). */
+let handedOn: Element | null = null;
 const listeners = new Set<() => void>();
 
 const FOCUSABLE =
@@ -32,7 +34,8 @@ function trapTab(event: KeyboardEvent) {
 
 /** Marks one more layer open; the returned function closes it (once). */
 export function openLayer(): () => void {
-  const returnTo = typeof document !== "undefined" ? document.activeElement : null;
+  const at = typeof document !== "undefined" ? document.activeElement : null;
+  const returnTo = at && at !== document.body ? at : handedOn;
   if (open++ === 0 && typeof document !== "undefined") document.addEventListener("keydown", trapTab, true);
   for (const l of listeners) l();
   let closed = false;
@@ -40,14 +43,18 @@ export function openLayer(): () => void {
     if (closed) return;
     closed = true;
     if (--open === 0) document.removeEventListener("keydown", trapTab, true);
+    handedOn = returnTo;
     for (const l of listeners) l();
     // Once the screen beneath is no longer inert (the next render); not when another layer took over, nor
-    // when the focus has found a place of its own meanwhile.
+    // when the focus has found a place of its own meanwhile. When what had the focus is gone (the start
+    // screen's button, once a photo came in), the screen's first control takes it.
     setTimeout(() => {
-      if (open > 0 || !(returnTo instanceof HTMLElement) || !returnTo.isConnected) return;
+      if (handedOn === returnTo) handedOn = null;
+      if (open > 0 || !(returnTo instanceof HTMLElement) || returnTo === document.body) return;
       const at = document.activeElement;
       if (at && at !== document.body) return;
-      if (!returnTo.closest("[inert]")) returnTo.focus();
+      if (!returnTo.isConnected) reachable()[0]?.focus();
+      else if (!returnTo.closest("[inert]")) returnTo.focus();
     }, 0);
   };
 }

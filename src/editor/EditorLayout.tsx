@@ -1,4 +1,4 @@
-import type { ReactElement, RefObject } from "react";
+import { type ReactElement, type RefObject, useEffect } from "react";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { StylePanel } from "./panel/StylePanel";
 import { ViewArea } from "./ViewArea";
@@ -18,6 +18,12 @@ export interface EditorLayoutProps {
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
   const [comparing, hold] = useHold();
+  // A new photo takes the keyboard focus when nothing has it (the start screen that had it is gone).
+  useEffect(() => {
+    const at = document.activeElement;
+    if (p.imageSurface && (!at || at === document.body))
+      p.viewShotRef.current?.focus({ preventScroll: true });
+  }, [p.imageSurface, p.viewShotRef]);
   const box = {
     top: (p.viewHeight - p.surfaceHeight) / 2,
     left: (p.viewWidth - p.surfaceWidth) / 2,
