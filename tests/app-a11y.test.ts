@@ -175,16 +175,16 @@ describe("keyboard alone", () => {
     const before = await shownPixels(page);
     await page.keyboard.press("Enter");
     await button(page, "Apply").waitFor();
-    for (
-      let i = 0;
-      i < 5 && (await page.evaluate(() => document.activeElement?.getAttribute("role"))) !== "slider";
-      i++
-    )
-      await page.keyboard.press("Tab");
+    // The style editor's first control takes the focus from the menu button that went away.
+    await expect.poll(() => focused(page)).toBe("input Brightness");
     await page.keyboard.press("End");
     await tabUntil("Apply");
     await page.keyboard.press("Enter");
     await expect.poll(() => button(page, "Apply").count()).toBe(0);
+    // Back in the menu, on the style just edited.
+    await expect
+      .poll(() => button(page, "Brightness").evaluate((el) => el === document.activeElement))
+      .toBe(true);
     const after = await shownPixels(page);
     expect(after.data).not.toEqual(before.data);
     await page.close();

@@ -1,7 +1,9 @@
 // Start-up: one store for the whole run, the root view, the ways a picture comes in from outside, and the
 // service worker for offline use.
 import { createRoot } from "react-dom/client";
+import { preloadEditor } from "../editor/lazyEditor";
 import { installRowScrolling } from "../editor/widgets/rowScroll";
+import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPicture } from "../io/incoming";
 import { acceptDropAndPaste } from "../platform/dropPaste";
 import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
@@ -30,3 +32,11 @@ if (fromShare) takeShared();
 acceptDropAndPaste(offerPicture);
 installRowScrolling();
 registerServiceWorker(takeShared);
+// The editor's code is evaluated once a photo is on its way (a decode or the crop screen), not at start,
+// so the start screen's main thread stays free; the worker has the file cached by then.
+const unsubscribe = [subscribeBusy, subscribeCrop].map((subscribe) =>
+  subscribe(() => {
+    for (const u of unsubscribe) u();
+    preloadEditor();
+  }),
+);

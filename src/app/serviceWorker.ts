@@ -1,4 +1,5 @@
 // Offline after the first visit: the worker (src/app/sw.ts) precaches the whole build.
+import { afterStart } from "./afterStart";
 import { SHARED_MESSAGE } from "./swNames";
 
 /**
@@ -14,14 +15,9 @@ export function registerServiceWorker(onShared: () => void): void {
   });
   // Messages sent before this page was ready wait for it.
   container.startMessages();
-  const register = () =>
+  afterStart(() =>
     container
       .register("./sw.js", { scope: "./" })
-      .catch((error) => console.warn("Quillora: offline support is off:", error));
-  const whenIdle = () =>
-    "requestIdleCallback" in window
-      ? requestIdleCallback(register, { timeout: 3000 })
-      : setTimeout(register, 1);
-  if (document.readyState === "complete") whenIdle();
-  else addEventListener("load", whenIdle, { once: true });
+      .catch((error) => console.warn("Quillora: offline support is off:", error)),
+  );
 }

@@ -11,9 +11,8 @@ import { importFile, type OnPicked, pickImage } from "../io/pickImage";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
-import { EditorLayout } from "./EditorLayout";
 import { handleBackButton } from "./exitPrompt";
-import { PhotoSurface } from "./PhotoSurface";
+import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
 
 export interface EditorFields {
