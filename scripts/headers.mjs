@@ -23,7 +23,10 @@ export const CONTENT_SECURITY_POLICY = [
 /** Only a header can say this (a <meta> policy may not). */
 const FRAME_ANCESTORS = "frame-ancestors 'none'";
 
-/** Path patterns (a trailing * matches any rest) and their headers, in the order a host applies them. */
+/**
+ * Path patterns (a trailing * matches any rest) and their headers, in the order a host applies them.
+ * @type {{ path: string, headers: Record<string, string> }[]}
+ */
 export const HEADER_RULES = [
   {
     path: "/*",
@@ -48,8 +51,13 @@ export function headersFile(rules = HEADER_RULES) {
     .join("\n");
 }
 
-/** Reads a `_headers` file back into rules. */
+/**
+ * Reads a `_headers` file back into rules.
+ * @param {string} text
+ * @returns {{ path: string, headers: Record<string, string> }[]}
+ */
 export function parseHeadersFile(text) {
+  /** @type {{ path: string, headers: Record<string, string> }[]} */
   const rules = [];
   for (const line of text.split(/\r?\n/)) {
     if (!line.trim() || line.trim().startsWith("#")) continue;
@@ -64,8 +72,14 @@ export function parseHeadersFile(text) {
   return rules;
 }
 
-/** The headers for a request path: every matching rule, later ones adding to or overriding earlier ones. */
+/**
+ * The headers for a request path: every matching rule, later ones adding to or overriding earlier ones.
+ * @param {{ path: string, headers: Record<string, string> }[]} rules
+ * @param {string} path
+ * @returns {Record<string, string>}
+ */
 export function headersFor(rules, path) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const rule of rules) {
     const match = rule.path.endsWith("*") ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
