@@ -6,6 +6,7 @@ import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPicture } from "../io/incoming";
 import { acceptDropAndPaste } from "../platform/dropPaste";
+import { watchInstallPrompt } from "../platform/install";
 import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
 import { createEditStore } from "../state/store";
 import { App } from "./App";
@@ -30,6 +31,7 @@ const takeShared = () =>
     .catch((error) => console.warn("Quillora: the shared picture could not be read:", error));
 if (fromShare) takeShared();
 acceptDropAndPaste(offerPicture);
+watchInstallPrompt();
 installRowScrolling();
 registerServiceWorker(takeShared);
 // The editor's code is evaluated once a photo is on its way (a decode or the crop screen), not at start,
