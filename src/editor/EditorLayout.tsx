@@ -42,7 +42,7 @@ export function EditorLayout(p: EditorLayoutProps) {
             role="img"
             aria-label="Styled picture"
             aria-description={COMPARE_HINT}
-            // Focusable, so that a keyboard can hold Space to compare.
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the picture is held with Space to compare
             tabIndex={0}
             className="q-picture"
             {...hold}
