@@ -1,9 +1,11 @@
 // Argument parsing for the `quillora` command, kept apart from the browser so it is tested in Node.
+import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
 export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <file.json>|-] [--pixel-ratio <p>] [--no-watermark]
-       quillora bench [--size <W>x<H>] [--runs <n>] [--json]`;
+       quillora bench [--size <W>x<H>] [--runs <n>] [--json]
+       ${SHEET_USAGE}`;
 
 export interface RenderArgs {
   readonly command: "render";
@@ -24,7 +26,7 @@ export interface BenchArgs {
   readonly json: boolean;
 }
 
-export type Args = RenderArgs | BenchArgs | { readonly command: "help" };
+export type Args = RenderArgs | BenchArgs | SheetArgs | { readonly command: "help" };
 
 function takeValue(argv: readonly string[], i: number, flag: string): string {
   const value = argv[i + 1];
@@ -52,6 +54,7 @@ export function parseArgs(argv: readonly string[]): Args {
     return { command: "help" };
   if (command === "render") return parseRender(rest);
   if (command === "bench") return parseBench(rest);
+  if (command === "sheet") return parseSheet(rest, UsageError);
   throw new UsageError(`unknown command "${command}"`);
 }
 

@@ -25,6 +25,7 @@ import {
   UsageError,
 } from "./args";
 import { serveDir } from "./serve.mjs";
+import { sheet } from "./sheet";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -51,6 +52,8 @@ export async function main(argv: readonly string[]): Promise<number> {
   }
   try {
     if (args.command === "render") await render(args);
+    else if (args.command === "sheet")
+      process.stdout.write(await sheet(args, { withRenderPage, checkReadable, writeAtomically, InputError }));
     else await bench(args);
     return 0;
   } catch (error) {

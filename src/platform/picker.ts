@@ -5,6 +5,9 @@ export interface PickOptions {
   readonly camera: boolean;
 }
 
+/** What the browser's decoder reads: a chooser offering SVG or HEIC would offer files that always fail. */
+const DECODABLE_TYPES = "image/jpeg,image/png,image/webp,image/avif,image/gif,image/bmp";
+
 // A chooser closed without a `cancel` event (older browsers) would leave its input waiting: the next
 // pick settles it as cancelled.
 let pending: ((file: File | null) => void) | null = null;
@@ -15,7 +18,7 @@ export function pickFile({ camera }: PickOptions): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.accept = "image/*";
+    input.accept = DECODABLE_TYPES;
     if (camera) input.setAttribute("capture", "environment");
     input.hidden = true;
     // Some mobile browsers only open a chooser for an input that is in the document.
