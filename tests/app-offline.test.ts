@@ -1,8 +1,11 @@
 // The installed app: offline after one visit, the share sheet's POST, and the headers a host serves.
-import { readdirSync, readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveDir } from "../cli/serve.mjs";
 import {
   type App,
   type FilePayload,
@@ -141,6 +144,75 @@ describe("offline after the first visit", () => {
     }
     expect(await cacheContents(page)).toEqual(before);
     await page.close();
+  });
+});
+
+describe("a new version", () => {
+  it("installs beside a running edit without touching it, and is taken up at the next start; the old version's files are dropped", async () => {
+    // Two builds of the app served one after the other at the same address: the second differs in its page.
+    const root = mkdtempSync(join(tmpdir(), "quillora-update-"));
+    const [first, second] = [join(root, "a"), join(root, "b")];
+    cpSync("dist", first, { recursive: true });
+    cpSync("dist", second, { recursive: true });
+    const page2 = readFileSync(join(second, "index.html"), "utf8").replace(
+      "<title>Quillora</title>",
+      '<title>Quillora</title>\n    <meta name="quillora-build" content="second" />',
+    );
+    writeFileSync(join(second, "index.html"), page2);
+    const sw = readFileSync(join(second, "sw.js"), "utf8").replace(
+      /"revision":"[0-9a-f]+","url":"index.html"/,
+      '"revision":"second","url":"index.html"',
+    );
+    writeFileSync(join(second, "sw.js"), sw);
+    let server: Server = await serveDir(first, 0);
+    const port = (server.address() as { port: number }).port;
+    const url = `http://127.0.0.1:${port}/`;
+    const swap = async (dir: string) => {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+      server = await serveDir(dir, port);
+    };
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await untilOffline(page);
+      await importPhoto(page, jpegFile(await quadrants(320, 240)));
+      await button(page, "Adjust").click();
+      await swap(second);
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== "installed")
+          await new Promise((ok) =>
+            worker.addEventListener("statechange", () => worker.state === "installed" && ok(0)),
+          );
+        return registration.waiting !== null;
+      });
+      // The new version waits; the edit goes on with the old one's files.
+      expect(waiting).toBe(true);
+      await button(page, "Brightness").click();
+      await button(page, "Apply").click();
+      expect(await page.locator('meta[name="quillora-build"]').count()).toBe(0);
+      await page.close();
+
+      const next = await context.newPage();
+      await next.goto(url);
+      await expect.poll(() => next.locator('meta[name="quillora-build"]').count()).toBe(1);
+      const kept = await next.evaluate(async () => {
+        const name = (await caches.keys()).find((k) => k.includes("precache"))!;
+        return (await (await caches.open(name)).keys())
+          .map((r) => r.url)
+          .filter((u) => u.includes("index.html"));
+      });
+      expect(kept).toEqual([`${url}index.html?__WB_REVISION__=second`]);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
