@@ -72,13 +72,16 @@ function difference(a: { data: Uint8Array }, b: { data: Uint8Array }) {
 }
 
 /** Waits until the preview differs from `before` by more than `atLeast`; returns the new picture. */
-async function changedFrom(page: Page, before: { data: Uint8Array }, atLeast = 2) {
+async function changedFrom(page: Page, before: { data: Uint8Array }, what: string, atLeast = 2) {
   let shot = await shownPixels(page);
   await expect
-    .poll(async () => {
-      shot = await shownPixels(page);
-      return shot.data.length === before.data.length ? difference(shot, before) : 255;
-    })
+    .poll(
+      async () => {
+        shot = await shownPixels(page);
+        return shot.data.length === before.data.length ? difference(shot, before) : 255;
+      },
+      { message: what },
+    )
     .toBeGreaterThan(atLeast);
   return shot;
 }
@@ -121,7 +124,7 @@ describe("offline after the first visit", () => {
         await page.getByRole("slider").focus();
         await page.keyboard.press("End");
       }
-      before = await changedFrom(page, before);
+      before = await changedFrom(page, before, style!);
       await button(page, "Apply").click();
     }
     expect(failed).toEqual([]);
