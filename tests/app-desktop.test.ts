@@ -146,6 +146,32 @@ describe("sideways rows with a mouse", () => {
     expect(await button(page, "Apply").count()).toBe(0);
     await button(page, "Glitch").click();
     await button(page, "Apply").waitFor();
+    await button(page, "Cancel").click();
+
+    // A row of tiles: Colour Filter's seventeen.
+    await button(page, "Filters").click();
+    await button(page, "Colour Filter").click();
+    const strip = page.getByRole("region", { name: "Colour Filter settings" }).locator(".q-row");
+    const stripOffset = () => strip.evaluate((el) => el.scrollLeft);
+    const selected = () =>
+      page.evaluate(
+        () =>
+          (window.quilloraApp.store!.getState() as { updateFilter: { sid: string; selected?: number }[] })
+            .updateFilter[0]!.selected,
+      );
+    const before = await selected();
+    const start = await stripOffset();
+    const stripBox = (await strip.boundingBox())!;
+    await page.mouse.move(stripBox.x + 150, stripBox.y + stripBox.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(stripOffset).toBeGreaterThan(start);
+    const wheeledTo = await stripOffset();
+    await page.mouse.down();
+    await page.mouse.move(stripBox.x + 50, stripBox.y + stripBox.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(await stripOffset()).toBe(wheeledTo + 100);
+    // The drag chose no tile.
+    expect(await selected()).toBe(before);
     await page.close();
   });
 });
