@@ -11,10 +11,10 @@ describe("quillora arguments", () => {
       ["render", "-o", "b.JPG", "a.heic", "--no-watermark", "--pixel-ratio", "2.5", "--actions", "-"],
       { input: "a.heic", type: "image/jpeg", actions: "-", pixelRatio: 2.5, watermark: false },
     ],
-    [["bench"], { command: "bench", width: 1280, height: 853, runs: 5, json: false }],
+    [["bench"], { command: "bench", width: 1280, height: 960, runs: 5, input: null, json: false }],
     [
-      ["bench", "--size", "640x480", "--runs", "3", "--json"],
-      { width: 640, height: 480, runs: 3, json: true },
+      ["bench", "--size", "640x480", "--runs", "3", "--input", "p.jpg", "--json"],
+      { width: 640, height: 480, runs: 3, input: "p.jpg", json: true },
     ],
   ])("parses %j", (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
@@ -32,6 +32,7 @@ describe("quillora arguments", () => {
     [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "two"], /positive/],
     [["bench", "--size", "12"], /<W>x<H>/],
     [["bench", "--runs", "1.5"], /whole number/],
+    [["bench", "--input"], /--input needs a value/],
   ])("rejects %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });

@@ -4,7 +4,7 @@ import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 export class UsageError extends Error {}
 
 export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <file.json>|-] [--pixel-ratio <p>] [--no-watermark]
-       quillora bench [--size <W>x<H>] [--runs <n>] [--json]
+       quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        ${SHEET_USAGE}`;
 
 export interface RenderArgs {
@@ -23,6 +23,8 @@ export interface BenchArgs {
   readonly width: number;
   readonly height: number;
   readonly runs: number;
+  /** A photo to bench with instead of the drawn one (and the 12 MP one for import), or null. */
+  readonly input: string | null;
   readonly json: boolean;
 }
 
@@ -93,8 +95,9 @@ function parseRender(argv: readonly string[]): RenderArgs {
 
 function parseBench(argv: readonly string[]): BenchArgs {
   let width = 1280;
-  let height = 853;
+  let height = 960;
   let runs = 5;
+  let input: string | null = null;
   let json = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
@@ -108,10 +111,11 @@ function parseBench(argv: readonly string[]): BenchArgs {
     } else if (arg === "--runs") {
       runs = positive(takeValue(argv, i++, arg), arg);
       if (!Number.isInteger(runs)) throw new UsageError("--runs must be a whole number");
-    } else if (arg === "--json") json = true;
+    } else if (arg === "--input") input = takeValue(argv, i++, arg);
+    else if (arg === "--json") json = true;
     else throw new UsageError(`unknown option ${arg}`);
   }
-  return { command: "bench", width, height, runs, json };
+  return { command: "bench", width, height, runs, input, json };
 }
 
 /** Edit actions as the panels send them: a JSON array of objects each with a text `type`. */

@@ -11,7 +11,6 @@ import {
   writeFileSync,
 } from "node:fs";
 import type { Server } from "node:http";
-import { cpus } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
@@ -24,6 +23,7 @@ import {
   USAGE,
   UsageError,
 } from "./args";
+import { benchCommand } from "./bench";
 import { serveDir } from "./serve.mjs";
 import { sheet } from "./sheet";
 
@@ -163,29 +163,7 @@ async function render(args: RenderArgs): Promise<void> {
 }
 
 async function bench(args: BenchArgs): Promise<void> {
-  const result = await withRenderPage((page) =>
-    page.evaluate(([w, h, n]) => window.quillora.bench(w, h, n), [
-      args.width,
-      args.height,
-      args.runs,
-    ] as const),
-  );
-  if (args.json) {
-    process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
-    return;
-  }
-  const base = result.passThroughMs;
-  const out = [
-    `quillora bench: ${result.width} x ${result.height} pixels, median of ${result.runs} runs, ${cpus().length} cores`,
-    `pass-through (one copy pass of the photo): ${base.toFixed(2)} ms`,
-    "",
-    `${"style".padEnd(16)}${"passes".padStart(7)}${"full ms".padStart(10)}${"x pass".padStart(8)}${"slider ms".padStart(11)}${"passes".padStart(7)}${"x pass".padStart(8)}`,
-  ];
-  for (const r of result.rows) {
-    out.push(
-      `${r.style.padEnd(16)}${String(r.passes).padStart(7)}${r.fullMs.toFixed(2).padStart(10)}${(r.fullMs / base).toFixed(1).padStart(8)}` +
-        `${r.cachedMs.toFixed(2).padStart(11)}${String(r.cachedPasses).padStart(7)}${(r.cachedMs / base).toFixed(1).padStart(8)}`,
-    );
-  }
-  process.stdout.write(`${out.join("\n")}\n`);
+  if (args.input) checkReadable(args.input);
+  ensureBuilt();
+  process.stdout.write(await benchCommand(args, DIST));
 }

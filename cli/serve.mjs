@@ -17,6 +17,8 @@ const TYPES = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".avif": "image/avif",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
   ".woff": "font/woff",
@@ -70,8 +72,17 @@ function hostHeaders(root, path) {
   return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }
 
-/** Serves the files under `dir`; resolves with the listening server (port 0 picks a free one). */
-export function serveDir(dir, port = 0) {
+// Cross-origin isolation gives the page a timer of microseconds (0.1 ms without): the bench asks for it.
+const ISOLATED = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+};
+
+/**
+ * Serves the files under `dir`; resolves with the listening server (port 0 picks a free one). With
+ * `isolated`, every page is cross-origin isolated.
+ */
+export function serveDir(dir, port = 0, { isolated = false } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -115,6 +126,7 @@ export function serveDir(dir, port = 0) {
       "cache-control": "no-cache",
       ...(packed && { "content-encoding": packed.encoding, vary: "accept-encoding" }),
       ...hostHeaders(root, path),
+      ...(isolated ? ISOLATED : {}),
     });
     if (req.method === "HEAD") res.end();
     else if (packed) res.end(packed.body);
