@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       injectManifest: {
         rollupFormat: "iife",
-        globPatterns: ["**/*.{html,js,css,woff2,ttf,jpg,jpeg,png,svg,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,woff2,ttf,jpg,jpeg,png,webp,avif,gif,svg,webmanifest}"],
         // The command's page and the test page are not part of the app.
         globIgnores: ["render.html", "assets/render-*.js", "src/**", "**/harness*"],
         // Stage pictures are up to a few hundred kB; the largest script is under 1 MB.

@@ -264,6 +264,8 @@ describe("compare", () => {
     ];
     for (const [how, press, release] of holds) {
       const draws = await previewDraws(page);
+      // The count sees the preview's own draws.
+      expect(draws).toBeGreaterThan(0);
       await press();
       await overlay(page).waitFor();
       // The photo itself, where the styled picture was; never inside what a capture takes.

@@ -2,7 +2,7 @@
 // the wheel and a drag on the sideways rows, and the safe-area insets.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
+import { importPhoto, jpegFile, openApp, PHONE, picture, quadrants, surfaceMount } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
 let browser: Browser;
@@ -61,10 +61,10 @@ describe("drop and paste", () => {
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await page.locator("img[src=x]").count()).toBe(0);
     // A second drop over the edit replaces the photo, as the gallery would.
-    const canvas = await page.$("canvas");
+    const mount = await surfaceMount(page);
     await drop(page, await quadrants(200, 300), "portrait.jpg");
     await button(page, "Done").click();
-    await page.waitForFunction((old) => document.querySelector("canvas") !== old, canvas);
+    await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     await expect.poll(() => backdropSize(page)).toEqual([200, 300]);
     expect(errors).toEqual([]);
     await page.close();

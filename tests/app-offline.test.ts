@@ -15,6 +15,7 @@ import {
   picture,
   quadrants,
   shownPixels,
+  surfaceMount,
 } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
@@ -270,7 +271,7 @@ describe("share target", () => {
         sliderTwo: null,
       }),
     );
-    const canvas = await page.$("canvas");
+    const mount = await surfaceMount(page);
     const brightness = () =>
       page.evaluate(
         () =>
@@ -283,12 +284,12 @@ describe("share target", () => {
     await button(page, "Cancel").click();
     await expect.poll(() => cropScreen(page).count()).toBe(0);
     // The same page, surface and edit: the share did not reload it.
-    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await surfaceMount(page)).toBe(mount);
     expect(await brightness()).toBe(true);
 
     await share(page, jpegFile(await quadrants(200, 100), "third.jpg"));
     await button(page, "Done").click();
-    await page.waitForFunction((old) => document.querySelector("canvas") !== old, canvas);
+    await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     expect(await brightness()).toBe(false);
     expect(app.errors).toEqual([]);
     await page.close();
