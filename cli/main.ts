@@ -149,11 +149,12 @@ async function render(args: RenderArgs): Promise<void> {
   if (!existsSync(outDir)) throw new InputError(`no such folder for the output: ${outDir}`);
   const result = await withRenderPage(async (page) => {
     await page.setInputFiles("#input", args.input);
-    return page.evaluate(
-      (options) => window.quillora.render(options),
-      // The watermark is drawn by the capture once it exists; until then both forms give the same pixels.
-      { actions: actions as never, pixelRatio: args.pixelRatio, type: args.type, quality: 0.92 },
-    );
+    return page.evaluate((options) => window.quillora.render(options), {
+      actions: actions as never,
+      pixelRatio: args.pixelRatio,
+      type: args.type,
+      watermark: args.watermark,
+    });
   }).catch((error: Error) => {
     if (/UNREADABLE_PICTURE/.test(error.message))
       throw new InputError(`not a picture Quillora can read: ${args.input}`);

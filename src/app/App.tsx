@@ -1,4 +1,5 @@
 import { Provider } from "react-redux";
+import { HouseAdView } from "../editor/ads/HouseAdView";
 import { EditorScreen } from "../editor/EditorScreen";
 import { About } from "../info/About";
 import { Acknowledgement } from "../info/Acknowledgement";
@@ -6,6 +7,7 @@ import { CropHost } from "../io/CropScreen";
 import type { EditStore } from "../state/store";
 import { AlertHost } from "./AlertHost";
 import { type ScreenConfig, StackNavigator } from "./Navigator";
+import { ToastHost } from "./ToastHost";
 import { APP } from "./theme";
 
 const SCREENS: readonly ScreenConfig[] = [
@@ -20,7 +22,9 @@ export function App({ store }: { store: EditStore }) {
     <Provider store={store}>
       <StackNavigator screens={SCREENS} />
       <CropHost />
+      <HouseAdView />
       <AlertHost />
+      <ToastHost />
     </Provider>
   );
 }

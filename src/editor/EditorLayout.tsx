@@ -1,7 +1,14 @@
 import { type ReactElement, type RefObject, useEffect } from "react";
+import type { Navigation } from "../app/Navigator";
+import type { GetCapture } from "../io/export";
+import type { OnPicked } from "../io/pickImage";
+import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
+import { OptionsMenu } from "./OptionsMenu";
 import { StylePanel } from "./panel/StylePanel";
+import { RewardDialog } from "./RewardDialog";
 import { ViewArea } from "./ViewArea";
+import { WaterMark, WaterMarkClose } from "./WaterMark";
 
 export interface EditorLayoutProps {
   readonly viewWidth: number;
@@ -13,6 +20,13 @@ export interface EditorLayoutProps {
   readonly scaleRatio: number;
   readonly imageSurface: ReactElement | null;
   readonly viewShotRef: RefObject<HTMLDivElement | null>;
+  readonly rewarded: boolean;
+  readonly isRewardModalVisible: boolean;
+  readonly setRewardModalVisible: (visible: boolean) => void;
+  readonly watchButtonClick: () => void;
+  readonly navigation: Navigation;
+  readonly setSurface: OnPicked;
+  readonly getImageDataUri: GetCapture;
 }
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
@@ -32,6 +46,7 @@ export function EditorLayout(p: EditorLayoutProps) {
     transform: `scale(${1 / p.scaleRatio})`,
     transformOrigin: "50% 50%",
   };
+  const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
       <ViewArea imageUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
@@ -49,15 +64,28 @@ export function EditorLayout(p: EditorLayoutProps) {
             style={{ ...styles.viewShot, ...box, ["--outline" as string]: `${2 * p.scaleRatio}px` }}
           >
             {p.imageSurface}
-            {/* WaterMark (watermark issue): inside the capture view while `rewarded` is false. */}
+            {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
         {comparing && p.imageSurface && p.imageUri && <PhotoOverlay imageUri={p.imageUri} box={box} />}
-        {/* WaterMarkClose (watermark issue): outside the capture view, never captured. */}
+        {p.imageSurface && !p.rewarded && (
+          <WaterMarkClose
+            viewWidth={p.viewWidth}
+            viewHeight={p.viewHeight}
+            {...size}
+            onClose={() => p.setRewardModalVisible(true)}
+          />
+        )}
       </ViewArea>
-      {/* RewardDialog (watermark issue). */}
+      <RewardDialog
+        isVisible={p.isRewardModalVisible}
+        onBackdropPress={() => p.setRewardModalVisible(false)}
+        watchButtonClick={p.watchButtonClick}
+      />
       <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      {/* OptionsMenu, ImageButton, ExportButton (action buttons issue). */}
+      <OptionsMenu navigation={p.navigation} />
+      <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
+      <ExportButton getImageDataUri={p.getImageDataUri} />
     </div>
   );
 }
