@@ -296,6 +296,44 @@ describe("share target", () => {
   });
 });
 
+describe("installing", () => {
+  it('the options menu offers "Install Quillora" only while the browser offers it, and it shows the browser\'s prompt once', async () => {
+    const { page, errors } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    const menuRows = async () => {
+      await button(page, "Options").click();
+      const rows = await page.getByRole("menu", { name: "Options" }).getByRole("menuitem").allTextContents();
+      await page.keyboard.press("Escape");
+      return rows;
+    };
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    // What Chromium fires when the app may be installed.
+    await page.evaluate(() => {
+      const offer = new Event("beforeinstallprompt", { cancelable: true }) as Event & Record<string, unknown>;
+      const w = window as unknown as { prompted: number; offerPrevented: boolean };
+      w.prompted = 0;
+      offer.prompt = async () => {
+        w.prompted++;
+      };
+      offer.userChoice = Promise.resolve({ outcome: "accepted" });
+      dispatchEvent(offer);
+      w.offerPrevented = offer.defaultPrevented;
+    });
+    // The app keeps the offer for its menu instead of the browser's own banner.
+    expect(await page.evaluate(() => (window as unknown as { offerPrevented: boolean }).offerPrevented)).toBe(
+      true,
+    );
+    await button(page, "Options").click();
+    await page.getByRole("menuitem", { name: "Install Quillora" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { prompted: number }).prompted))
+      .toBe(1);
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("what a host serves", () => {
   it("the policy and nosniff on every file, the policy again in the page, long caching for hashed files only, and nothing for a POST", async () => {
     const index = await fetch(baseUrl());
