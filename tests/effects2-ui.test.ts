@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StyleList, StyleRecord } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, picture, quadrants } from "./app-support";
+import { type App, hideWatermark, importPhoto, jpegFile, openApp, picture, quadrants } from "./app-support";
 import { launch } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -187,6 +187,8 @@ describe("the render command and the app's preview", () => {
     }
     for (const run of await Promise.all(renders)) expect((run as { stderr: string }).stderr).toBe("");
 
+    // The command ran without the watermark: the screen is looked at without it too.
+    await hideWatermark(page);
     // Opening an effect again draws it with its stored values.
     for (const [style] of edits) {
       const out = decodePng(readFileSync(join(dir, `${style}.png`)));
