@@ -11,6 +11,7 @@ import {
   picture,
   quadrants,
   shownPixels,
+  withoutInterstitial,
 } from "./app-support";
 import { seriousViolations } from "./support/axe";
 import { baseUrl, launch } from "./support/browser";
@@ -49,8 +50,8 @@ const ringShown = (page: Page) =>
   });
 
 describe("axe-core finds no serious or critical violation", () => {
-  it("on the start screen, the crop screen, the editor's faces, a panel of each widget kind, the exit prompt and the information screens", async () => {
-    const { page } = await openApp(browser);
+  it("on the start screen, the crop screen, the editor's faces, a panel of each widget kind, the options menu, the reward dialog, a toast, the exit prompt and the information screens", async () => {
+    const { page } = await openApp(browser, undefined, { folder: true });
     const found: Record<string, unknown[]> = {};
     const check = async (where: string) => {
       const v = await seriousViolations(page);
@@ -80,6 +81,19 @@ describe("axe-core finds no serious or critical violation", () => {
       await check(`${style} panel`);
       await button(page, "Cancel").click();
     }
+    await button(page, "Options").click();
+    await page.getByRole("menu", { name: "Options" }).waitFor();
+    await check("options menu");
+    await page.keyboard.press("Escape");
+    await button(page, "Remove watermark").click();
+    await page.getByRole("dialog", { name: "Remove Watermark" }).waitFor();
+    await check("reward dialog");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog", { name: "Remove Watermark" }).count()).toBe(0);
+    await button(page, "Export").click();
+    await button(page, "Save").click();
+    await page.locator("[data-toast]").waitFor();
+    await check("toast");
     await page.goBack();
     await page.getByRole("alertdialog").waitFor();
     await check("exit prompt");
@@ -149,8 +163,8 @@ describe("dialogs and the focus", () => {
 });
 
 describe("keyboard alone", () => {
-  it("from the start screen through the crop screen to a styled picture, every control with a visible focus", async () => {
-    const { page } = await openApp(browser);
+  it("from the start screen through the crop screen to a styled, saved picture, every control with a visible focus", async () => {
+    const { page } = await openApp(browser, undefined, { folder: true });
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button Camera");
     await page.keyboard.press("Tab");
@@ -187,6 +201,13 @@ describe("keyboard alone", () => {
       .toBe(true);
     const after = await shownPixels(page);
     expect(after.data).not.toEqual(before.data);
+    await tabUntil("Export");
+    await page.keyboard.press("Enter");
+    await tabUntil("Save");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => page.locator("[data-toast]").textContent())
+      .toMatch(/^File saved as .*Quillora\/\d+\.jpg$/);
     await page.close();
   });
 });
@@ -223,6 +244,7 @@ describe("compare", () => {
       deviceScaleFactor: 2,
       hasTouch: true,
     });
+    await withoutInterstitial(page);
     await countDraws(page);
     await page.goto(baseUrl());
     await importPhoto(page, jpegFile(await quadrants(320, 240)));

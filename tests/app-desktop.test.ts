@@ -2,7 +2,16 @@
 // the wheel and a drag on the sideways rows, and the safe-area insets.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importPhoto, jpegFile, openApp, PHONE, picture, quadrants, surfaceMount } from "./app-support";
+import {
+  importPhoto,
+  jpegFile,
+  openApp,
+  PHONE,
+  picture,
+  quadrants,
+  surfaceMount,
+  withoutInterstitial,
+} from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
 let browser: Browser;
@@ -93,6 +102,7 @@ describe("drop and paste", () => {
 describe("a wide window", () => {
   it("keeps the phone layout whole in a centred column, the crop screen too", async () => {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await withoutInterstitial(page);
     await page.goto(baseUrl());
     await button(page, "Gallery").waitFor();
     const column = await page.locator("#root").boundingBox();
@@ -182,6 +192,7 @@ describe("a notched phone", () => {
       viewport: { width: PHONE.width, height: PHONE.height },
       deviceScaleFactor: PHONE.ratio,
     });
+    await withoutInterstitial(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", {
       insets: { top: 40, bottom: 30, left: 0, right: 0 },

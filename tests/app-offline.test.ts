@@ -16,6 +16,7 @@ import {
   quadrants,
   shownPixels,
   surfaceMount,
+  withoutInterstitial,
 } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
@@ -177,6 +178,7 @@ describe("a new version", () => {
       server = await serveDir(dir, port);
     };
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await withoutInterstitial(context);
     try {
       const page = await context.newPage();
       await page.goto(url);
@@ -365,6 +367,7 @@ describe("what a host serves", () => {
 
   it("the app breaks none of its policy while it starts, imports and draws", async () => {
     const page = await browser.newPage();
+    await withoutInterstitial(page);
     await page.addInitScript(() => {
       const w = window as unknown as { violations: string[] };
       w.violations = [];

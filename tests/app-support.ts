@@ -33,6 +33,12 @@ export interface AppOptions {
   readonly init?: string;
 }
 
+/** For a page or context not opened by openApp: no interstitial after a new photo (the draw 9 of 10). */
+export const withoutInterstitial = (target: Pick<Page, "addInitScript">) =>
+  target.addInitScript(() => {
+    (window as unknown as { quilloraApp: object }).quilloraApp = { adsProvider: "house", random: () => 0.95 };
+  });
+
 export async function openApp(browser: Browser, before?: string, options: AppOptions = {}): Promise<App> {
   const viewport = options.viewport ?? { width: PHONE.width, height: PHONE.height };
   const page = await browser.newPage({ viewport, deviceScaleFactor: PHONE.ratio, hasTouch: true });
