@@ -88,7 +88,8 @@ describe("axe-core finds no serious or critical violation", () => {
     await button(page, "Remove watermark").click();
     await page.getByRole("dialog", { name: "Remove Watermark" }).waitFor();
     await check("reward dialog");
-    await page.keyboard.press("Escape");
+    // A touch on the backdrop closes it.
+    await page.mouse.click(5, 5);
     await expect.poll(() => page.getByRole("dialog", { name: "Remove Watermark" }).count()).toBe(0);
     await button(page, "Export").click();
     await button(page, "Save").click();
@@ -158,6 +159,24 @@ describe("dialogs and the focus", () => {
     await button(page, "Cancel").focus();
     await page.keyboard.press("Enter");
     await expect.poll(() => focused(page)).toBe("button Gallery");
+    await page.close();
+  });
+});
+
+describe("the reward dialog and the focus", () => {
+  it("opens with the focus on WATCH, keeps Tab inside, closes with Escape and gives the focus back", async () => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await button(page, "Remove watermark").focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Remove Watermark" });
+    await dialog.waitFor();
+    await expect.poll(() => focused(page)).toBe("button WATCH");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button WATCH");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe("button Remove watermark");
     await page.close();
   });
 });

@@ -44,6 +44,8 @@ export function openLayer(): () => void {
     closed = true;
     if (--open === 0) document.removeEventListener("keydown", trapTab, true);
     handedOn = returnTo;
+    // While a layer was open nothing beneath could have the focus: it is in a layer, or nowhere.
+    const inLayer = document.activeElement;
     for (const l of listeners) l();
     // Once the screen beneath is no longer inert (the next render); not when another layer took over, nor
     // when the focus has found a place of its own meanwhile. When what had the focus is gone (the start
@@ -52,7 +54,8 @@ export function openLayer(): () => void {
       if (handedOn === returnTo) handedOn = null;
       if (open > 0 || !(returnTo instanceof HTMLElement) || returnTo === document.body) return;
       const at = document.activeElement;
-      if (at && at !== document.body) return;
+      // Still in the closing layer (one that fades out), or nowhere: it goes back.
+      if (at && at !== document.body && at !== inLayer) return;
       if (!returnTo.isConnected) reachable()[0]?.focus();
       else if (!returnTo.closest("[inert]")) returnTo.focus();
     }, 0);
