@@ -18,7 +18,8 @@ function quillora(args: string[]) {
   return { code: r.status, stdout: r.stdout, stderr: r.stderr };
 }
 
-// A small landscape with colour, tone and position all varying, so that every preset shows its own look.
+// A small landscape with colour, tone and position all varying, so that every preset shows its own look
+// (green has a fine stripe across, so a sideways shift of that channel shows too).
 const W = 240;
 const H = 160;
 async function photo() {
@@ -28,7 +29,12 @@ async function photo() {
     await jpeg(
       W,
       H,
-      (x, y) => [(x * 255) / W, (y * 255) / H, x < W / 2 ? 200 - y : 40 + ((x * y) % 90), 255],
+      (x, y) => [
+        (x * 255) / W,
+        Math.min(255, (y * 220) / H + (x % 12) * 3),
+        x < W / 2 ? 200 - y : 40 + ((x * y) % 90),
+        255,
+      ],
       95,
     ),
   );
@@ -48,6 +54,13 @@ function tilePixels(sheet: Sheet, x0: number, y0: number, w: number, h: number):
 }
 const meanDifference = (a: number[], b: number[]) =>
   a.reduce((s, v, i) => s + Math.abs(v - b[i]!), 0) / a.length;
+/** The share of pixels where some channel differs by more than 4 levels. */
+function shareApart(a: number[], b: number[]) {
+  let apart = 0;
+  for (let i = 0; i < a.length; i += 3)
+    if ([0, 1, 2].some((c) => Math.abs(a[i + c]! - b[i + c]!) > 4)) apart++;
+  return apart / (a.length / 3);
+}
 
 describe("quillora sheet", () => {
   it("writes a row per built style, each tile the photo through its own preset", async () => {
@@ -87,11 +100,12 @@ describe("quillora sheet", () => {
         // A tile at a neutral setting (Adjust at its stored value) may look like the photo; a filter never does.
         if (row.category === "Filters")
           expect(meanDifference(p, original), `${row.title} ${i}`).toBeGreaterThan(3);
-        for (let j = 0; j < i; j++)
-          expect(
-            meanDifference(p, pictures[j]!),
-            `${row.title}: ${row.tiles[j]!.name} and ${row.tiles[i]!.name}`,
-          ).toBeGreaterThan(0.5);
+        for (let j = 0; j < i; j++) {
+          const what = `${row.title}: ${row.tiles[j]!.name} and ${row.tiles[i]!.name}`;
+          // A decoration changes only part of the picture (a border's frame): there, some pixels clearly.
+          if (row.category === "Decorate") expect(shareApart(p, pictures[j]!), what).toBeGreaterThan(0.02);
+          else expect(meanDifference(p, pictures[j]!), what).toBeGreaterThan(0.5);
+        }
       });
     });
   });

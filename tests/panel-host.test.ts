@@ -129,8 +129,7 @@ describe("menus and the style editor", () => {
 
   it.each<[string, string, ListName, StyleList]>([
     ["an Adjust style", "Adjust", "updateAdjust", INITIAL_ADJUST],
-    // OilPaint's panel is not built yet: the editor opens with an empty body, and cancel still restores.
-    ["a style whose panel is not built yet", "Effects", "updateEffect", INITIAL_EFFECT],
+    ["an effect", "Effects", "updateEffect", INITIAL_EFFECT],
   ])(
     "opening %s and cancelling at once leaves its list as before",
     async (_name, category, listName, initial) => {
@@ -148,7 +147,8 @@ describe("menus and the style editor", () => {
         expect(await record(listName, style)).toEqual({ sid: style, active: true, sliderOne: 127 });
         expect(await slider().getAttribute("aria-valuetext")).toBe("50");
       } else {
-        expect(await page.getByRole("region", { name: `${style} settings` }).innerHTML()).toBe("");
+        expect(await record(listName, style)).toEqual({ sid: style, active: true, selected: 0, slider: 2 });
+        expect(await slider().getAttribute("aria-valuetext")).toBe("25");
       }
       await cancel();
       expect(await list(listName)).toEqual(initial);

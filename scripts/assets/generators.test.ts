@@ -1,7 +1,7 @@
 // The generators must give the same bytes on every run, or `npm run assets` would rewrite the committed
 // pictures each time; and each must give what its blend needs.
 import { describe, expect, it } from "vitest";
-import { collageFrame, FRAMES, framePreview, WINDOW_GREY } from "./gen/frames.mjs";
+import { collageFrame, FRAMES, framePreview, SAFE_HALF, WINDOW_GREY } from "./gen/frames.mjs";
 import { GLASSES, rainGlass } from "./gen/glass.mjs";
 import { lightLeak } from "./gen/leaks.mjs";
 import { abstractStrokes, artPaper, greyBoard } from "./gen/papers.mjs";
@@ -87,6 +87,29 @@ describe("generators", () => {
     expect(onBlack.data[centre]).toBeCloseTo(0, 2);
     expect(onWhite.data[centre]).toBeCloseTo(1, 2);
   });
+
+  it.each(FRAMES.map((f) => [f.name, f] as const))(
+    "%s: the whole design lies within what a 16:9 or 9:16 photo keeps in view; beyond it, a plain surface",
+    (_name, design) => {
+      const size = 200;
+      const { frame, shadow } = collageFrame(design, size);
+      const lumaAt = (img: typeof frame, k: number) =>
+        0.3 * img.data[k * 3]! + 0.59 * img.data[k * 3 + 1]! + 0.11 * img.data[k * 3 + 2]!;
+      const band: number[] = [];
+      for (let y = 0; y < size; y++)
+        for (let x = 0; x < size; x++) {
+          const far = Math.max(Math.abs(x + 0.5 - size / 2), Math.abs(y + 0.5 - size / 2)) / size;
+          if (far > SAFE_HALF) band.push(y * size + x);
+        }
+      // Openings (frame 0.5, shadow white) or the object's own material would stand out from the surface.
+      for (const img of [frame, shadow]) {
+        const values = band.map((k) => lumaAt(img, k)).sort((a, b) => a - b);
+        const median = values[values.length >> 1]!;
+        expect(values[0]!, "darkest").toBeGreaterThan(0.6 * median);
+        expect(values[values.length - 1]!, "lightest").toBeLessThan(1.4 * median);
+      }
+    },
+  );
 
   it("bends curves as their parameters say", () => {
     expect(curve([0, 1, 1, 0], 0.3)).toBeCloseTo(0.3, 9);

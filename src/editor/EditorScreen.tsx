@@ -6,7 +6,7 @@ import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
 import { EDITOR_HEIGHT, FONTS } from "../app/theme";
-import type { SurfaceHandle } from "../gl/Surface";
+import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg } from "../io/capture";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, pickImage } from "../io/pickImage";
@@ -190,9 +190,27 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
-    const pixels = await surface.capture();
+    let pixels: ImageData;
+    try {
+      pixels = await surface.capture();
+    } catch (error) {
+      if (!(error instanceof ContextLostError)) throw error;
+      // The preview is being built again on a new context: the capture is taken from that one, once.
+      console.warn("Quillora: the capture met a lost WebGL context; taking it again");
+      pixels = await (await this.nextSurface(surface)).capture();
+    }
     return captureJpeg(pixels, rewarded ? null : { surfaceWidth, surfaceHeight, scaleRatio });
   };
+
+  /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */
+  private async nextSurface(old: SurfaceHandle): Promise<SurfaceHandle> {
+    for (let waited = 0; waited < 5000; waited += 50) {
+      const current = this.surface.current;
+      if (current && current !== old) return current;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new ContextLostError();
+  }
 
   /** The interstitial step after a new photo: an ad about every other time, when one is loaded. */
   private openInterstitialAndPickImage() {

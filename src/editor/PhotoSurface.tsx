@@ -1,6 +1,7 @@
-import { forwardRef, useMemo } from "react";
+import { forwardRef, useMemo, useState } from "react";
 import { Surface, type SurfaceHandle } from "../gl/Surface";
 import { useStylePipeline } from "../pipeline/useStylePipeline";
+import { NoWebGL } from "./NoWebGL";
 
 export interface PhotoSurfaceProps {
   readonly imageUri: string;
@@ -16,5 +17,19 @@ export const PhotoSurface = forwardRef<SurfaceHandle, PhotoSurfaceProps>(functio
 ) {
   const node = useStylePipeline(imageUri, width, height);
   const preload = useMemo(() => [imageUri], [imageUri]);
-  return <Surface ref={ref} width={width} height={height} preload={preload} yflip={false} node={node} />;
+  const [available, setAvailable] = useState(true);
+  return (
+    <>
+      <Surface
+        ref={ref}
+        width={width}
+        height={height}
+        preload={preload}
+        yflip={false}
+        node={node}
+        onAvailable={setAvailable}
+      />
+      {!available && <NoWebGL />}
+    </>
+  );
 });

@@ -94,6 +94,11 @@ export class Renderer {
     this.setUp();
   }
 
+  /** True once the context is lost, until it is restored. */
+  get lost(): boolean {
+    return this.gl.isContextLost();
+  }
+
   /** Pictures held as textures (loaded or loading). */
   get pictureCount(): number {
     return this.pictures.size;

@@ -1,7 +1,7 @@
 import { type CSSProperties, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { type Picture, uriPicture } from "./graph";
 import type { Renderer } from "./Renderer";
-import { giveBackSurface, takeSurface } from "./surfacePool";
+import { giveBackSurface, type PooledSurface, takeSurface } from "./surfacePool";
 
 export interface SurfaceProps {
   /** Layout units (CSS pixels). */
@@ -15,6 +15,8 @@ export interface SurfaceProps {
   readonly node: Picture;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** Told whether the surface has a WebGL context: false while none can be had (it keeps trying). */
+  readonly onAvailable?: (available: boolean) => void;
 }
 
 export interface SurfaceHandle {
@@ -33,12 +35,23 @@ interface Live {
 
 let mounts = 0;
 
+/** How often a surface without a context tries again to get one. */
+const RETRY_MS = 2000;
+
+/** Thrown by a capture that met a lost context: the picture read back would be blank. */
+export class ContextLostError extends Error {
+  constructor() {
+    super("the WebGL context was lost during the capture");
+    this.name = "ContextLostError";
+  }
+}
+
 /**
  * The GL surface: draws the graph at the next frame after each change. Its canvas, context and renderer
  * come from the pool and go back to it when the surface goes, so the next photo's surface draws at once.
  */
 export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
-  { width, height, pixelRatio, preload, yflip, node, style, className },
+  { width, height, pixelRatio, preload, yflip, node, style, className, onAvailable },
   ref,
 ) {
   const holder = useRef<HTMLDivElement>(null);
@@ -53,11 +66,42 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
   live.current.yflip = yflip;
 
   const schedule = useRef(() => {});
+  const available = useRef(onAvailable);
+  available.current = onAvailable;
 
+  // Without a context (WebGL off, or every new context refused) the surface tries again on a timer and
+  // whenever the page is shown again, and draws as soon as it has one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: mount reads only refs; the surface is made once
   useLayoutEffect(() => {
     const box = holder.current;
-    const surface = takeSurface();
-    if (!box || !surface) return;
+    if (!box) return;
+    let detach: (() => void) | null = null;
+    let timer = 0;
+    const attach = () => {
+      if (detach) return;
+      clearTimeout(timer);
+      const surface = takeSurface();
+      available.current?.(surface !== null);
+      if (!surface) {
+        timer = window.setTimeout(attach, RETRY_MS);
+        return;
+      }
+      document.removeEventListener("visibilitychange", onVisible);
+      detach = mount(box, surface);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === "visible") attach();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    attach();
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("visibilitychange", onVisible);
+      detach?.();
+    };
+  }, []);
+
+  function mount(box: HTMLDivElement, surface: PooledSurface): () => void {
     const { canvas, renderer } = surface;
     canvasRef.current = canvas;
     canvas.style.display = "block";
@@ -130,7 +174,7 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       schedule.current = () => {};
       giveBackSurface(surface);
     };
-  }, []);
+  }
 
   // Any change of graph, size or flip draws once, at the next frame. A layout effect, so the canvas is
   // marked pending in the same task as the change that made it so.
@@ -143,10 +187,13 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       async capture() {
         const state = live.current;
         const renderer = state.renderer;
-        if (!renderer) throw new Error("the surface has no WebGL context");
+        if (!renderer) throw new ContextLostError();
         await Promise.all([state.node, ...state.preload.map(uriPicture)].map((p) => renderer.load(p)));
         const [w, h] = state.size;
+        if (renderer.lost) throw new ContextLostError();
         const pixels = renderer.readPixels(state.node, w, h);
+        // Read from a lost context, the pixels are all zero.
+        if (renderer.lost) throw new ContextLostError();
         return new ImageData(new Uint8ClampedArray(pixels.buffer), w, h);
       },
     }),

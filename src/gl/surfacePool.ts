@@ -14,6 +14,8 @@ export interface PooledSurface {
 let idle: PooledSurface | null = null;
 let mounted = 0;
 let warming = 0;
+/** Said once per spell without WebGL, not at every try. */
+let refused = false;
 
 function make(): PooledSurface | null {
   const canvas = document.createElement("canvas");
@@ -21,9 +23,12 @@ function make(): PooledSurface | null {
   canvas.height = 1;
   const gl = createContext(canvas);
   if (!gl) {
-    console.error("Quillora: WebGL is not available");
+    if (!refused) console.error("Quillora: WebGL is not available");
+    refused = true;
     return null;
   }
+  if (refused) console.info("Quillora: WebGL is available again");
+  refused = false;
   // Lost while idle: never handed out again. (A mounted surface handles its own loss.)
   canvas.addEventListener("webglcontextlost", (event) => {
     event.preventDefault();

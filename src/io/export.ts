@@ -47,14 +47,16 @@ async function save(getCapture: GetCapture) {
   const root = hasFolderAccess() ? await storageRoot() : null;
   const bytes = jpegBytes(await getCapture());
   if (!root) return downloadJpeg(bytes);
-  const folder = await makeFolder(root, APP_FOLDER);
-  // The time is read once the capture is in.
-  const name = await names.freeName(Date.now(), (n) => fileExists(folder, n));
+  let name: string;
   try {
+    const folder = await makeFolder(root, APP_FOLDER);
+    // The time is read once the capture is in.
+    name = await names.freeName(Date.now(), (n) => fileExists(folder, n));
     await writeFile(folder, name, bytes);
   } catch (error) {
-    // A withdrawn permission is asked for again at the next save.
-    if ((error as DOMException).name === "NotAllowedError") forgetStorageRoot();
+    // A withdrawn permission, or a root that is gone, is asked for again at the next save.
+    if (/^(NotAllowedError|NotFoundError|SecurityError)$/.test((error as DOMException).name))
+      forgetStorageRoot();
     throw error;
   }
   saved(filePath(root.name, name));

@@ -1,22 +1,12 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { programs as borderPrograms } from "../decorate/border/Border";
+import { programs as collagePrograms } from "../decorate/collageframe/CollageFrame";
+import { programs as peekPrograms } from "../decorate/peek/Peek";
 import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
 import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { createPipeline } from "./StylePipeline";
-
-// Stages whose programs land later are stood in for by a marker node carrying the values the chain gave
-// them, so that the chains' wiring and order are tested now.
-vi.mock("../effects/oilpaint/OilPaint", async () => ({
-  OilPaint: (await import("./testStages")).marker("OilPaint"),
-}));
-vi.mock("../effects/glitch/Glitch", async () => ({
-  Glitch: (await import("./testStages")).marker("Glitch"),
-}));
-vi.mock("../decorate/peek/Peek", async () => ({ Peek: (await import("./testStages")).marker("Peek") }));
-vi.mock("../decorate/border/Border", async () => ({
-  Border: (await import("./testStages")).marker("Border"),
-}));
 
 const PHOTO = "blob:photo";
 
@@ -62,9 +52,40 @@ describe("pipeline graph", () => {
         { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.3, sliderTwo: 0.6 },
       ]),
     );
-    expect(chain(p)).toEqual(["Border", "Peek", "original"]);
-    expect(p.inputs).toMatchObject({ index: 3, factor: 0.05, imageWidth: 320, imageHeight: 240 });
-    expect(node(p.inputs.t as Picture).inputs).toMatchObject({ mid: 0.3, angle: 0.6, orig: PHOTO });
+    expect(p.program).toBe(borderPrograms.border);
+    expect(node(p.inputs.t as Picture).program).toBe(peekPrograms.collage);
+    expect(chain(p)).toEqual(["border", "collage", "original"]);
+    // frameColors[3] is "#532F20".
+    expect(p.inputs).toMatchObject({
+      factor: 0.05,
+      borderColor: [83 / 255, 47 / 255, 32 / 255],
+      dimension: [320, 240],
+    });
+    const peek = node(p.inputs.t as Picture);
+    expect(peek.inputs).toMatchObject({ r: 0.3, theta: 0.6, orig: { kind: "uri", uri: PHOTO } });
+  });
+
+  it("all three decorations: Peek, then the collage frame and its shadow fitted by cover, then Border", () => {
+    const p = node(
+      build([
+        { type: "UPDATE_DECORATE", sid: "Border", sliderOne: 0.025, selected: 0 },
+        { type: "UPDATE_DECORATE", sid: "Collage Frame", selected: 3 },
+        { type: "UPDATE_DECORATE", sid: "Peek", sliderOne: 0.5, sliderTwo: 0.5 },
+      ]),
+    );
+    expect(chain(p)).toEqual(["border", "collage", "collage", "original"]);
+    const collage = node(p.inputs.t as Picture);
+    expect(collage.program).toBe(collagePrograms.collage);
+    // The fourth frame is the one numbered 5.
+    expect(collage.inputs.frame).toEqual({
+      kind: "image",
+      uri: expect.stringMatching(/collage\/5_frame\.jpg$/),
+    });
+    expect(collage.inputs.shadow).toEqual({
+      kind: "image",
+      uri: expect.stringMatching(/collage\/5_shadow\.jpg$/),
+    });
+    expect(node(collage.inputs.t as Picture).program).toBe(peekPrograms.collage);
   });
 
   it("the chains run adjust, filter, effect, decorate whatever the order of the edits", () => {
@@ -74,7 +95,7 @@ describe("pipeline graph", () => {
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
       { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
     ]);
-    expect(chain(p)).toEqual(["Peek", "Glitch", "duotone", "bcs", "original"]);
+    expect(chain(p)).toEqual(["collage", "colorGlitch", "shapeGlitch", "duotone", "bcs", "original"]);
   });
 
   it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {
@@ -90,10 +111,11 @@ describe("pipeline graph", () => {
     const glitch = node(
       build([{ type: "UPDATE_EFFECT", sid: "Glitch", selected: 0, slider: 0.2 }], builder, store),
     );
-    expect(oil.program.key).toBe("OilPaint");
-    expect(oil.inputs).toMatchObject({ factor: 4, index: 3, width: 320, height: 240 });
-    expect(glitch.program.key).toBe("Glitch");
-    expect(glitch.inputs.t).toBe(oil.inputs.t);
+    expect(oil.program.key).toBe("kuwahara");
+    expect(oil.inputs).toMatchObject({ factor: 4, resolution: [320, 240], canvas: { kind: "image" } });
+    expect(chain(glitch).slice(0, 2)).toEqual(["colorGlitch", "shapeGlitch"]);
+    expect(node(glitch.inputs.t as Picture).inputs).toMatchObject({ factor: 0.2 });
+    expect(node(glitch.inputs.t as Picture).inputs.t).toBe(oil.inputs.t);
     // An unchanged state gives the very same tree; a change of another list keeps the effect subtree.
     expect(builder(PHOTO, 320, 240, store.getState())).toBe(glitch);
   });

@@ -57,12 +57,22 @@ export async function writeFile(
   bytes: Uint8Array<ArrayBuffer>,
 ) {
   const handle = await folder.getFileHandle(name, { create: true });
-  const stream = await handle.createWritable();
   try {
-    await stream.write(bytes);
-    await stream.close();
+    const stream = await handle.createWritable();
+    try {
+      await stream.write(bytes);
+      await stream.close();
+    } catch (error) {
+      await stream.abort().catch(() => {});
+      throw error;
+    }
   } catch (error) {
-    await stream.abort().catch(() => {});
+    // The handle made an empty file already: no file is better than a broken one.
+    // The aborted stream may hold its lock a moment longer.
+    await folder
+      .removeEntry(name)
+      .catch(() => new Promise((later) => setTimeout(later, 100)).then(() => folder.removeEntry(name)))
+      .catch((e) => console.warn(`Quillora: could not remove the unfinished ${name}:`, e));
     throw error;
   }
 }

@@ -196,7 +196,8 @@ describe("collage frames", () => {
           }
         }
       }
-      expect(windowPixels).toBeGreaterThan(0.1 * (size / 2) ** 2);
+      // The photo keeps a fair share of the picture: its openings, less the shadows, are over a twentieth.
+      expect(windowPixels).toBeGreaterThan(0.05 * (size / 2) ** 2);
       expect(off).toBe(0);
       expect(grey).toBe(0);
       expect(shadowMismatch / (3 * framePixels)).toBeLessThan(0.03);

@@ -61,7 +61,8 @@ export function artPaper(size) {
       const k = y * size + x;
       const gx = hgt[y * size + Math.min(size - 1, x + 1)] - hgt[k];
       const gy = hgt[Math.min(size - 1, y + 1) * size + x] - hgt[k];
-      const v = clamp01(0.93 + 5 * (-gx - gy));
+      // Lit gently: under the multiply a deeper relief reads as dirt on the paint.
+      const v = clamp01(0.95 + 2.5 * (-gx - gy));
       for (let c = 0; c < 3; c++) img.data[k * 3 + c] = v * tint[c];
     }
   }

@@ -4,8 +4,16 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { BorderPanel } from "../../decorate/border/BorderPanel";
+import { CollageFramePanel } from "../../decorate/collageframe/CollageFramePanel";
+import { PeekPanel } from "../../decorate/peek/PeekPanel";
 import { FracturePanel } from "../../effects/fracture/FracturePanel";
+import { GlitchPanel } from "../../effects/glitch/GlitchPanel";
+import { LightLeakPanel } from "../../effects/lightleak/LightLeakPanel";
 import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
+import { MuralPanel } from "../../effects/mural/MuralPanel";
+import { OilPaintPanel } from "../../effects/oilpaint/OilPaintPanel";
+import { PencilSketchPanel } from "../../effects/pencilsketch/PencilSketchPanel";
 import { PosterPanel } from "../../effects/poster/PosterPanel";
 import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
 import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
@@ -27,9 +35,17 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.TEMPERATURE]: TemperaturePanel,
   [STYLES.SHARPNESS]: SharpnessPanel,
   [STYLES.FILMGRAIN]: FilmGrainPanel,
+  [STYLES.COLLAGEFRAME]: CollageFramePanel,
+  [STYLES.PEEK]: PeekPanel,
+  [STYLES.BORDER]: BorderPanel,
   [STYLES.LOWPOLY]: LowPolyPanel,
   [STYLES.CARTOON]: PosterPanel,
   [STYLES.STIPPLING]: StipplingPanel,
   [STYLES.RAINGLASS]: RainGlassPanel,
   [STYLES.FRACTURE]: FracturePanel,
+  [STYLES.OILPAINT]: OilPaintPanel,
+  [STYLES.PENCILSKETCH]: PencilSketchPanel,
+  [STYLES.MURAL]: MuralPanel,
+  [STYLES.GLITCH]: GlitchPanel,
+  [STYLES.LIGHTLEAK]: LightLeakPanel,
 };

@@ -25,7 +25,7 @@ afterAll(() => {
 
 describe("the tiles' thumbnail sizes", () => {
   it("keep only the latest few photos, the current one decoded once however many tiles ask", async () => {
-    const { thumbnailSize, keptThumbnailSizes, SIZES_KEPT } = await import("./ThumbnailTile");
+    const { thumbnailSize, keptThumbnailSizes, SIZES_KEPT } = await import("./thumbnailSize");
     for (let photo = 0; photo < 12; photo++) {
       const uri = `data:image/jpg;base64,photo${photo}`;
       const sizes = await Promise.all(Array.from({ length: 30 }, () => thumbnailSize(uri)));
@@ -41,7 +41,7 @@ describe("the tiles' thumbnail sizes", () => {
   });
 
   it("forget a thumbnail that failed to decode, so a later tile tries again", async () => {
-    const { thumbnailSize } = await import("./ThumbnailTile");
+    const { thumbnailSize } = await import("./thumbnailSize");
     const before = decoded.length;
     await expect(thumbnailSize("data:image/jpg;base64,bad")).rejects.toThrow("broken");
     await expect(thumbnailSize("data:image/jpg;base64,bad")).rejects.toThrow("broken");

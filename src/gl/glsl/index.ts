@@ -1,11 +1,13 @@
 // Program pieces shared by the stages' programs. A program names one on a line of its own,
 // `#include "luma"`, after its precision line; definePrograms pastes the piece in, once.
 import blend from "./blend.glsl?raw";
+import blur from "./blur.glsl?raw";
+import grey from "./grey.glsl?raw";
 import hash from "./hash.glsl?raw";
 import hsl from "./hsl.glsl?raw";
 import luma from "./luma.glsl?raw";
 
-const PIECES: Readonly<Record<string, string>> = { blend, hash, hsl, luma };
+const PIECES: Readonly<Record<string, string>> = { blend, blur, grey, hash, hsl, luma };
 
 const INCLUDE = /^[ \t]*#include[ \t]+"([\w-]+)"[ \t]*$/gm;
 

@@ -1,0 +1,29 @@
+import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
+import type { PanelProps } from "../../editor/widgets/types";
+import { collageFrameURLs } from "../../presets/tables";
+import { UPDATE_DECORATE } from "../../state/actions";
+import { presets } from "./presets";
+
+// The whole frame is seen in its tile, however the tile is shaped.
+const THUMBNAILS = collageFrameURLs.map((uri) => (
+  <img
+    key={uri}
+    alt=""
+    src={uri}
+    draggable={false}
+    style={{ width: "100%", height: "100%", objectFit: "contain" }}
+  />
+));
+
+/** Five frame tiles, captions hidden; a touch puts that frame on. */
+export function CollageFramePanel({ styleProps, applyStyle }: PanelProps) {
+  return (
+    <ThumbnailStrip
+      filters={presets.names}
+      thumbnails={THUMBNAILS}
+      selected={styleProps.selected ?? 0}
+      hideFilterName
+      filterOnClick={(selected) => applyStyle({ type: UPDATE_DECORATE, selected })}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { useRef } from "react";
+import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
+import { PANEL_BODY } from "../../editor/widgets/styles";
+import type { PanelProps } from "../../editor/widgets/types";
+import { useFirstReport } from "../../editor/widgets/useFirstReport";
+import { UPDATE_DECORATE } from "../../state/actions";
+import { AngleDial } from "./AngleDial";
+import { ANGLE_DIAL, CENTRE_SLIDER } from "./Peek";
+
+/** The centre slider above the angle dial; every report sends both held values. */
+export function PeekPanel({ styleProps, applyStyle }: PanelProps) {
+  const held = useRef({
+    centre: styleProps.sliderOne ?? CENTRE_SLIDER.default,
+    angle: styleProps.sliderTwo ?? ANGLE_DIAL.default,
+  });
+  const send = () =>
+    applyStyle({ type: UPDATE_DECORATE, sliderOne: held.current.centre, sliderTwo: held.current.angle });
+  useFirstReport(send);
+  return (
+    <div style={PANEL_BODY}>
+      <SliderWrapper
+        name={CENTRE_SLIDER.name}
+        minimumValue={CENTRE_SLIDER.min}
+        maximumValue={CENTRE_SLIDER.max}
+        value={held.current.centre}
+        onSlidingComplete={(v) => {
+          held.current.centre = v;
+          send();
+        }}
+      />
+      <AngleDial
+        name={ANGLE_DIAL.name}
+        value={held.current.angle}
+        onMomentumScrollEnd={(fraction) => {
+          held.current.angle = fraction;
+          send();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { TexturePicker } from "../../editor/widgets/TexturePicker";
+import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
+import type { PanelProps } from "../../editor/widgets/types";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { GLITCH_SLIDER } from "./Glitch";
+import { presets } from "./presets";
+import { glitchTile } from "./tile";
+
+/** Six channel presets, each tile the thumbnail glitched by it, and the tearing slider. */
+export function GlitchPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
+  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const names = presets.names;
+  return (
+    <TexturePicker
+      filters={names}
+      thumbnails={names.map((name, i) => (
+        <ThumbnailView key={name} options={{ filter: glitchTile.filter, source: thumbUri, glitchStyle: i }} />
+      ))}
+      selected={styleProps.selected ?? 0}
+      slider={{ ...GLITCH_SLIDER, default: styleProps.slider ?? GLITCH_SLIDER.min }}
+      filterOnClick={send}
+      onSlidingComplete={send}
+    />
+  );
+}

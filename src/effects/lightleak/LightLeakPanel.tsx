@@ -1,0 +1,23 @@
+import { TexturePicker } from "../../editor/widgets/TexturePicker";
+import { TilePicture } from "../../editor/widgets/TilePicture";
+import type { PanelProps } from "../../editor/widgets/types";
+import { lighLeakURLs } from "../../presets/tables";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { LIGHT_LEAK_SLIDER } from "./LightLeak";
+import { presets } from "./presets";
+
+/** Twenty leaks shown as pictures only, and the strength slider; tile and slider report together. */
+export function LightLeakPanel({ styleProps, applyStyle }: PanelProps) {
+  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  return (
+    <TexturePicker
+      filters={presets.names}
+      hideFilterName
+      thumbnails={presets.names.map((name, i) => <TilePicture key={name} uri={lighLeakURLs[i] as string} />)}
+      selected={styleProps.selected ?? 0}
+      slider={{ ...LIGHT_LEAK_SLIDER, default: styleProps.slider ?? LIGHT_LEAK_SLIDER.min }}
+      filterOnClick={send}
+      onSlidingComplete={send}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+import { TexturePicker } from "../../editor/widgets/TexturePicker";
+import { TilePicture } from "../../editor/widgets/TilePicture";
+import type { PanelProps } from "../../editor/widgets/types";
+import { muralURLs } from "../../presets/tables";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { MURAL_SLIDER } from "./Mural";
+import { presets } from "./presets";
+
+/** Fourteen walls and the detail slider; tile and slider report together. */
+export function MuralPanel({ styleProps, applyStyle }: PanelProps) {
+  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  return (
+    <TexturePicker
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => <TilePicture key={name} uri={muralURLs[i] as string} />)}
+      selected={styleProps.selected ?? 0}
+      slider={{ ...MURAL_SLIDER, default: styleProps.slider ?? MURAL_SLIDER.min }}
+      filterOnClick={send}
+      onSlidingComplete={send}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import type { NamedPresets } from "../../presets/named";
+import { STYLES } from "../../state/catalog";
+
+/** Canvas i is entry i of oilpaintCanvasURLs and of the stage's canvas pictures; 0 is plain white. */
+export const presets: NamedPresets = {
+  sid: STYLES.OILPAINT,
+  names: [
+    "Blank",
+    "Gray",
+    "Abstract",
+    "Light Surface",
+    "Woven",
+    "Cotton",
+    "Close-up",
+    "Art Paper",
+    "White Fabric",
+    "Denim",
+    "Linen",
+    "Microfiber",
+    "Velvet",
+    "Jeans",
+  ],
+};

@@ -1,0 +1,28 @@
+import { TexturePicker } from "../../editor/widgets/TexturePicker";
+import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
+import type { PanelProps } from "../../editor/widgets/types";
+import { sketchCanvasURLs } from "../../presets/tables";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { presets } from "./presets";
+import { SKETCH_SLIDER } from "./Sketch";
+import { pencilSketchTile } from "./tile";
+
+/** Fifteen papers, each tile the thumbnail sketched on it, and the detail slider. */
+export function PencilSketchPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
+  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  return (
+    <TexturePicker
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
+        <ThumbnailView
+          key={name}
+          options={{ filter: pencilSketchTile.filter, source: thumbUri, background: sketchCanvasURLs[i] }}
+        />
+      ))}
+      selected={styleProps.selected ?? 0}
+      slider={{ ...SKETCH_SLIDER, default: styleProps.slider ?? SKETCH_SLIDER.min }}
+      filterOnClick={send}
+      onSlidingComplete={send}
+    />
+  );
+}

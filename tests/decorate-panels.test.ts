@@ -1,0 +1,368 @@
+// The Decorate panels through the app: the angle dial by mouse, touch, wheel and keyboard, the Border's
+// swatches and slider, the frame tiles, the three together, and the render command beside the preview.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { INITIAL_DECORATE, type StyleList, type StyleRecord } from "../src/state/records";
+import {
+  type App,
+  hideWatermark,
+  importPhoto,
+  jpegFile,
+  openApp,
+  PHONE,
+  picture,
+  quadrants,
+  settled,
+} from "./app-support";
+import { launch } from "./support/browser";
+import { decodePng, jpeg } from "./support/pictures";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+// One app for the whole file: each test starts from the Decorate menu with every decoration off.
+let app: App;
+let page: Page;
+beforeAll(async () => {
+  app = await openApp(browser);
+  page = app.page;
+  await importPhoto(page, jpegFile(await quadrants(320, 240)));
+  await button("Decorate").click();
+});
+afterEach(async () => {
+  if (await button("Cancel").isVisible()) await button("Cancel").click();
+  await button("Reset Decorate").click();
+  expect(await decorateList()).toEqual(INITIAL_DECORATE);
+});
+afterAll(async () => {
+  expect(app.errors).toEqual([]);
+  expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+  await page.close();
+});
+
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+const dial = () => page.getByRole("slider", { name: "angle" });
+const degrees = () => dial().getAttribute("aria-valuetext");
+const decorateList = () =>
+  page.evaluate(() => (window.quilloraApp.store!.getState() as Record<string, StyleList>).updateDecorate!);
+const record = async (sid: string) => (await decorateList()).find((r) => r.sid === sid)!;
+
+/** Every new decorate list from now on (until the next call). */
+async function watchDecorate() {
+  await page.evaluate(() => {
+    const store = window.quilloraApp.store!;
+    const w = window as unknown as { seen: unknown[]; unwatch?: () => void };
+    w.unwatch?.();
+    w.seen = [];
+    let last = (store.getState() as Record<string, unknown>).updateDecorate;
+    w.unwatch = store.subscribe(() => {
+      const now = (store.getState() as Record<string, unknown>).updateDecorate;
+      if (now !== last) w.seen.push(now);
+      last = now;
+    });
+  });
+  return async () => {
+    const lists = await page.evaluate(() => (window as unknown as { seen: StyleList[] }).seen);
+    return lists.map((l) => l.find((r) => r.sid === "Peek") as StyleRecord);
+  };
+}
+
+/** The middle of the ruler. */
+async function rulerMiddle() {
+  const box = (await dial().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// The phone is 400 wide: the dial is 360 and its ruler scrolls over 720, so 4 px make a degree.
+const PX_PER_DEGREE = 720 / 180;
+
+describe("Peek's angle dial", () => {
+  it("starts at 90° for 0.5, and opening the panel turns Peek on with 0.5 / 0.5", async () => {
+    await button("Peek").click();
+    expect(await degrees()).toBe("90°");
+    expect(await page.getByText("90°", { exact: true }).isVisible()).toBe(true);
+    expect(await record("Peek")).toEqual({ sid: "Peek", active: true, sliderOne: 0.5, sliderTwo: 0.5 });
+    expect(await page.getByRole("slider", { name: "center" }).getAttribute("aria-valuetext")).toBe("50");
+  });
+
+  it("a mouse drag shows the degrees while it moves and reports once, when the ruler rests", async () => {
+    await button("Peek").click();
+    const seen = await watchDecorate();
+    const { x, y } = await rulerMiddle();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Dragging to the left scrolls on towards 180°.
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 10, y);
+    expect(await degrees()).toBe(`${90 + 100 / PX_PER_DEGREE}°`);
+    // Held still before letting go: no glide.
+    await page.waitForTimeout(120);
+    expect(await seen()).toEqual([]);
+    await page.mouse.up();
+    await expect.poll(seen).toHaveLength(1);
+    expect((await seen())[0]).toMatchObject({ active: true, sliderOne: 0.5, sliderTwo: 115 / 180 });
+    await page.waitForTimeout(300);
+    expect(await seen()).toHaveLength(1);
+  });
+
+  it("a touch fling glides on a little after the finger lifts, then reports the angle it rests at, once", async () => {
+    await button("Peek").click();
+    const seen = await watchDecorate();
+    const { x, y } = await rulerMiddle();
+    const cdp = await page.context().newCDPSession(page);
+    // Stamped 10 ms apart, as a quick finger would move, whatever the machine's own pace.
+    let time = Date.now() / 1000;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) => {
+      time += 0.01;
+      return cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
+        timestamp: time,
+      });
+    };
+    await touch("touchStart", x);
+    for (let i = 1; i <= 6; i++) await touch("touchMove", x + i * 12);
+    await touch("touchEnd", x + 72);
+    const atLift = 90 - 72 / PX_PER_DEGREE;
+    await expect.poll(seen).toHaveLength(1);
+    const rested = Number((await degrees())!.replace("°", ""));
+    // Dragged right, towards 0°: the glide carried it further the same way.
+    expect(rested).toBeLessThan(atLift);
+    expect((await seen())[0]!.sliderTwo).toBeCloseTo(rested / 180, 10);
+    await page.waitForTimeout(300);
+    expect(await seen()).toHaveLength(1);
+    await cdp.detach();
+  });
+
+  it("dragged back beyond its start it reads 0° and reports 0", async () => {
+    await button("Peek").click();
+    const seen = await watchDecorate();
+    const { x, y } = await rulerMiddle();
+    // From near the left end to near the right: 370 px, 10 more than the way back to 0°.
+    await page.mouse.move(x - 175, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - 175 + i * 37, y);
+    expect(await degrees()).toBe("0°");
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await expect.poll(seen).toHaveLength(1);
+    expect((await seen())[0]!.sliderTwo).toBe(0);
+  });
+
+  it("turns by the mouse wheel, and reports once after the last step", async () => {
+    await button("Peek").click();
+    const seen = await watchDecorate();
+    const { x, y } = await rulerMiddle();
+    await page.mouse.move(x, y);
+    // 200 device pixels are 100 layout units of wheel: a fifth of them, 20, is 5°.
+    await page.mouse.wheel(0, 200);
+    await expect.poll(degrees).toBe("95°");
+    await expect.poll(seen).toHaveLength(1);
+    expect((await seen())[0]!.sliderTwo).toBeCloseTo(95 / 180, 10);
+    // Steps in quick succession, as a wheel spun on: one report, after the last.
+    await dial().evaluate((input) => {
+      for (let i = 0; i < 5; i++)
+        input.parentElement!.dispatchEvent(
+          new WheelEvent("wheel", { deltaY: 40, bubbles: true, cancelable: true }),
+        );
+    });
+    expect(await degrees()).toBe("105°");
+    await expect.poll(seen).toHaveLength(2);
+    expect((await seen())[1]!.sliderTwo).toBeCloseTo(105 / 180, 10);
+    await page.waitForTimeout(300);
+    expect(await seen()).toHaveLength(2);
+  });
+
+  it("a keyboard user steps it a degree per arrow, and each angle is reported when the key is let go", async () => {
+    await button("Peek").click();
+    const seen = await watchDecorate();
+    await dial().focus();
+    // Held down: three steps, one report when let go.
+    await page.keyboard.down("ArrowRight");
+    await page.keyboard.down("ArrowRight");
+    await page.keyboard.down("ArrowRight");
+    expect(await degrees()).toBe("93°");
+    expect(await seen()).toEqual([]);
+    await page.keyboard.up("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Home");
+    expect(await degrees()).toBe("0°");
+    expect((await seen()).map((r) => r.sliderTwo)).toEqual([93 / 180, 92 / 180, 0]);
+    // The centre slider keeps its value through every report.
+    expect((await seen()).every((r) => r.sliderOne === 0.5)).toBe(true);
+  });
+});
+
+describe("the Border panel", () => {
+  const rowOffset = () => button("#181818").evaluate((b) => (b.closest(".q-row") as HTMLElement).scrollLeft);
+
+  it("opens on the stored colour and width; a swatch keeps the width, the slider keeps the colour", async () => {
+    await button("Border").click();
+    expect(await record("Border")).toEqual({ sid: "Border", active: true, selected: 0, sliderOne: 0.025 });
+    const width = page.getByRole("slider", { name: "width" });
+    expect(await width.getAttribute("aria-valuetext")).toBe("38");
+    expect(await button("#181818").getAttribute("aria-pressed")).toBe("true");
+    expect(await rowOffset()).toBe(0);
+
+    await button("#E3CF8F").click();
+    expect(await record("Border")).toMatchObject({ active: true, selected: 2, sliderOne: 0.025 });
+    expect(await button("#E3CF8F").getAttribute("aria-pressed")).toBe("true");
+    expect(await button("#181818").getAttribute("aria-pressed")).toBe("false");
+
+    await width.focus();
+    await page.keyboard.press("End");
+    expect(await record("Border")).toMatchObject({ active: true, selected: 2, sliderOne: 0.05 });
+    expect(await width.getAttribute("aria-valuetext")).toBe("100");
+  });
+
+  it.each([
+    ["centres a middle colour", "#9C6835", 8 * 64 - (PHONE.width - 64) / 2],
+    ["rests at the end for the last colour", "#755B46", 13 * 64 - PHONE.width],
+  ])("reopened, the row %s", async (_n, colour, offset) => {
+    await button("Border").click();
+    await button(colour).click();
+    await button("Apply").click();
+    await button("Border").click();
+    expect(await button(colour).getAttribute("aria-pressed")).toBe("true");
+    expect(await rowOffset()).toBeCloseTo(offset, 0);
+  });
+});
+
+describe("the Collage frame panel", () => {
+  it("shows five named tiles without captions, opens on frame 1, and a touch picks another", async () => {
+    await button("Collage Frame").click();
+    expect(await record("Collage Frame")).toEqual({ sid: "Collage Frame", active: true, selected: 0 });
+    for (const name of ["1", "2", "3", "4", "5"]) expect(await button(name).isVisible()).toBe(true);
+    expect(await button("1").getAttribute("aria-pressed")).toBe("true");
+    expect(await button("1").innerText()).toBe("");
+    await button("4").click();
+    expect(await record("Collage Frame")).toMatchObject({ active: true, selected: 3 });
+    expect(await button("4").getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("the decorations together", () => {
+  it('stay on together; cancel puts the list back as it was; "Reset Decorate" clears all three', async () => {
+    for (const style of ["Collage Frame", "Peek", "Border"]) {
+      await button(style).click();
+      await button("Apply").click();
+    }
+    expect((await decorateList()).every((r) => r.active)).toBe(true);
+    expect(await page.locator("[data-dot]").count()).toBe(3);
+    const before = await decorateList();
+
+    await button("Peek").click();
+    await dial().focus();
+    await page.keyboard.press("End");
+    expect(await record("Peek")).toMatchObject({ sliderTwo: 1 });
+    await button("Cancel").click();
+    expect(await decorateList()).toEqual(before);
+
+    await button("Reset Decorate").click();
+    expect(await decorateList()).toEqual(INITIAL_DECORATE);
+    expect(await page.locator("[data-dot]").count()).toBe(0);
+  });
+});
+
+describe("the render command and the app's preview", () => {
+  const dir = mkdtempSync(join(tmpdir(), "quillora-decorate-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("give the same pixels with all three decorations on over a filter and an effect", async () => {
+    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285), so the screen's pixels are the
+    // surface's pixels.
+    const photo = await jpeg(
+      760,
+      570,
+      (x, y) => [(x * 0.3) | 0, (y * 0.4) | 0, ((x + y) * 0.15) | 0, 255],
+      100,
+    );
+    // A new photo clears every list and shows the Effects menu.
+    await importPhoto(page, jpegFile(photo));
+    await button("Decorate").click();
+    // A filter, an effect and an adjustment beneath the decorations.
+    const under = [
+      { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
+      { type: "UPDATE_FILTER", sid: "Duotone", selected: 4 },
+      { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.3 },
+    ];
+    await page.evaluate((actions) => {
+      for (const a of actions) window.quilloraApp.store!.dispatch(a);
+    }, under);
+    await button("Peek").click();
+    await dial().focus();
+    for (let i = 0; i < 20; i++) await page.keyboard.press("ArrowLeft");
+    await button("Apply").click();
+    await button("Collage Frame").click();
+    await button("3").click();
+    await button("Apply").click();
+    await button("Border").click();
+    await button("#9C6835").click();
+    await button("Apply").click();
+
+    const decorations = (await decorateList())
+      .filter((r) => r.active)
+      .map(({ active: _, ...values }) => ({ type: "UPDATE_DECORATE", ...values }));
+    expect(decorations.map((a) => a.sid)).toEqual(["Collage Frame", "Peek", "Border"]);
+    expect(decorations[1]).toMatchObject({ sliderTwo: 70 / 180 });
+
+    // Once the frame pictures have loaded and the last edit is drawn; the command is run without the
+    // watermark, so the screen is looked at without it too.
+    await settled(page);
+    await hideWatermark(page);
+    let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+    await expect
+      .poll(async () => {
+        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
+      })
+      .toBe(true);
+
+    writeFileSync(join(dir, "photo.jpg"), photo);
+    writeFileSync(join(dir, "actions.json"), JSON.stringify([...under, ...decorations]));
+    const run = spawnSync(
+      process.execPath,
+      [
+        "cli/quillora.mjs",
+        "render",
+        join(dir, "photo.jpg"),
+        "-o",
+        join(dir, "out.png"),
+        "--actions",
+        join(dir, "actions.json"),
+        "--pixel-ratio",
+        "2",
+        "--no-watermark",
+      ],
+      { encoding: "utf8", timeout: 60_000 },
+    );
+    expect(run.stderr).toBe("");
+    const out = decodePng(readFileSync(join(dir, "out.png")));
+    expect([out.width, out.height]).toEqual([760, 570]);
+
+    // The element's screenshot may take in a row or column of the backdrop at its edges: line them up.
+    let best = Number.POSITIVE_INFINITY;
+    for (let dy = 0; dy <= shot.height - out.height; dy++)
+      for (let dx = 0; dx <= shot.width - out.width; dx++) {
+        let worst = 0;
+        for (let y = 0; y < out.height && worst <= best; y++)
+          for (let x = 0; x < out.width; x++)
+            for (let c = 0; c < 3; c++)
+              worst = Math.max(
+                worst,
+                Math.abs(
+                  out.data[(y * out.width + x) * 4 + c]! -
+                    shot.data[((y + dy) * shot.width + x + dx) * 4 + c]!,
+                ),
+              );
+        best = Math.min(best, worst);
+      }
+    expect(best).toBe(0);
+  });
+});

@@ -1,0 +1,252 @@
+// The five picture effects through the app: their panels open them with the stored values, their tiles
+// look as the stage draws, and `quillora render` gives the preview's pixels.
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lighLeakURLs, muralURLs, oilpaintCanvasURLs } from "../src/presets/tables";
+import type { EditAction } from "../src/state/actions";
+import type { StyleList, StyleRecord } from "../src/state/records";
+import { type App, importPhoto, jpegFile, openApp, PHONE, picture, settled } from "./app-support";
+import { bytes, launch, openRenderPage } from "./support/browser";
+import { decodePng, jpeg } from "./support/pictures";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+/** A photo-like picture: a soft gradient with a dark disc and bright stripes, so every effect has edges. */
+function photo(width: number, height: number) {
+  return jpeg(
+    width,
+    height,
+    (x, y) => {
+      const disc = (x - width * 0.35) ** 2 + (y - height * 0.5) ** 2 < (height * 0.25) ** 2;
+      const stripe = Math.floor(x / 24) % 3 === 0 && y > height * 0.6;
+      if (disc) return [40, 30 + ((x * 0.2) | 0), 60, 255];
+      if (stripe) return [235, 225, 200, 255];
+      return [(x * 0.3) | 0, 90 + ((y * 0.25) | 0), 200 - ((x * 0.15) | 0), 255];
+    },
+    100,
+  );
+}
+
+const EFFECTS = ["OilPaint", "Pencil Sketch", "Mural", "Glitch", "Light Leak"] as const;
+
+function tools(app: App) {
+  const { page } = app;
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  const effects = () =>
+    page.evaluate(() => (window.quilloraApp.store!.getState() as { updateEffect: StyleList }).updateEffect);
+  const record = async (sid: string) => (await effects()).find((r) => r.sid === sid) as StyleRecord;
+  /** Opens an effect from the Effects menu; resolves once its first report has turned it on. */
+  async function open(name: string) {
+    await button(name).click();
+    await button("Cancel").waitFor();
+    await expect.poll(async () => (await record(name)).active, { timeout: 10_000 }).toBe(true);
+  }
+  return { page, button, effects, record, open, slider: () => page.getByRole("slider") };
+}
+
+describe("the effect panels", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await openApp(browser);
+    await importPhoto(app.page, jpegFile(await photo(320, 240)));
+  });
+  afterAll(async () => {
+    expect(app.errors).toEqual([]);
+    expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+    await app.page.close();
+  });
+
+  it("each effect opens on with its stored values and the others off; a tile sends its index", async () => {
+    const { button, effects, record, open, slider } = tools(app);
+    // Effect, its first tile, the number its slider shows at the record's start, a tile to pick and its index.
+    const cases = [
+      ["OilPaint", "Blank", "25", "Art Paper", 7],
+      ["Pencil Sketch", "Blank", "83", "Kraft", 9],
+      ["Mural", "o_1", "23", "o_4", 2],
+      ["Glitch", "B", "20", "RB", 4],
+      ["Light Leak", "1", "89", "10", 9],
+    ] as const;
+    for (const [name, first, shown, pick, index] of cases) {
+      const before = await record(name);
+      await open(name);
+      expect(await record(name)).toEqual({ ...before, active: true });
+      expect((await effects()).filter((r) => r.active).map((r) => r.sid)).toEqual([name]);
+      expect(await slider().getAttribute("aria-valuetext")).toBe(shown);
+      expect(await button(first).getAttribute("aria-pressed")).toBe("true");
+      await button(pick).click();
+      expect(await record(name)).toEqual({ ...before, active: true, selected: index });
+      expect(await button(pick).getAttribute("aria-pressed")).toBe("true");
+      await button("Apply").click();
+      expect(await button(name).locator("[data-dot]").count()).toBe(1);
+    }
+    // Opened again, Oil paint comes back with the canvas it was left at, and Light leak goes off.
+    await open("OilPaint");
+    expect(await record("OilPaint")).toEqual({ sid: "OilPaint", active: true, selected: 7, slider: 2 });
+    expect(await button("Art Paper").getAttribute("aria-pressed")).toBe("true");
+    expect((await effects()).filter((r) => r.active).map((r) => r.sid)).toEqual(["OilPaint"]);
+    // Light leak's captions are hidden, yet its tiles keep their names.
+    await button("Cancel").click();
+    await open("Light Leak");
+    const caption = await button("10").evaluate((b) => b.textContent);
+    expect(caption).toBe("");
+    await button("Cancel").click();
+  });
+
+  it("picture tiles show their preset's own thumbnail, filling the tile by cover", async () => {
+    const { button, open } = tools(app);
+    for (const [name, tile, uri] of [
+      ["OilPaint", "Jeans", oilpaintCanvasURLs[13]],
+      ["Mural", "16", muralURLs[13]],
+      ["Light Leak", "20", lighLeakURLs[19]],
+    ] as const) {
+      await open(name);
+      const img = button(tile).locator("img");
+      expect(await img.getAttribute("src")).toBe(uri);
+      expect(
+        await img.evaluate((i) => [getComputedStyle(i).objectFit, i.clientWidth, i.clientHeight]),
+      ).toEqual(["cover", 72, 72]);
+      await button("Cancel").click();
+    }
+  });
+
+  it("a styled tile shows what the stage draws over the thumbnail for the same preset", async () => {
+    const { button, open } = tools(app);
+    const render = await openRenderPage(browser);
+    for (const [name, tile, action] of [
+      ["Pencil Sketch", "Kraft", { type: "UPDATE_EFFECT", sid: "Pencil Sketch", selected: 9, slider: 5 }],
+      ["Glitch", "GB", { type: "UPDATE_EFFECT", sid: "Glitch", selected: 2, slider: 0.2 }],
+    ] as const) {
+      await open(name);
+      const canvas = button(tile).locator("canvas[data-tile-painted]");
+      await canvas.waitFor({ timeout: 20_000 });
+      const shown = await canvas.evaluate((c: HTMLCanvasElement) => ({
+        width: c.width,
+        height: c.height,
+        data: Array.from(c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data),
+        source: (c.previousElementSibling as HTMLImageElement).src,
+      }));
+      const drawn = await render.evaluate(
+        ([p, w, h, a, ratio]) => window.quillora.renderEdit(p, w, h, { actions: [a], pixelRatio: ratio }),
+        [shown.source, shown.width, shown.height, action as EditAction, PHONE.ratio] as const,
+      );
+      const data = bytes(drawn.data);
+      let worst = 0;
+      for (let i = 0; i < data.length; i++) worst = Math.max(worst, Math.abs(data[i]! - shown.data[i]!));
+      expect(worst).toBeLessThanOrEqual(1);
+      // And it is styled: not the thumbnail as it is.
+      const plain = bytes(
+        (
+          await render.evaluate(([p, w, h]) => window.quillora.renderEdit(p, w, h), [
+            shown.source,
+            shown.width,
+            shown.height,
+          ] as const)
+        ).data,
+      );
+      let moved = 0;
+      for (let i = 0; i < data.length; i++) moved = Math.max(moved, Math.abs(data[i]! - plain[i]!));
+      expect(moved).toBeGreaterThan(40);
+      await button("Cancel").click();
+    }
+    await render.close();
+  });
+});
+
+describe("the render command and the app's preview", () => {
+  const dir = mkdtempSync(join(tmpdir(), "quillora-effects-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // Five renders through the command: each launches its own Chromium.
+  it("give the same pixels for one edit of each effect", { timeout: 150_000 }, async () => {
+    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view).
+    const file = await photo(760, 570);
+    writeFileSync(join(dir, "photo.jpg"), file);
+    const app = await openApp(browser);
+    await importPhoto(app.page, jpegFile(file));
+    const { page, button, record, open, slider } = tools(app);
+    // Effect, a tile, and a key for its slider.
+    const edits = [
+      ["OilPaint", "Linen", "ArrowRight"],
+      ["Pencil Sketch", "Newsprint", "End"],
+      ["Mural", "9", "ArrowRight"],
+      ["Glitch", "R", "PageUp"],
+      ["Light Leak", "7", "Home"],
+    ] as const;
+    const shots = new Map<string, ReturnType<typeof decodePng>>();
+    const actions = new Map<string, EditAction>();
+    for (const [name, tile, key] of edits) {
+      await open(name);
+      await button(tile).click();
+      await slider().focus();
+      await page.keyboard.press(key);
+      const { active: _active, ...values } = await record(name);
+      await button("Apply").click();
+      actions.set(name, { type: "UPDATE_EFFECT", ...values } as EditAction);
+      await settled(page);
+      const shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+      shots.set(name, shot);
+    }
+    expect(app.errors).toEqual([]);
+    await page.close();
+    // Each slider moved off its start: the ends for Pencil sketch (6) and Light leak (0.1).
+    const sliders = EFFECTS.map((name) => (actions.get(name) as { slider: number }).slider);
+    expect(sliders.filter((v, i) => v !== [2, 5, 0.25, 0.2, 0.9][i])).toHaveLength(5);
+    expect([sliders[1], sliders[4]]).toEqual([6, 0.1]);
+
+    const run = promisify(execFile);
+    await Promise.all(
+      EFFECTS.map(async (name, i) => {
+        writeFileSync(join(dir, `${i}.json`), JSON.stringify([actions.get(name)]));
+        const { stderr } = await run(
+          process.execPath,
+          [
+            "cli/quillora.mjs",
+            "render",
+            join(dir, "photo.jpg"),
+            "-o",
+            join(dir, `${i}.png`),
+            "--actions",
+            join(dir, `${i}.json`),
+            "--pixel-ratio",
+            "2",
+            "--no-watermark",
+          ],
+          { encoding: "utf8", timeout: 120_000 },
+        );
+        expect(stderr).toBe("");
+      }),
+    );
+    for (const [i, name] of EFFECTS.entries()) {
+      const out = decodePng(readFileSync(join(dir, `${i}.png`)));
+      const shot = shots.get(name)!;
+      expect([out.width, out.height]).toEqual([760, 570]);
+      // The element's screenshot may take in a row or column of the backdrop at its edges: line them up.
+      let best = Number.POSITIVE_INFINITY;
+      for (let dy = 0; dy <= shot.height - out.height; dy++)
+        for (let dx = 0; dx <= shot.width - out.width; dx++) {
+          let worst = 0;
+          for (let y = 0; y < out.height && worst <= best; y++)
+            for (let x = 0; x < out.width; x++)
+              for (let c = 0; c < 3; c++)
+                worst = Math.max(
+                  worst,
+                  Math.abs(
+                    out.data[(y * out.width + x) * 4 + c]! -
+                      shot.data[((y + dy) * shot.width + x + dx) * 4 + c]!,
+                  ),
+                );
+          best = Math.min(best, worst);
+        }
+      expect(best, name).toBe(0);
+    }
+  });
+});
