@@ -36,7 +36,7 @@ function vitest(config, report) {
 }
 
 let ok = true;
-for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
+for (const cmd of ["npx biome check .", "npx tsc --noEmit -p .", "npx tsc --noEmit -p tsconfig.sw.json"]) {
   try {
     execSync(cmd, { stdio: "inherit" });
   } catch {
@@ -46,7 +46,7 @@ for (const cmd of ["npx biome check .", "npx tsc --noEmit -p ."]) {
 }
 ok = vitest("vitest.config.ts", "node_modules/.unit-report.json") && ok;
 try {
-  execSync("npx vite build --logLevel warn", {
+  execSync("npx vite build --mode test --logLevel warn", {
     stdio: "inherit",
     env: { ...process.env, NODE_ENV: "production" },
   });

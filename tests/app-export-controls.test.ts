@@ -2,6 +2,7 @@
 // the middle of an edit, and both halves following the window's size.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { COLUMN_MAX_WIDTH } from "../src/app/theme";
 import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER } from "../src/state/records";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { launch } from "./support/browser";
@@ -182,18 +183,22 @@ describe("the editor follows the window's size", () => {
       [390, 780],
     ] as const) {
       await page.setViewportSize({ width, height });
-      const view = { width, height: height - 224 };
+      // A window wider than a phone keeps the phone's column, centred.
+      const column = Math.min(width, COLUMN_MAX_WIDTH);
+      const left = (width - column) / 2;
+      const view = { width: column, height: height - 224 };
       await expect
         .poll(async () => (await page.getByRole("region", { name: "Styles" }).boundingBox())?.y)
         .toBe(view.height);
       // The view area follows at the next frame (before it is painted: the seam below is looked at).
       await expect
         .poll(() => page.locator("[data-backdrop]").locator("..").boundingBox())
-        .toEqual({ x: 0, y: 0, width, height: view.height });
+        .toEqual({ x: left, y: 0, width: column, height: view.height });
       await expect
         .poll(async () => (await picture(page).boundingBox())!.width)
         .toBeCloseTo(shownBox(480, 360, view).width, 0);
-      expectBox(await picture(page).boundingBox(), shownBox(480, 360, view));
+      const expected = shownBox(480, 360, view);
+      expectBox(await picture(page).boundingBox(), { ...expected, x: expected.x + left });
       // No band of the screen's black between the view area and the panel.
       const seam = decodePng(await page.screenshot({ clip: { x: 0, y: view.height - 2, width, height: 2 } }));
       for (let x = 0; x < seam.width; x += 7) {

@@ -8,6 +8,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  addStyle,
   expectedBox,
   importPhoto,
   jpegFile,
@@ -164,7 +165,7 @@ describe("save", () => {
     };
     await page.getByRole("button", { name: "Export" }).click();
     // The toast and the floating buttons lie over the picture; they are not what is looked at here.
-    const hide = await page.addStyleTag({ content: ".q-toast, .q-fab { opacity: 0 !important }" });
+    const show = await addStyle(page, ".q-toast, .q-fab { opacity: 0 !important }");
     const released = await settled();
     const canvas = await page.$("canvas");
     const size = await canvas!.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
@@ -189,7 +190,7 @@ describe("save", () => {
       .poll(async () => Buffer.from((await shownPixels(page)).data).equals(Buffer.from(released.data)))
       .toBe(false);
     await settled();
-    await hide.evaluate((tag) => (tag as HTMLElement).remove());
+    await show();
     await fabItem(page, "Export", "Save");
     await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
     const afterRelease = await decodeJpeg((await savedFiles(page))[1]!.bytes);

@@ -74,43 +74,6 @@ describe("start", () => {
     expect(await accept("Gallery")).toEqual([RASTER, null]);
     await page.close();
   });
-
-  it("is installable and works offline after the first visit", async () => {
-    const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height } });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.getByRole("button", { name: "Gallery" }).waitFor();
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? (await fetch(link.href)).json() : null;
-    });
-    expect(manifest).toMatchObject({ name: "Quillora", short_name: "Quillora", display: "standalone" });
-    await expect
-      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))
-      .toBe(true);
-    // Everything the first visit loaded is kept: the scripts, the styles, the fonts, the splash.
-    const loaded = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .map((e) => e.name)
-        .filter((u) => u.startsWith(location.origin) && !u.endsWith("sw.js")),
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(async (urls) => {
-          const keys = await caches.keys();
-          const cache = keys[0] ? await caches.open(keys[0]) : null;
-          const kept = await Promise.all(urls.map(async (u) => !!(await cache?.match(u))));
-          return kept.every(Boolean);
-        }, loaded),
-      )
-      .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole("button", { name: "Gallery" }).waitFor();
-    expect(await page.title()).toBe("Quillora");
-    await context.close();
-  });
 });
 
 describe("exit prompt and the stack", () => {

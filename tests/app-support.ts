@@ -33,6 +33,12 @@ export interface AppOptions {
   readonly init?: string;
 }
 
+/** For a page or context not opened by openApp: no interstitial after a new photo (the draw 9 of 10). */
+export const withoutInterstitial = (target: Pick<Page, "addInitScript">) =>
+  target.addInitScript(() => {
+    (window as unknown as { quilloraApp: object }).quilloraApp = { adsProvider: "house", random: () => 0.95 };
+  });
+
 export async function openApp(browser: Browser, before?: string, options: AppOptions = {}): Promise<App> {
   const viewport = options.viewport ?? { width: PHONE.width, height: PHONE.height };
   const page = await browser.newPage({ viewport, deviceScaleFactor: PHONE.ratio, hasTouch: true });
@@ -139,9 +145,29 @@ export async function dragCornerToMiddle(page: Page, via: "mouse" | "touch" = "m
 
 export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
 
+/**
+ * Adds a style sheet for a look at part of the screen; resolves with its removal. A constructed sheet, since
+ * the page's policy refuses an inline <style> (and with it Playwright's addStyleTag).
+ */
+export async function addStyle(page: Page, css: string): Promise<() => Promise<void>> {
+  const id = await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    const w = window as unknown as { testSheets?: CSSStyleSheet[] };
+    w.testSheets ??= [];
+    return w.testSheets.push(sheet) - 1;
+  }, css);
+  return () =>
+    page.evaluate((i) => {
+      const sheet = (window as unknown as { testSheets: CSSStyleSheet[] }).testSheets[i];
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+    }, id);
+}
+
 /** Hides the watermark and its close button, which lie over the picture, for a look at the picture alone. */
 export const hideWatermark = (page: Page) =>
-  page.addStyleTag({ content: '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }' });
+  addStyle(page, '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }');
 
 /** Resolves once the preview has drawn the latest edit (no frame or picture load pending). */
 export async function settled(page: Page) {

@@ -1,8 +1,6 @@
 import { Provider } from "react-redux";
 import { HouseAdView } from "../editor/ads/HouseAdView";
 import { EditorScreen } from "../editor/EditorScreen";
-import { ThumbnailTile } from "../editor/thumbnail/ThumbnailTile";
-import { TileDrawerContext } from "../editor/widgets/ThumbnailView";
 import { About } from "../info/About";
 import { Acknowledgement } from "../info/Acknowledgement";
 import { CropHost } from "../io/CropScreen";
@@ -22,9 +20,7 @@ const SCREENS: readonly ScreenConfig[] = [
 export function App({ store }: { store: EditStore }) {
   return (
     <Provider store={store}>
-      <TileDrawerContext.Provider value={ThumbnailTile}>
-        <StackNavigator screens={SCREENS} />
-      </TileDrawerContext.Provider>
+      <StackNavigator screens={SCREENS} />
       <CropHost />
       <HouseAdView />
       <AlertHost />

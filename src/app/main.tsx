@@ -1,14 +1,44 @@
-// Start-up: one store for the whole run, the root view, and the service worker for offline use.
+// Start-up: one store for the whole run, the root view, the ways a picture comes in from outside, and the
+// service worker for offline use.
 import { createRoot } from "react-dom/client";
+import { preloadEditor } from "../editor/lazyEditor";
+import { installRowScrolling } from "../editor/widgets/rowScroll";
+import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
+import { offerPicture } from "../io/incoming";
+import { acceptDropAndPaste } from "../platform/dropPaste";
+import { watchInstallPrompt } from "../platform/install";
+import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
 import { createEditStore } from "../state/store";
 import { App } from "./App";
 import { appHandle } from "./appHandle";
 import "./fonts/fonts.css";
 import "./app.css";
 import { registerServiceWorker } from "./serviceWorker";
+import { COLUMN_MAX_WIDTH } from "./theme";
 
 const store = createEditStore();
 appHandle.store = store;
+const fromShare = startedByShare();
 const root = document.getElementById("root");
-if (root) createRoot(root).render(<App store={store} />);
-registerServiceWorker();
+if (root) {
+  root.style.maxWidth = `${COLUMN_MAX_WIDTH}px`;
+  createRoot(root).render(<App store={store} />);
+}
+
+const takeShared = () =>
+  takeSharedPicture()
+    .then((file) => file && offerPicture(file))
+    .catch((error) => console.warn("Quillora: the shared picture could not be read:", error));
+if (fromShare) takeShared();
+acceptDropAndPaste(offerPicture);
+watchInstallPrompt();
+installRowScrolling();
+registerServiceWorker(takeShared);
+// The editor's code is evaluated once a photo is on its way (a decode or the crop screen), not at start,
+// so the start screen's main thread stays free; the worker has the file cached by then.
+const unsubscribe = [subscribeBusy, subscribeCrop].map((subscribe) =>
+  subscribe(() => {
+    for (const u of unsubscribe) u();
+    preloadEditor();
+  }),
+);

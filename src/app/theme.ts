@@ -12,10 +12,43 @@ export const EDITOR_HEIGHT = 224;
 /** Width of a styled preview tile. */
 export const THUMBNAIL_WIDTH = 96;
 
+/** On a wide window the phone layout stays whole in a centred column of at most this width. */
+export const COLUMN_MAX_WIDTH = 480;
+
 const hasWindow = typeof window !== "undefined";
-/** Read once: every layout that uses them assumes the window keeps its size. */
-export const SCREEN_WIDTH: number = hasWindow ? window.innerWidth : 390;
-export const SCREEN_HEIGHT: number = hasWindow ? window.innerHeight : 844;
+
+/** The notch's and the gesture bar's insets (`viewport-fit=cover`), in CSS pixels, read once. */
+export const SAFE_AREA = hasWindow ? safeArea() : { top: 0, right: 0, bottom: 0, left: 0 };
+
+function safeArea() {
+  const probe = document.createElement("div");
+  const sides = ["top", "right", "bottom", "left"] as const;
+  for (const side of sides) probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side}, 0px)`);
+  probe.style.position = "absolute";
+  probe.style.visibility = "hidden";
+  document.documentElement.append(probe);
+  const style = getComputedStyle(probe);
+  const inset = Object.fromEntries(
+    sides.map((side) => [side, Number.parseFloat(style.getPropertyValue(`padding-${side}`)) || 0]),
+  ) as Record<(typeof sides)[number], number>;
+  probe.remove();
+  return inset;
+}
+
+/**
+ * The app's column inside the safe area, read once: every layout that uses them assumes the window keeps
+ * its size. `#root` is laid out to exactly this (src/app/main.tsx).
+ */
+export const SCREEN_WIDTH: number = hasWindow
+  ? Math.min(COLUMN_MAX_WIDTH, window.innerWidth - SAFE_AREA.left - SAFE_AREA.right)
+  : 390;
+export const SCREEN_HEIGHT: number = hasWindow ? window.innerHeight - SAFE_AREA.top - SAFE_AREA.bottom : 844;
+
+/** The column's size now (the crop screen follows a resize). */
+export function columnSize(): [number, number] {
+  const root = hasWindow ? document.getElementById("root") : null;
+  return root ? [root.clientWidth, root.clientHeight] : [SCREEN_WIDTH, SCREEN_HEIGHT];
+}
 
 /** Family names under which src/app/fonts/fonts.css installs the text fonts. */
 export const FONTS = {

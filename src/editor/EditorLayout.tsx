@@ -1,8 +1,9 @@
-import type { ReactElement, RefObject } from "react";
+import { type ReactElement, type RefObject, useEffect } from "react";
 import type { Navigation } from "../app/Navigator";
 import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
+import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { OptionsMenu } from "./OptionsMenu";
 import { StylePanel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
@@ -30,6 +31,21 @@ export interface EditorLayoutProps {
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
+  const [comparing, hold] = useHold();
+  // A new photo takes the keyboard focus when nothing has it (the start screen that had it is gone).
+  useEffect(() => {
+    const at = document.activeElement;
+    if (p.imageSurface && (!at || at === document.body))
+      p.viewShotRef.current?.focus({ preventScroll: true });
+  }, [p.imageSurface, p.viewShotRef]);
+  const box = {
+    top: (p.viewHeight - p.surfaceHeight) / 2,
+    left: (p.viewWidth - p.surfaceWidth) / 2,
+    width: p.surfaceWidth,
+    height: p.surfaceHeight,
+    transform: `scale(${1 / p.scaleRatio})`,
+    transformOrigin: "50% 50%",
+  };
   const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
@@ -40,19 +56,18 @@ export function EditorLayout(p: EditorLayoutProps) {
             ref={p.viewShotRef}
             role="img"
             aria-label="Styled picture"
-            style={{
-              ...styles.viewShot,
-              top: (p.viewHeight - p.surfaceHeight) / 2,
-              left: (p.viewWidth - p.surfaceWidth) / 2,
-              width: p.surfaceWidth,
-              height: p.surfaceHeight,
-              transform: `scale(${1 / p.scaleRatio})`,
-            }}
+            aria-description={COMPARE_HINT}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the picture is held with Space to compare
+            tabIndex={0}
+            className="q-picture"
+            {...hold}
+            style={{ ...styles.viewShot, ...box, ["--outline" as string]: `${2 * p.scaleRatio}px` }}
           >
             {p.imageSurface}
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
+        {comparing && p.imageSurface && p.imageUri && <PhotoOverlay imageUri={p.imageUri} box={box} />}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
             viewWidth={p.viewWidth}
@@ -89,6 +104,6 @@ const styles = {
     position: "absolute",
     display: "flex",
     justifyContent: "center",
-    transformOrigin: "50% 50%",
+    touchAction: "none",
   },
 } satisfies Record<string, React.CSSProperties>;

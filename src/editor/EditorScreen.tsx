@@ -8,7 +8,8 @@ import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
 import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg } from "../io/capture";
-import { type OnPicked, pickImage } from "../io/pickImage";
+import { takePictures } from "../io/incoming";
+import { importFile, type OnPicked, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
@@ -18,9 +19,8 @@ import { BackHandler } from "../platform/backHandler";
 import { observeSize } from "../platform/viewport";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { Ads } from "./ads/Ads";
-import { EditorLayout } from "./EditorLayout";
 import { handleBackButton } from "./exitPrompt";
-import { PhotoSurface } from "./PhotoSurface";
+import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
 
 export interface EditorFields {
@@ -93,6 +93,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
       ),
       subscribeAppState(this.onAppState),
+      takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
     );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;

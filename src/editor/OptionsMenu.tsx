@@ -1,8 +1,9 @@
 import { EllipsisVertical } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Navigation } from "../app/Navigator";
 import { STORE_LINK } from "../app/settings";
 import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
 
 /** The panel's open size and the times of its two motions. */
@@ -33,11 +34,14 @@ export function OptionsMenu({ navigation }: { navigation: Navigation }) {
     if (visible) firstRow.current?.focus();
   }, [visible]);
 
-  const rows: readonly [string, () => void][] = [
+  let rows: readonly [string, () => void][] = [
     ["Rate us", () => openURL(STORE_LINK)],
     ["Acknowledgement", () => navigation.navigate("Acknowledgement")],
     ["About", () => navigation.navigate("About")],
   ];
+  // Offered only where the browser would install the app (and it is not installed yet).
+  const installable = useSyncExternalStore(subscribeInstall, canInstall);
+  if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
 
   const panel: React.CSSProperties =
     phase === "open"

@@ -54,6 +54,11 @@ export function RewardDialog({ isVisible, onBackdropPress, watchButtonClick }: R
     };
   }, [isVisible]);
 
+  // The sheet is drawn a render after it is asked for: the keyboard goes to WATCH once it is there.
+  useEffect(() => {
+    if (mounted && isVisible) watch.current?.focus();
+  }, [mounted, isVisible]);
+
   if (!mounted) return null;
   const ms = shown ? REWARD_MOTION.inMs : REWARD_MOTION.outMs;
   return createPortal(

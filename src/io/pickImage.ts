@@ -3,7 +3,7 @@ import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { cropPreviewBox } from "./CropScreen";
-import { requestCrop, whileBusy } from "./cropRequest";
+import { isBusy, requestCrop, whileBusy } from "./cropRequest";
 import { openPicture } from "./decode";
 import { runJob } from "./offThread";
 import { getSurfaceSize } from "./surfaceSize";
@@ -32,16 +32,29 @@ function prepareWhileCropping(): void {
  * once when a photo made it through, and never when the user cancelled or something failed.
  */
 export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPicked, source = 2): void {
-  importPhoto(viewWidth, viewHeight, onPicked, source).catch((error) =>
-    console.error("Quillora: import failed:", error instanceof Error ? error.message : error),
-  );
-}
-
-async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
   // While the chooser is open, the page is connected to the GPU off its thread.
   warmGpu();
-  const file = await pickFile({ camera: source === 1 });
-  if (!file) return;
+  pickFile({ camera: source === 1 })
+    .then((file) => file && importPhoto(file, viewWidth, viewHeight, onPicked))
+    .catch(failed);
+}
+
+/** The same crop and import for a picture that came another way: dropped, pasted or shared. */
+export function importFile(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked): void {
+  // One import at a time: while one decodes, a second picture is left out.
+  if (isBusy()) {
+    console.warn("Quillora: a photo is being prepared; the new one is left out");
+    return;
+  }
+  warmGpu();
+  importPhoto(file, viewWidth, viewHeight, onPicked).catch(failed);
+}
+
+function failed(error: unknown) {
+  console.error("Quillora: import failed:", error instanceof Error ? error.message : error);
+}
+
+async function importPhoto(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked) {
   const keep = ++imports;
   const { picture, preview } = await whileBusy(async () => {
     const picture = await openPicture(file);

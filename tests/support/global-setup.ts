@@ -5,11 +5,12 @@ import { serveDir } from "../../cli/serve.mjs";
 
 let server: Server | undefined;
 
-// Browser tests drive the built pages; `npm test` builds once before them and says so.
+// Browser tests drive the built pages (the test build, which adds the widgets' page); `npm test` builds
+// once before them and says so.
 export async function setup(project: TestProject) {
   // Vitest sets NODE_ENV=test, which would give React's development build.
   if (!process.env.QUILLORA_BUILT)
-    execSync("npx vite build --logLevel warn", {
+    execSync("npx vite build --mode test --logLevel warn", {
       stdio: "inherit",
       env: { ...process.env, NODE_ENV: "production" },
     });

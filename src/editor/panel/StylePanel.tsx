@@ -1,4 +1,4 @@
-import { useReducer } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { useStore } from "react-redux";
 import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../app/theme";
 import { STYLEPROPS, type StyleName } from "../../state/catalog";
@@ -25,9 +25,25 @@ export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
   if (imageUri !== state.imageUri) send({ type: "photo", imageUri, thumbUri });
 
   const { activeL1, editing } = state;
+  const panel = useRef<HTMLElement>(null);
+  const lastStyle = useRef<string | null>(null);
+  // The control that had the keyboard focus is gone when one face replaces the other: the style editor's
+  // first control takes it, and back in the menu the button of the style just edited.
+  useEffect(() => {
+    const el = panel.current;
+    const at = document.activeElement;
+    if (editing) lastStyle.current = editing.style;
+    if (!el || (at && at !== document.body)) return;
+    const buttons = [...el.querySelectorAll<HTMLElement>("button, input, [tabindex='0']")];
+    const target = editing
+      ? (el.querySelector<HTMLElement>(":scope section button, :scope section input") ?? buttons[1])
+      : buttons.find((b) => b.lastElementChild?.textContent === lastStyle.current);
+    target?.focus();
+  }, [editing]);
   const Menu = activeL1 ? MENUS[STYLEPROPS[activeL1 as StyleName].view as keyof typeof MENUS] : null;
   return (
     <section
+      ref={panel}
       aria-label="Styles"
       style={{
         position: "relative",

@@ -136,6 +136,8 @@ function Harness() {
   );
 }
 
+// Set here, not in the page: the served policy allows no style in markup.
+Object.assign(document.body.style, { margin: "0", background: "#2d3436" });
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <TileDrawerContext.Provider value={ThumbnailTile}>

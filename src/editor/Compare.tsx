@@ -1,0 +1,63 @@
+import { type CSSProperties, type HTMLAttributes, useCallback, useState } from "react";
+
+/** What the picture tells a screen reader about comparing. */
+export const COMPARE_HINT = "Press and hold, or hold Space, to see the photo without styles";
+
+type HoldHandlers = Pick<
+  HTMLAttributes<HTMLElement>,
+  | "onPointerDown"
+  | "onPointerUp"
+  | "onPointerCancel"
+  | "onLostPointerCapture"
+  | "onKeyDown"
+  | "onKeyUp"
+  | "onBlur"
+  | "onContextMenu"
+>;
+
+/**
+ * Press and hold (a finger, the mouse, or Space on the focused picture): true while held. Letting go, the
+ * pointer leaving for good, or the focus moving away ends it.
+ */
+export function useHold(): [boolean, HoldHandlers] {
+  const [held, setHeld] = useState(false);
+  const release = useCallback(() => setHeld(false), []);
+  const handlers: HoldHandlers = {
+    onPointerDown(event) {
+      if (event.button !== 0) return;
+      // The picture keeps the pointer, so letting go anywhere ends the hold.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setHeld(true);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onLostPointerCapture: release,
+    onKeyDown(event) {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      if (!event.repeat) setHeld(true);
+    },
+    onKeyUp(event) {
+      if (event.key === " ") release();
+    },
+    onBlur: release,
+    // A long press on a phone would open the picture menu.
+    onContextMenu(event) {
+      event.preventDefault();
+    },
+  };
+  return [held, handlers];
+}
+
+/** The photo itself over the styled picture, in the same box; outside the capture view, so never captured. */
+export function PhotoOverlay({ imageUri, box }: { imageUri: string; box: CSSProperties }) {
+  return (
+    <img
+      src={imageUri}
+      alt=""
+      data-compare-photo=""
+      draggable={false}
+      style={{ ...box, position: "absolute", pointerEvents: "none", objectFit: "fill" }}
+    />
+  );
+}

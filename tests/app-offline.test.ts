@@ -1,0 +1,388 @@
+// The installed app: offline after one visit, the share sheet's POST, and the headers a host serves.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveDir } from "../cli/serve.mjs";
+import {
+  type App,
+  type FilePayload,
+  importPhoto,
+  jpegFile,
+  openApp,
+  picture,
+  quadrants,
+  shownPixels,
+  surfaceMount,
+  withoutInterstitial,
+} from "./app-support";
+import { baseUrl, launch } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const SPLASH = readFileSync("assets/images/splash-screen.jpg");
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
+
+/** The precache list the build wrote into the worker. */
+function precacheList(): string[] {
+  const sw = readFileSync("dist/sw.js", "utf8");
+  return [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [relative("dist", join(dir, e.name))],
+  );
+}
+
+/** Resolves once the worker has precached everything and controls the page. */
+async function untilOffline(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Every request the caches hold, cache by cache. */
+const cacheContents = (page: Page) =>
+  page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys())
+      out[name] = (await (await caches.open(name)).keys()).map((r) => r.url).sort();
+    return out;
+  });
+
+/** Mean difference of two same-sized screenshots, 0–255. */
+function difference(a: { data: Uint8Array }, b: { data: Uint8Array }) {
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[i + c]!);
+  return sum / (a.data.length / 4) / 3;
+}
+
+/** Waits until the preview differs from `before` by more than `atLeast`; returns the new picture. */
+async function changedFrom(page: Page, before: { data: Uint8Array }, what: string, atLeast = 2) {
+  let shot = await shownPixels(page);
+  await expect
+    .poll(
+      async () => {
+        shot = await shownPixels(page);
+        return shot.data.length === before.data.length ? difference(shot, before) : 255;
+      },
+      { message: what },
+    )
+    .toBeGreaterThan(atLeast);
+  return shot;
+}
+
+describe("offline after the first visit", () => {
+  it("precaches every file of the app at once, and offline a reload imports a photo and draws every category's first style, pictures included", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await untilOffline(page);
+    const list = precacheList();
+    // Every file the build made for the app is on the list, not only those this visit loaded.
+    const built = filesUnder("dist").filter(
+      (f) => !/^(render\.html|_headers|sw\.js|src\/.*|assets\/(render|harness)-.*)$/.test(f),
+    );
+    expect(built.filter((f) => !list.includes(f))).toEqual([]);
+    expect(built.some((f) => f.endsWith(".woff2") && f.startsWith("assets/aicon"))).toBe(true);
+    expect(built.some((f) => f.includes("decodeWorker"))).toBe(true);
+    const cached = await cacheContents(page);
+    const precache = Object.entries(cached).find(([name]) => name.includes("precache"))?.[1] ?? [];
+    expect(precache).toHaveLength(list.length);
+
+    const failed: string[] = [];
+    page.on("requestfailed", (r) => failed.push(r.url()));
+    await page.context().setOffline(true);
+    await page.reload();
+    await button(page, "Gallery").waitFor();
+    await importPhoto(page, jpegFile(SPLASH));
+    let before = await shownPixels(page);
+    for (const [category, style] of [
+      ["Filters", "Colour Filter"],
+      ["Effects", "OilPaint"],
+      ["Adjust", "Brightness"],
+      ["Decorate", "Collage Frame"],
+    ]) {
+      await button(page, category!).click();
+      await button(page, style!).click();
+      await button(page, "Apply").waitFor();
+      // An adjustment opens at no change: move its slider to the end.
+      if (category === "Adjust") {
+        await page.getByRole("slider").focus();
+        await page.keyboard.press("End");
+      }
+      before = await changedFrom(page, before, style!);
+      await button(page, "Apply").click();
+    }
+    expect(failed).toEqual([]);
+    expect(app.errors).toEqual([]);
+    expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps no navigation twice whatever its query, and drops the caches of earlier workers", async () => {
+    const { page } = await openApp(browser);
+    // What the hand-written worker of earlier versions kept.
+    await page.evaluate(async () => (await caches.open("quillora-v1")).put("./old", new Response("old")));
+    await untilOffline(page);
+    // Activation ran after the old cache was made: it is gone.
+    expect(Object.keys(await cacheContents(page))).not.toContain("quillora-v1");
+    const before = await cacheContents(page);
+    for (const query of ["?a=1", "?a=2", "?utm_source=x", "?shared=0", "#x"]) {
+      await page.goto(new URL(query, baseUrl()).href);
+      await button(page, "Gallery").waitFor();
+    }
+    expect(await cacheContents(page)).toEqual(before);
+    await page.close();
+  });
+});
+
+describe("a new version", () => {
+  it("installs beside a running edit without touching it, and is taken up at the next start; the old version's files are dropped", async () => {
+    // Two builds of the app served one after the other at the same address: the second differs in its page.
+    const root = mkdtempSync(join(tmpdir(), "quillora-update-"));
+    const [first, second] = [join(root, "a"), join(root, "b")];
+    cpSync("dist", first, { recursive: true });
+    cpSync("dist", second, { recursive: true });
+    const page2 = readFileSync(join(second, "index.html"), "utf8").replace(
+      "<title>Quillora</title>",
+      '<title>Quillora</title>\n    <meta name="quillora-build" content="second" />',
+    );
+    writeFileSync(join(second, "index.html"), page2);
+    const sw = readFileSync(join(second, "sw.js"), "utf8").replace(
+      /"revision":"[0-9a-f]+","url":"index.html"/,
+      '"revision":"second","url":"index.html"',
+    );
+    writeFileSync(join(second, "sw.js"), sw);
+    let server: Server = await serveDir(first, 0);
+    const port = (server.address() as { port: number }).port;
+    const url = `http://127.0.0.1:${port}/`;
+    const swap = async (dir: string) => {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+      server = await serveDir(dir, port);
+    };
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await withoutInterstitial(context);
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await untilOffline(page);
+      await importPhoto(page, jpegFile(await quadrants(320, 240)));
+      await button(page, "Adjust").click();
+      await swap(second);
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== "installed")
+          await new Promise((ok) =>
+            worker.addEventListener("statechange", () => worker.state === "installed" && ok(0)),
+          );
+        return registration.waiting !== null;
+      });
+      // The new version waits; the edit goes on with the old one's files.
+      expect(waiting).toBe(true);
+      await button(page, "Brightness").click();
+      await button(page, "Apply").click();
+      expect(await page.locator('meta[name="quillora-build"]').count()).toBe(0);
+      await page.close();
+
+      const next = await context.newPage();
+      await next.goto(url);
+      await expect.poll(() => next.locator('meta[name="quillora-build"]').count()).toBe(1);
+      const kept = await next.evaluate(async () => {
+        const name = (await caches.keys()).find((k) => k.includes("precache"))!;
+        return (await (await caches.open(name)).keys())
+          .map((r) => r.url)
+          .filter((u) => u.includes("index.html"));
+      });
+      expect(kept).toEqual([`${url}index.html?__WB_REVISION__=second`]);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Posts `file` to the share target as the share sheet does: a form navigation with one image field. */
+async function share(page: Page, file: FilePayload) {
+  await page.evaluate((action) => {
+    const form = document.createElement("form");
+    form.method = "post";
+    form.enctype = "multipart/form-data";
+    form.action = action;
+    form.id = "share";
+    const input = document.createElement("input");
+    input.type = "file";
+    input.name = "photo";
+    form.append(input);
+    document.body.append(form);
+  }, new URL("share-target", baseUrl()).href);
+  await page.setInputFiles("#share input", file);
+  await page.evaluate(() => (document.getElementById("share") as HTMLFormElement).submit());
+}
+
+describe("share target", () => {
+  it("a picture shared while Quillora is closed starts it in the crop screen, and Done makes it the photo", async () => {
+    const { page, errors } = await openApp(browser);
+    await untilOffline(page);
+    await page.goto("about:blank");
+    await share(page, jpegFile(await quadrants(640, 480), "shared.jpg"));
+    await cropScreen(page).waitFor();
+    // The start's mark is gone, so a reload does not take the picture again.
+    expect(new URL(page.url()).search).toBe("");
+    await button(page, "Done").click();
+    await picture(page).waitFor();
+    const size = await page
+      .locator("img[data-backdrop]")
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([640, 480]);
+    expect(await page.evaluate(async () => (await caches.open("quillora-share")).keys())).toHaveLength(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a picture shared during an edit opens the crop screen over it: Cancel keeps the edit, Done replaces it", async () => {
+    const app: App = await openApp(browser);
+    const { page } = app;
+    await untilOffline(page);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.evaluate(() =>
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_ADJUST",
+        sid: "Brightness",
+        sliderOne: 20,
+        sliderTwo: null,
+      }),
+    );
+    const mount = await surfaceMount(page);
+    const brightness = () =>
+      page.evaluate(
+        () =>
+          (window.quilloraApp.store!.getState() as { updateAdjust: { sid: string; active: boolean }[] })
+            .updateAdjust[0]!.active,
+      );
+
+    await share(page, jpegFile(await quadrants(200, 100), "second.jpg"));
+    await cropScreen(page).waitFor();
+    await button(page, "Cancel").click();
+    await expect.poll(() => cropScreen(page).count()).toBe(0);
+    // The same page, surface and edit: the share did not reload it.
+    expect(await surfaceMount(page)).toBe(mount);
+    expect(await brightness()).toBe(true);
+
+    await share(page, jpegFile(await quadrants(200, 100), "third.jpg"));
+    await button(page, "Done").click();
+    await expect.poll(() => surfaceMount(page)).not.toBe(mount);
+    expect(await brightness()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("installing", () => {
+  it('the options menu offers "Install Quillora" only while the browser offers it, and it shows the browser\'s prompt once', async () => {
+    const { page, errors } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    const menuRows = async () => {
+      await button(page, "Options").click();
+      const rows = await page.getByRole("menu", { name: "Options" }).getByRole("menuitem").allTextContents();
+      await page.keyboard.press("Escape");
+      return rows;
+    };
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    // What Chromium fires when the app may be installed.
+    await page.evaluate(() => {
+      const offer = new Event("beforeinstallprompt", { cancelable: true }) as Event & Record<string, unknown>;
+      const w = window as unknown as { prompted: number; offerPrevented: boolean };
+      w.prompted = 0;
+      offer.prompt = async () => {
+        w.prompted++;
+      };
+      offer.userChoice = Promise.resolve({ outcome: "accepted" });
+      dispatchEvent(offer);
+      w.offerPrevented = offer.defaultPrevented;
+    });
+    // The app keeps the offer for its menu instead of the browser's own banner.
+    expect(await page.evaluate(() => (window as unknown as { offerPrevented: boolean }).offerPrevented)).toBe(
+      true,
+    );
+    await button(page, "Options").click();
+    await page.getByRole("menuitem", { name: "Install Quillora" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { prompted: number }).prompted))
+      .toBe(1);
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("what a host serves", () => {
+  it("the policy and nosniff on every file, the policy again in the page, long caching for hashed files only, and nothing for a POST", async () => {
+    const index = await fetch(baseUrl());
+    const policy = index.headers.get("content-security-policy") ?? "";
+    for (const part of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "img-src 'self' data: blob:",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+    ])
+      expect(policy).toContain(part);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(index.headers.get("x-content-type-options")).toBe("nosniff");
+    const html = await index.text();
+    // No inline script at all in the page; the meta policy is the header's less what only a header can say.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    const meta = html.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+    expect(meta && policy.startsWith(meta)).toBe(true);
+
+    const script = html.match(/src="\.\/(assets\/[^"]+\.js)"/)?.[1];
+    const asset = await fetch(new URL(script!, baseUrl()));
+    expect(asset.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(asset.headers.get("cache-control")).toContain("immutable");
+    expect((await fetch(new URL("sw.js", baseUrl()))).headers.get("cache-control")).toBe("no-cache");
+    expect((await fetch(new URL("_headers", baseUrl()))).status).toBe(404);
+    expect((await fetch(new URL("share-target", baseUrl()), { method: "POST", body: "x" })).status).toBe(405);
+  });
+
+  it("the app breaks none of its policy while it starts, imports and draws", async () => {
+    const page = await browser.newPage();
+    await withoutInterstitial(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { violations: string[] };
+      w.violations = [];
+      window.addEventListener("securitypolicyviolation", (e) =>
+        w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await page.goto(baseUrl());
+    await button(page, "Gallery").waitFor();
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await button(page, "Adjust").click();
+    await button(page, "Brightness").click();
+    await button(page, "Apply").click();
+    await shownPixels(page);
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    await page.close();
+  });
+});
