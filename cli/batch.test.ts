@@ -107,7 +107,10 @@ describe("batch progress", () => {
       p.done("c.jpg", "out/c.jpg");
       p.finish(0);
       const errText = err.text.join("");
-      const failures = errText.split(/\r\x1b\[K|\n/).filter((l) => l.startsWith("quillora:"));
+      const failures = errText
+        .replaceAll("\r\x1b[K", "\n")
+        .split("\n")
+        .filter((l) => l.startsWith("quillora:"));
       expect(failures).toEqual(["quillora: b.jpg: not a picture Quillora can read"]);
       if (tty) {
         expect(errText).toMatch(/\[#{27}-{13}\] 2\/3 photos {2}2\.0\/s {2}1 s left/);
