@@ -2,13 +2,15 @@
 
 import type { EditAction } from "../src/state/actions";
 import { InvalidAction, validateActions } from "../src/state/validate";
+import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
 export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--no-watermark]
        quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--json]
-       quillora bench --throughput [--photos <n>]`;
+       quillora bench --throughput [--photos <n>]
+       ${SHEET_USAGE}`;
 
 export type ImageType = "image/png" | "image/jpeg";
 
@@ -51,7 +53,7 @@ export interface BenchArgs {
   readonly throughput: number | null;
 }
 
-export type Args = RenderArgs | BatchArgs | BenchArgs | { readonly command: "help" };
+export type Args = RenderArgs | BatchArgs | BenchArgs | SheetArgs | { readonly command: "help" };
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -86,6 +88,7 @@ export function parseArgs(argv: readonly string[]): Args {
     return { command: "help" };
   if (command === "render") return parseRender(rest);
   if (command === "bench") return parseBench(rest);
+  if (command === "sheet") return parseSheet(rest, UsageError);
   throw new UsageError(`unknown command "${command}"`);
 }
 

@@ -107,7 +107,7 @@ export function defaultJobs(photos: number): number {
  * A page is replaced after this many photos: each photo leaves its working copy and textures on the page
  * that drew it, and a fresh page costs far less than a photo.
  */
-const PHOTOS_PER_PAGE = 12;
+const PHOTOS_PER_PAGE = 10;
 
 function reason(error: unknown): string {
   if (error instanceof UnreadablePicture || error instanceof InputError) return error.message;

@@ -99,6 +99,11 @@ export class OutputFile {
   }
 }
 
+/** Claims `path` and writes it whole at once. */
+export function writeAtomically(path: string, data: Uint8Array): void {
+  new OutputFile(path).commit(data);
+}
+
 /** Fails unless `path` is a file this process can read. */
 export function checkReadable(path: string): void {
   let isFile: boolean;

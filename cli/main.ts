@@ -14,9 +14,10 @@ import {
   UsageError,
 } from "./args";
 import { defaultJobs, planBatch, runBatch } from "./batch";
-import { checkReadable, InputError, OutputFile, readText } from "./files";
+import { checkReadable, InputError, OutputFile, readText, writeAtomically } from "./files";
 import { createProgress } from "./progress";
 import { renderPhoto, UnreadablePicture, withRenderPage } from "./session";
+import { sheet } from "./sheet";
 import { throughput } from "./throughput";
 
 function fail(message: string, code: number): number {
@@ -39,6 +40,8 @@ export async function main(argv: readonly string[]): Promise<number> {
   try {
     if (args.command === "render") await render(args);
     else if (args.command === "batch") return await batch(args);
+    else if (args.command === "sheet")
+      process.stdout.write(await sheet(args, { withRenderPage, checkReadable, writeAtomically, InputError }));
     else await bench(args);
     return 0;
   } catch (error) {

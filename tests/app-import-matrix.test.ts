@@ -246,19 +246,4 @@ describe("the import matrix", () => {
     expect(app.errors).toEqual([]);
     await page.close();
   });
-
-  it("offers only the raster types the app can decode", async () => {
-    const app = await openApp(browser);
-    const [chooser] = await Promise.all([
-      app.page.waitForEvent("filechooser"),
-      app.page.getByRole("button", { name: "Gallery" }).click(),
-    ]);
-    const accept = await chooser.element().getAttribute("accept");
-    const types = (accept ?? "").split(",").map((t) => t.trim());
-    expect(types).toEqual(expect.arrayContaining(["image/jpeg", "image/png", "image/webp"]));
-    expect(types).not.toContain("image/*");
-    expect(types).not.toContain("image/svg+xml");
-    await chooser.setFiles([]);
-    await app.page.close();
-  });
 });

@@ -56,7 +56,7 @@ describe("start", () => {
     await page.close();
   });
 
-  it("Camera opens a chooser for the camera, Gallery one for any picture", async () => {
+  it("Camera opens a chooser for the camera, Gallery one for any picture it can decode", async () => {
     const { page } = await openApp(browser);
     const accept = async (name: string) => {
       const [chooser] = await Promise.all([
@@ -68,8 +68,10 @@ describe("start", () => {
       await chooser.setFiles([]);
       return attrs;
     };
-    expect(await accept("Camera")).toEqual(["image/*", "environment"]);
-    expect(await accept("Gallery")).toEqual(["image/*", null]);
+    // Only the raster types the browser decodes: no SVG, no HEIC.
+    const RASTER = "image/jpeg,image/png,image/webp,image/avif,image/gif,image/bmp";
+    expect(await accept("Camera")).toEqual([RASTER, "environment"]);
+    expect(await accept("Gallery")).toEqual([RASTER, null]);
     await page.close();
   });
 

@@ -109,6 +109,11 @@ export async function dragCornerToMiddle(page: Page, via: "mouse" | "touch" = "m
 
 export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
 
+/** Resolves once the preview has drawn the latest edit (no frame or picture load pending). */
+export async function settled(page: Page) {
+  await page.waitForSelector("canvas:not([data-pending])", { state: "attached" });
+}
+
 /** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
 export async function shownPixels(page: Page) {
   let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));

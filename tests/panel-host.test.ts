@@ -3,7 +3,16 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleList } from "../src/state/records";
-import { type App, importPhoto, jpegFile, openApp, picture, quadrants, shownPixels } from "./app-support";
+import {
+  type App,
+  importPhoto,
+  jpegFile,
+  openApp,
+  picture,
+  quadrants,
+  settled,
+  shownPixels,
+} from "./app-support";
 import { launch } from "./support/browser";
 
 let browser: Browser;
@@ -221,18 +230,10 @@ describe("sliders", () => {
     const s = slider();
     expect(await s.getAttribute("aria-label")).toBe("Brightness");
     expect(await s.getAttribute("aria-valuetext")).toBe("50");
-    // Opening the panel switched Brightness on at 10, which redraws: wait until the picture has settled.
-    let before = await shownPixels(page);
-    await expect
-      .poll(
-        async () => {
-          const prev = before;
-          before = await shownPixels(page);
-          return Buffer.from(before.data).equals(Buffer.from(prev.data));
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
+    // Opening the panel switched Brightness on at 10, which redraws: wait until that is drawn.
+    await expect.poll(async () => (await record("updateAdjust", "Brightness"))?.active).toBe(true);
+    await settled(page);
+    const before = await shownPixels(page);
     const seen = await watchAdjust();
 
     const box = (await s.boundingBox())!;

@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type CSSProperties, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { createContext, releaseContext } from "./context";
 import { type Picture, uriPicture } from "./graph";
 import { Renderer } from "./Renderer";
@@ -86,9 +79,13 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       } catch (error) {
         console.error("Quillora: drawing failed:", error);
       }
+      // Tests and tools wait on this: the canvas shows the latest graph.
+      delete canvas.dataset.pending;
     };
     schedule.current = () => {
-      if (!state.frame && !lost) state.frame = requestAnimationFrame(drawNow);
+      if (lost) return;
+      canvas.dataset.pending = "";
+      if (!state.frame) state.frame = requestAnimationFrame(drawNow);
     };
     const onLost = (event: Event) => {
       // Without preventDefault the context can never be restored.
@@ -120,9 +117,10 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
     };
   }, []);
 
-  // Any change of graph, size or flip draws once, at the next frame.
+  // Any change of graph, size or flip draws once, at the next frame. A layout effect, so the canvas is
+  // marked pending in the same task as the change that made it so.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the values are read from `live` when the frame runs
-  useEffect(() => schedule.current(), [node, pw, ph, yflip, preload]);
+  useLayoutEffect(() => schedule.current(), [node, pw, ph, yflip, preload]);
 
   useImperativeHandle(
     ref,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
+import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { createPipeline } from "./StylePipeline";
@@ -15,9 +16,6 @@ vi.mock("../effects/glitch/Glitch", async () => ({
 vi.mock("../decorate/peek/Peek", async () => ({ Peek: (await import("./testStages")).marker("Peek") }));
 vi.mock("../decorate/border/Border", async () => ({
   Border: (await import("./testStages")).marker("Border"),
-}));
-vi.mock("../filters/duotone/Duotone", async () => ({
-  Duotone: (await import("./testStages")).marker("Duotone"),
 }));
 
 const PHOTO = "blob:photo";
@@ -76,7 +74,7 @@ describe("pipeline graph", () => {
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
       { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
     ]);
-    expect(chain(p)).toEqual(["Peek", "Glitch", "Duotone", "bcs", "original"]);
+    expect(chain(p)).toEqual(["Peek", "Glitch", "duotone", "bcs", "original"]);
   });
 
   it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {
@@ -98,6 +96,52 @@ describe("pipeline graph", () => {
     expect(glitch.inputs.t).toBe(oil.inputs.t);
     // An unchanged state gives the very same tree; a change of another list keeps the effect subtree.
     expect(builder(PHOTO, 320, 240, store.getState())).toBe(glitch);
+  });
+});
+
+describe("filter chain, over the real stages", () => {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  it.each<[string, EditAction, string, Record<string, unknown>]>([
+    [
+      "Colour Filter reads its preset's strip",
+      { type: "UPDATE_FILTER", sid: "Colour Filter", selected: 16 },
+      "colourFilter",
+      { filterTexture: { kind: "uri", uri: colourFilterStyleURLs[16] } },
+    ],
+    [
+      "Duotone gets its pair as dark and light",
+      { type: "UPDATE_FILTER", sid: "Duotone", selected: 14 },
+      "duotone",
+      { black: rgb("#25060E"), white: [254 / 255, 1, 1] },
+    ],
+    [
+      "Dual Lighting gets its pair, midpoint and direction",
+      { type: "UPDATE_FILTER", sid: "Dual Lighting", selected: 19, slider: 0.3, direction: 2 },
+      "dualLight",
+      { left: rgb("#00239C"), right: rgb("#E10600"), center: 0.3, direction: 2 },
+    ],
+    [
+      "Colour Tone gets hue, saturation and lightness unscaled",
+      { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0.7, sliderTwo: 0.35, sliderThree: 0.45 },
+      "colorBlend",
+      { blendInput: [0.7, 0.35, 0.45] },
+    ],
+  ])("%s, straight on the adjusted photo", (_name, action, key, inputs) => {
+    const p = node(
+      build([{ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 12, sliderTwo: null }, action]),
+    );
+    expect(chain(p)).toEqual([key, "bcs", "original"]);
+    for (const [name, value] of Object.entries(inputs))
+      expect(p.inputs[name]).toEqual(Array.isArray(value) ? value.map((v) => expect.closeTo(v, 6)) : value);
+  });
+
+  it("keeps one filter: each update switches the one before it off", () => {
+    const p = build([
+      { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0.1, sliderTwo: 0.5, sliderThree: 0.5 },
+      { type: "UPDATE_FILTER", sid: "Dual Lighting", selected: 0, slider: 0.5, direction: 0 },
+      { type: "UPDATE_FILTER", sid: "Colour Filter", selected: 3 },
+    ]);
+    expect(chain(p)).toEqual(["colourFilter", "original"]);
   });
 });
 

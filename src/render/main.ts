@@ -10,6 +10,7 @@ import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { benchPhoto, runBench } from "./bench";
 import { fromJson, type GraphJson } from "./graphJson";
+import { drawSheet, type SheetOptions } from "./sheet";
 
 interface Drawn {
   readonly width: number;
@@ -104,6 +105,10 @@ const api = {
   /** Every style's full and cached redraw beside a plain pass, at the given pixel size. */
   async bench(width: number, height: number, runs: number) {
     return runBench(renderer(width, height), await benchPhoto(width, height), width, height, runs);
+  },
+  /** `quillora sheet`: the picked photo through every preset of every built style. */
+  sheet(options: SheetOptions = {}) {
+    return drawSheet(renderer(1, 1), options);
   },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
   renderGraph(graph: GraphJson, width: number, height: number): Promise<Drawn> {

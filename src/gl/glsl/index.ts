@@ -2,9 +2,10 @@
 // `#include "luma"`, after its precision line; definePrograms pastes the piece in, once.
 import blend from "./blend.glsl?raw";
 import hash from "./hash.glsl?raw";
+import hsl from "./hsl.glsl?raw";
 import luma from "./luma.glsl?raw";
 
-const PIECES: Readonly<Record<string, string>> = { blend, hash, luma };
+const PIECES: Readonly<Record<string, string>> = { blend, hash, hsl, luma };
 
 const INCLUDE = /^[ \t]*#include[ \t]+"([\w-]+)"[ \t]*$/gm;
 

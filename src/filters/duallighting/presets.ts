@@ -1,0 +1,29 @@
+import type { NamedPresets } from "../../presets/named";
+import { STYLES } from "../../state/catalog";
+
+/** Preset i is the colour pair dualLightingColors[i]. */
+export const presets: NamedPresets = {
+  sid: STYLES.DUALLIGHTING,
+  names: [
+    "Tipsy Night",
+    "Chilly Winter",
+    "On the rocks",
+    "Library",
+    "London Lust",
+    "Gothic Pub",
+    "Dusky Farm",
+    "Shanghai Street",
+    "Rainforest",
+    "Sunrise",
+    "Neon Avenue",
+    "Beach Glory",
+    "Seashore",
+    "Dark Mellow",
+    "Olive Punch",
+    "Springbreak",
+    "Dark Alley",
+    "Cloud and Sun",
+    "Subway",
+    "Midnight Hour",
+  ],
+};

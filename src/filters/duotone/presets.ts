@@ -1,0 +1,43 @@
+import type { NamedPresets } from "../../presets/named";
+import { STYLES } from "../../state/catalog";
+
+/** Preset i is the colour pair duotoneColors[i]. */
+export const presets: NamedPresets = {
+  sid: STYLES.DUOTONE,
+  names: [
+    "Shamrock",
+    "Emerald",
+    "Basil",
+    "Autumn",
+    "Clay",
+    "Sapphire",
+    "Olive",
+    "Amethyst",
+    "Navy",
+    "Violet",
+    "Cerulean",
+    "Teal",
+    "Frost",
+    "Arctic",
+    "Dove",
+    "Tortilla",
+    "Tea",
+    "Orchid",
+    "Crimson",
+    "Rouge",
+    "Lilac",
+    "Taffy",
+    "Fuchsia",
+    "Coral",
+    "Cedar",
+    "Canary",
+    "Tuscon Sun",
+    "Carrot",
+    "Sepia",
+    "Peanut",
+    "Pear",
+    "Ocean",
+    "Seafoam",
+    "Iris",
+  ],
+};

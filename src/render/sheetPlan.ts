@@ -1,0 +1,185 @@
+// What `quillora sheet` draws: a row per built style, a tile per preset, found from the style folders
+// themselves, and where each goes on the sheet. Pure, so it is tested in Node.
+import { structuralKey } from "../gl/graph";
+import { createPipeline } from "../pipeline/StylePipeline";
+import type { NamedPresets } from "../presets/named";
+import {
+  CLEAR_ACTIONS,
+  UPDATE_ADJUST,
+  UPDATE_DECORATE,
+  UPDATE_EFFECT,
+  UPDATE_FILTER,
+  type UpdateAction,
+} from "../state/actions";
+import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
+import {
+  INITIAL_ADJUST,
+  INITIAL_DECORATE,
+  INITIAL_EFFECT,
+  INITIAL_FILTER,
+  type StyleList,
+} from "../state/records";
+import { createEditStore } from "../state/store";
+
+export interface SheetTile {
+  /** Caption under the tile. */
+  readonly name: string;
+  /** The update that puts this preset into a cleared edit state; null for the photo as it is. */
+  readonly action: UpdateAction | null;
+}
+
+export interface SheetRow {
+  /** The style's display name, or "Original" for the photo's own row. */
+  readonly title: string;
+  readonly category: string;
+  readonly tiles: readonly SheetTile[];
+}
+
+// Every style folder's `presets.ts`: a style that adds one is on the sheet with all its presets.
+const FOUND = import.meta.glob<NamedPresets>(
+  [
+    "../effects/*/presets.ts",
+    "../filters/*/presets.ts",
+    "../adjust/*/presets.ts",
+    "../decorate/*/presets.ts",
+  ],
+  { eager: true, import: "presets" },
+);
+
+/** The named presets of each style that has a presets file, by style name. */
+export function namedPresets(found: Readonly<Record<string, NamedPresets>> = FOUND) {
+  const out = new Map<string, NamedPresets>();
+  for (const [file, presets] of Object.entries(found)) {
+    if (!presets || out.has(presets.sid))
+      throw new Error(`${file}: no presets, or a second list for "${presets?.sid}"`);
+    out.set(presets.sid, presets);
+  }
+  return out;
+}
+
+const CATEGORY: Readonly<Record<string, { update: UpdateAction["type"]; list: StyleList }>> = {
+  [STYLES.FILTER]: { update: UPDATE_FILTER, list: INITIAL_FILTER },
+  [STYLES.EFFECT]: { update: UPDATE_EFFECT, list: INITIAL_EFFECT },
+  [STYLES.ADJUST]: { update: UPDATE_ADJUST, list: INITIAL_ADJUST },
+  [STYLES.DECORATE]: { update: UPDATE_DECORATE, list: INITIAL_DECORATE },
+};
+
+/** The update a panel would send on opening: the style's initial record values, `selected` replaced. */
+function updateFor(category: string, sid: string, selected?: number): UpdateAction {
+  const { update, list } = CATEGORY[category]!;
+  const { active: _active, sid: _sid, ...values } = list.find((r) => r.sid === sid)!;
+  return { ...values, ...(selected === undefined ? {} : { selected }), type: update, sid };
+}
+
+const PROBE = "blob:probe";
+
+function graphKey(actions: readonly UpdateAction[]): string {
+  const store = createEditStore();
+  for (const a of [...CLEAR_ACTIONS, ...actions]) store.dispatch(a);
+  return structuralKey(createPipeline()(PROBE, 320, 240, store.getState()));
+}
+
+/** A style is built once switching it on changes the graph: until then its stage passes its input through. */
+export function isBuilt(action: UpdateAction): boolean {
+  return graphKey([action]) !== graphKey([]);
+}
+
+/** The photo's own row, then every built style in the category bar's and the menus' order. */
+export function sheetRows(found = namedPresets()): SheetRow[] {
+  const rows: SheetRow[] = [{ title: "Original", category: "", tiles: [{ name: "No style", action: null }] }];
+  for (const category of L1_STYLES) {
+    for (const sid of L2_STYLES[category] ?? []) {
+      const named = found.get(sid);
+      const tiles: SheetTile[] = named
+        ? named.names.map((name, i) => ({ name, action: updateFor(category, sid, i) }))
+        : [{ name: "As stored", action: updateFor(category, sid) }];
+      if (tiles.length > 0 && tiles[0]!.action && isBuilt(tiles[0]!.action))
+        rows.push({ title: sid, category, tiles });
+    }
+  }
+  return rows;
+}
+
+const squash = (s: string) => s.toLowerCase().replace(/[\s_-]/g, "");
+
+/**
+ * The rows `--style` asks for: a style by its name or key ("Colour Filter", "colourfilter",
+ * "COLOURFILTER"), or a whole category ("Filters"). The photo's own row always comes first.
+ */
+export function pickRows(rows: readonly SheetRow[], style: string | null | undefined): SheetRow[] {
+  if (!style) return [...rows];
+  const wanted = squash(style);
+  const keyed = Object.entries(STYLES).find(([key]) => squash(key) === wanted)?.[1];
+  const styles = rows.slice(1);
+  const picked = styles.filter(
+    (r) => squash(r.title) === wanted || squash(r.category) === wanted || r.title === keyed,
+  );
+  if (picked.length === 0) {
+    const known = Object.values(STYLES).some((n) => squash(n) === wanted) || keyed !== undefined;
+    throw new Error(
+      known
+        ? `SHEET_STYLE: "${style}" is not built yet; built: ${styles.map((r) => r.title).join(", ")}`
+        : `SHEET_STYLE: no style "${style}"; built: ${styles.map((r) => r.title).join(", ")}`,
+    );
+  }
+  return [rows[0]!, ...picked];
+}
+
+/** Sizes of the sheet, in its pixels. */
+export const SHEET = {
+  margin: 24,
+  /** The long side of a tile's picture. */
+  tile: 200,
+  gap: 12,
+  caption: 22,
+  title: 34,
+  header: 40,
+  columns: 10,
+  /** Room for the titles even when every row has a single tile. */
+  minWidth: 720,
+} as const;
+
+export interface TilePlace {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface SheetLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly tileWidth: number;
+  readonly tileHeight: number;
+  /** Per row: where its title's baseline is, and the top left of each of its tiles' pictures. */
+  readonly rows: readonly { readonly titleY: number; readonly tiles: readonly TilePlace[] }[];
+}
+
+/** Tiles at the photo's aspect, `columns` to a line, each row under its title. */
+export function sheetLayout(
+  rows: readonly { readonly tiles: readonly unknown[] }[],
+  photoWidth: number,
+  photoHeight: number,
+): SheetLayout {
+  const { margin, tile, gap, caption, title, header, columns, minWidth } = SHEET;
+  const long = Math.max(photoWidth, photoHeight);
+  const tileWidth = Math.max(1, Math.round((tile * photoWidth) / long));
+  const tileHeight = Math.max(1, Math.round((tile * photoHeight) / long));
+  const cols = Math.min(columns, Math.max(1, ...rows.map((r) => r.tiles.length)));
+  let y = margin + header;
+  const placed = rows.map((row) => {
+    const titleY = y + title - 10;
+    y += title;
+    const tiles = row.tiles.map((_, i) => ({
+      x: margin + (i % cols) * (tileWidth + gap),
+      y: y + Math.floor(i / cols) * (tileHeight + caption + gap),
+    }));
+    y += Math.ceil(row.tiles.length / cols) * (tileHeight + caption + gap);
+    return { titleY, tiles };
+  });
+  return {
+    width: Math.max(minWidth, 2 * margin + cols * tileWidth + (cols - 1) * gap),
+    height: y + margin - gap,
+    tileWidth,
+    tileHeight,
+    rows: placed,
+  };
+}

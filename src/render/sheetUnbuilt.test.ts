@@ -1,0 +1,15 @@
+import { describe, expect, it, vi } from "vitest";
+import { STYLES } from "../state/catalog";
+import { isBuilt, sheetRows } from "./sheetPlan";
+
+// Duotone as it was before its program landed: presets and all, but a stage that passes its input through.
+vi.mock("../filters/duotone/Duotone", async () => ({ Duotone: (await import("../gl/stage")).passThrough }));
+
+describe("the contact sheet before a style's program lands", () => {
+  it("leaves that style out, presets file or not, and keeps the others", () => {
+    expect(isBuilt({ type: "UPDATE_FILTER", sid: STYLES.DUOTONE, selected: 0 })).toBe(false);
+    const titles = sheetRows().map((r) => r.title);
+    expect(titles).not.toContain(STYLES.DUOTONE);
+    expect(titles).toEqual(expect.arrayContaining([STYLES.COLOURFILTER, STYLES.DUALLIGHTING]));
+  });
+});
