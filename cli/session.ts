@@ -69,6 +69,13 @@ export interface Session {
 }
 
 /** Serves the build and starts the browser; close() ends both. */
+/**
+ * One GPU process serves every page of a browser, and a 2D canvas on it (the import's resize, the JPEG
+ * encoders) queues there behind every page's WebGL. Drawn in each page's own process instead, a batch
+ * runs near twice as fast, with the same bytes: those canvases only copy pixels 1:1.
+ */
+const COMMAND_ARGS = ["--disable-accelerated-2d-canvas", "--disable-gpu-rasterization"];
+
 export async function openSession(): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
@@ -80,7 +87,7 @@ export async function openSession(): Promise<Session> {
   const port = typeof address === "object" && address ? address.port : 0;
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...COMMAND_ARGS] });
   } catch (error) {
     await new Promise((ok) => server.close(ok));
     throw error;
