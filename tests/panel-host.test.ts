@@ -223,6 +223,20 @@ describe("menus and the style editor", () => {
   });
 });
 
+/**
+ * Two shots of the picture alike inside: the element's screenshot may take in a row or column of the
+ * blurred backdrop at its edges, which the compositor may redraw a level apart.
+ */
+function sameInside(a: { width: number; height: number; data: Uint8Array }, b: typeof a, inset = 2) {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  for (let y = inset; y < a.height - inset; y++) {
+    const from = (y * a.width + inset) * 4;
+    const to = (y * a.width + a.width - inset) * 4;
+    if (!Buffer.from(a.data.subarray(from, to)).equals(Buffer.from(b.data.subarray(from, to)))) return false;
+  }
+  return true;
+}
+
 describe("sliders", () => {
   it("dragging without letting go dispatches nothing; letting go sends the value once", async () => {
     await button("Adjust").click();
@@ -246,7 +260,7 @@ describe("sliders", () => {
     expect(shown).toBeGreaterThan(60);
     expect(await seen()).toEqual([]);
     const still = await shownPixels(page);
-    expect(Buffer.from(still.data).equals(Buffer.from(before.data))).toBe(true);
+    expect(sameInside(still, before)).toBe(true);
 
     await page.mouse.up();
     const sent = await seen();
@@ -255,9 +269,7 @@ describe("sliders", () => {
     // The value sent is the slider's value; the number shown is its position in hundredths.
     expect(brightness.active).toBe(true);
     expect(Math.round((brightness.sliderOne! - 5) / 0.1)).toBe(shown);
-    await expect
-      .poll(async () => Buffer.from((await shownPixels(page)).data).equals(Buffer.from(before.data)))
-      .toBe(false);
+    await expect.poll(async () => sameInside(await shownPixels(page), before)).toBe(false);
   });
 
   it("a finger dragging the thumb reports once, when it lifts", async () => {

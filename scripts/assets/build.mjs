@@ -1,5 +1,6 @@
 // `npm run assets`: builds every picture the app ships, the inline thumbnails and lookup strips, the
 // picture-address module and the credits, from our seeded generators and the Debian sources.
+// `npm run assets -- strips` rewrites only the lookup strips, which need no sources, by the same code.
 // Same inputs, same bytes: generators are seeded and libvips runs on one thread.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -213,6 +214,21 @@ function licencesOf(entries) {
   return lines.join("\n");
 }
 
+/** The Colour filter curves and the Temperature gains, as inline JPEG strips. */
+async function buildStrips() {
+  const strips = [
+    GENERATED,
+    tsList(
+      "colourFilterStrips",
+      await Promise.all(COLOUR_FILTERS.map(async (f) => quote(await stripUri(colourFilterStrip(f))))),
+      `Colour filter curves: ${COLOUR_FILTERS.map((f) => f.name).join(", ")}.`,
+    ),
+    "\n/** Temperature gains: neutral at 127/255, cooler to the left, warmer to the right. */\n",
+    `export const temperatureTexURL = ${quote(await stripUri(temperatureStrip()))};\n`,
+  ].join("");
+  write(join(PRESETS, "generated/strips.ts"), strips);
+}
+
 async function main() {
   ensureSources();
   const texture = { quality: 86, maxBytes: 400_000 };
@@ -267,17 +283,7 @@ async function main() {
   ].join("");
   write(join(PRESETS, "generated/thumbnails.ts"), thumbs);
 
-  const strips = [
-    GENERATED,
-    tsList(
-      "colourFilterStrips",
-      await Promise.all(COLOUR_FILTERS.map(async (f) => quote(await stripUri(colourFilterStrip(f))))),
-      `Colour filter curves: ${COLOUR_FILTERS.map((f) => f.name).join(", ")}.`,
-    ),
-    "\n/** Temperature gains: neutral at 127/255, cooler to the left, warmer to the right. */\n",
-    `export const temperatureTexURL = ${quote(await stripUri(temperatureStrip()))};\n`,
-  ].join("");
-  write(join(PRESETS, "generated/strips.ts"), strips);
+  await buildStrips();
 
   const urls = (list) => list.map((c) => urlOf(c.path));
   const pictures = [
@@ -335,10 +341,15 @@ async function main() {
   write(join(ROOT, "assets/LICENSES.md"), licencesOf(all));
 
   // The modules are committed, so they leave here formatted as the linter wants them.
-  const modules = ["generated/thumbnails.ts", "generated/strips.ts", "pictures.ts"].map((f) =>
-    join(PRESETS, f),
-  );
+  formatModules(["generated/thumbnails.ts", "generated/strips.ts", "pictures.ts"]);
+}
+
+function formatModules(files) {
+  const modules = files.map((f) => join(PRESETS, f));
   execFileSync(join(ROOT, "node_modules/.bin/biome"), ["format", "--write", ...modules], { stdio: "ignore" });
 }
 
-await main();
+if (process.argv[2] === "strips") {
+  await buildStrips();
+  formatModules(["generated/strips.ts"]);
+} else await main();

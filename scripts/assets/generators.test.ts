@@ -102,6 +102,23 @@ describe("generators", () => {
     }
   });
 
+  it("gives every Colour filter look its own curves, and keeps the faces' looks' whites near white", () => {
+    const at = (f: (typeof COLOUR_FILTERS)[number]) =>
+      Array.from({ length: 33 }, (_, i) => [f.r, f.g, f.b].map((ch) => curve(ch, i / 32))).flat();
+    const curves = COLOUR_FILTERS.map(at);
+    for (let i = 0; i < curves.length; i++)
+      for (let j = 0; j < i; j++) {
+        const d = curves[i]!.reduce((s, v, k) => s + Math.abs(v - curves[j]![k]!), 0) / curves[i]!.length;
+        expect(d, `${COLOUR_FILTERS[i]!.name} and ${COLOUR_FILTERS[j]!.name}`).toBeGreaterThan(0.015);
+      }
+    for (const name of ["Dwarka", "Zion", "Olympus", "Nysa"]) {
+      const f = COLOUR_FILTERS.find((l) => l.name === name)!;
+      const white = [f.r, f.g, f.b].map((ch) => curve(ch, 1));
+      expect(Math.max(...white) - Math.min(...white), name).toBeLessThan(0.08);
+      expect(Math.min(...white), name).toBeGreaterThan(0.9);
+    }
+  });
+
   it("never raises a channel in the temperature gains and is neutral at 127/255", () => {
     expect(temperatureGain(TEMPERATURE_NEUTRAL)).toEqual([1, 1, 1]);
     for (let s = 32; s <= 223; s++)

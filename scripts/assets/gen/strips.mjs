@@ -6,29 +6,190 @@ export const STRIP_HEIGHT = 8;
 
 // Per channel: [black level, white level, gamma, contrast]. Contrast bends the curve into an S around
 // mid-grey (positive: more contrast, negative: flatter); levels tint the shadows and highlights.
-export const COLOUR_FILTERS = [
-  { name: "Dwarka", r: [0.02, 1.0, 0.92, 0.25], g: [0.01, 0.96, 0.98, 0.2], b: [0.0, 0.84, 1.08, 0.15] },
-  { name: "Luxor", r: [0.03, 1.0, 0.85, 0.55], g: [0.0, 0.93, 1.0, 0.5], b: [0.0, 0.76, 1.15, 0.45] },
+//
+// Each look is written as one tone curve for all three channels plus per-channel shifts: `shadows` moves
+// the black levels, `highlights` the white levels, `mids` scales the gammas (positive lightens that
+// channel's middle tones). A strip holds one curve per channel and no channel sees the others, so a look
+// can tint, fade, bend and split-tone, but never take the colour out: there is no black-and-white preset.
+// The highlights stay near white in the looks meant for faces and skies; the strong casts are kept for
+// the looks that are about colour (cross-process, teal and orange, twilight).
+function look(
+  name,
   {
-    name: "Casablanca",
-    r: [0.12, 0.95, 1.0, -0.1],
-    g: [0.14, 0.94, 0.95, -0.1],
-    b: [0.16, 0.85, 1.0, -0.15],
+    lift = 0,
+    gain = 1,
+    gamma = 1,
+    contrast = 0,
+    shadows = [0, 0, 0],
+    highlights = [0, 0, 0],
+    mids = [0, 0, 0],
+    bend = [0, 0, 0],
   },
-  { name: "Atlantis", r: [0.0, 0.85, 1.15, 0.3], g: [0.04, 0.98, 0.95, 0.25], b: [0.1, 1.0, 0.85, 0.2] },
-  { name: "Zion", r: [0.05, 1.0, 0.85, 0.2], g: [0.0, 0.9, 1.05, 0.2], b: [0.03, 0.92, 1.0, 0.15] },
-  { name: "Eldorado", r: [0.04, 1.0, 0.82, 0.35], g: [0.02, 0.95, 0.9, 0.35], b: [0.0, 0.7, 1.2, 0.3] },
-  { name: "Valhalla", r: [0.0, 0.88, 1.15, 0.5], g: [0.02, 0.95, 1.05, 0.5], b: [0.08, 1.0, 0.9, 0.45] },
-  { name: "Olympus", r: [0.08, 1.0, 0.8, -0.05], g: [0.08, 1.0, 0.8, -0.05], b: [0.08, 0.97, 0.85, -0.05] },
-  { name: "Themiscyra", r: [0.05, 1.0, 0.9, 0.25], g: [0.0, 0.88, 1.1, 0.25], b: [0.06, 0.98, 0.95, 0.2] },
-  { name: "Tartarus", r: [0.03, 0.92, 1.25, 0.6], g: [0.0, 0.85, 1.4, 0.6], b: [0.0, 0.82, 1.4, 0.6] },
-  { name: "Nysa", r: [0.0, 0.92, 1.08, 0.3], g: [0.03, 1.0, 0.88, 0.3], b: [0.0, 0.88, 1.05, 0.25] },
-  { name: "Kunlun", r: [0.1, 0.9, 1.0, -0.1], g: [0.14, 0.98, 0.9, -0.05], b: [0.13, 0.92, 0.95, -0.1] },
-  { name: "Asgard", r: [0.0, 1.0, 0.9, 0.7], g: [0.02, 1.0, 0.85, 0.4], b: [0.22, 0.78, 1.0, -0.3] },
-  { name: "Pompei", r: [0.12, 1.0, 0.9, 0.0], g: [0.08, 0.9, 1.0, 0.0], b: [0.04, 0.72, 1.1, -0.05] },
-  { name: "Harappa", r: [0.1, 0.96, 0.92, 0.15], g: [0.06, 0.84, 1.05, 0.1], b: [0.04, 0.72, 1.1, 0.05] },
-  { name: "Murias", r: [0.06, 0.95, 1.0, 0.3], g: [0.0, 0.9, 1.1, 0.3], b: [0.14, 1.0, 0.9, 0.2] },
-  { name: "Shambala", r: [0.0, 1.0, 0.9, 0.3], g: [0.02, 0.95, 1.0, 0.25], b: [0.12, 0.82, 1.0, 0.2] },
+) {
+  const channel = (c) => [lift + shadows[c], gain + highlights[c], gamma * (1 - mids[c]), contrast + bend[c]];
+  return { name, r: channel(0), g: channel(1), b: channel(2) };
+}
+
+export const COLOUR_FILTERS = [
+  // Warm and soft: the first preset, kind to every photo.
+  look("Dwarka", {
+    lift: 0.02,
+    gain: 0.99,
+    gamma: 0.96,
+    contrast: 0.15,
+    shadows: [0.01, 0, -0.01],
+    highlights: [0.01, -0.01, -0.06],
+    mids: [0.04, 0.01, -0.04],
+  }),
+  // Warm fade: brown blacks lifted, highlights rolled off.
+  look("Luxor", {
+    lift: 0.09,
+    gain: 0.95,
+    gamma: 0.95,
+    contrast: 0.05,
+    shadows: [0.03, 0.0, -0.03],
+    highlights: [0.03, 0, -0.07],
+    mids: [0.05, 0, -0.04],
+  }),
+  // Cream matte: flat, faded, creamy lights over olive shadows.
+  look("Casablanca", {
+    lift: 0.14,
+    gain: 0.93,
+    gamma: 1,
+    contrast: -0.12,
+    shadows: [-0.01, 0.01, -0.01],
+    highlights: [0.04, 0.03, -0.05],
+  }),
+  // Cool teal: blue-green shadows, clean lights.
+  look("Atlantis", {
+    lift: 0.02,
+    gain: 0.97,
+    gamma: 1,
+    contrast: 0.22,
+    shadows: [-0.02, 0.03, 0.07],
+    highlights: [-0.01, 0, 0.01],
+    mids: [-0.04, 0, 0.05],
+  }),
+  // Rose: a little pink in the middle tones, for faces; whites stay white.
+  look("Zion", {
+    lift: 0.03,
+    gain: 0.99,
+    gamma: 0.95,
+    contrast: 0.1,
+    shadows: [0.02, 0, 0.02],
+    mids: [0.08, -0.03, 0.02],
+  }),
+  // Golden hour: rich and warm.
+  look("Eldorado", {
+    lift: 0.01,
+    gain: 1,
+    gamma: 0.95,
+    contrast: 0.32,
+    shadows: [0.01, 0, -0.01],
+    highlights: [0, -0.04, -0.18],
+    mids: [0.07, 0.02, -0.1],
+  }),
+  // Cold steel: hard contrast, blue shadows, silver lights.
+  look("Valhalla", {
+    lift: 0.01,
+    gain: 0.97,
+    gamma: 1,
+    contrast: 0.48,
+    shadows: [-0.01, 0, 0.06],
+    highlights: [-0.03, 0, 0.03],
+    mids: [-0.05, 0, 0.04],
+  }),
+  // Bright and airy: open shadows and lightened middles; lifts a dark photo without a cast.
+  look("Olympus", {
+    lift: 0.05,
+    gain: 1,
+    gamma: 0.72,
+    contrast: -0.08,
+    shadows: [0, 0, 0.01],
+    mids: [0, 0, 0.02],
+  }),
+  // Cross-process: punchy red, yellow-green lights, blue shadows with a flattened blue.
+  look("Themiscyra", {
+    lift: 0,
+    gain: 1,
+    gamma: 1,
+    contrast: 0,
+    shadows: [0, 0.02, 0.2],
+    highlights: [0, 0, -0.24],
+    mids: [0, 0.12, 0],
+    bend: [0.55, 0.3, -0.3],
+  }),
+  // Noir: deep, hard and slightly cold, its darks kept just open.
+  look("Tartarus", {
+    lift: 0.03,
+    gain: 0.96,
+    gamma: 1.1,
+    contrast: 0.6,
+    shadows: [0, 0.005, 0.02],
+    highlights: [-0.02, -0.01, 0],
+  }),
+  // Vivid: a plain S on every channel, which also deepens the colours.
+  look("Nysa", { lift: 0, gain: 1, gamma: 0.97, contrast: 0.5 }),
+  // Cool matte: blue-grey blacks, flat, a cool white.
+  look("Kunlun", {
+    lift: 0.12,
+    gain: 0.94,
+    gamma: 0.96,
+    contrast: -0.08,
+    shadows: [-0.02, 0, 0.04],
+    highlights: [-0.03, 0, 0.03],
+    mids: [-0.02, 0, 0.04],
+  }),
+  // Teal and orange: teal shadows, warm skin and lights.
+  look("Asgard", {
+    lift: 0.01,
+    gain: 1,
+    gamma: 1,
+    contrast: 0.35,
+    shadows: [-0.01, 0.04, 0.1],
+    highlights: [0, -0.03, -0.14],
+    mids: [0.06, 0, -0.06],
+    bend: [0.1, 0, -0.25],
+  }),
+  // Terracotta: a faded, sepia-leaning warmth.
+  look("Pompei", {
+    lift: 0.1,
+    gain: 0.96,
+    gamma: 0.95,
+    contrast: 0.02,
+    shadows: [0.03, 0, -0.03],
+    highlights: [0.03, -0.05, -0.2],
+    mids: [0.06, -0.02, -0.1],
+  }),
+  // Expired film: olive shadows, flat, yellowed and lowered whites.
+  look("Harappa", {
+    lift: 0.08,
+    gain: 0.9,
+    gamma: 0.98,
+    contrast: -0.02,
+    shadows: [-0.01, 0.03, -0.02],
+    highlights: [0.04, 0.03, -0.1],
+    mids: [0, 0.03, -0.06],
+  }),
+  // Twilight: violet shadows, a touch of rose in the lights.
+  look("Murias", {
+    lift: 0.02,
+    gain: 0.98,
+    gamma: 1.02,
+    contrast: 0.25,
+    shadows: [0.05, -0.02, 0.12],
+    highlights: [0.02, -0.03, 0.01],
+    mids: [0.03, -0.06, 0.05],
+  }),
+  // Pastel: light and low in contrast, cool shadows under warm lights.
+  look("Shambala", {
+    lift: 0.13,
+    gain: 0.99,
+    gamma: 0.85,
+    contrast: -0.15,
+    shadows: [-0.01, 0.01, 0.04],
+    highlights: [0.01, 0, -0.04],
+  }),
 ];
 
 /** Output level of one channel for input x in 0 to 1. */

@@ -4,10 +4,18 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
+import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
+import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
+import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
 import { STYLES, type StyleName } from "../../state/catalog";
 import type { StylePanelComponent } from "../widgets/types";
 
 export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> = {
+  [STYLES.COLOURFILTER]: ColourFilterPanel,
+  [STYLES.DUOTONE]: DuotonePanel,
+  [STYLES.DUALLIGHTING]: DualLightingPanel,
+  [STYLES.COLORTONE]: ColourTonePanel,
   [STYLES.BRIGHTNESS]: BrightnessPanel,
   [STYLES.CONTRAST]: ContrastPanel,
   [STYLES.SATURATION]: SaturationPanel,

@@ -1,0 +1,22 @@
+import type { PanelProps } from "../../editor/widgets/types";
+import { UPDATE_FILTER } from "../../state/actions";
+import { COLOUR_TONE_SLIDERS } from "./ColorTone";
+import { HslPanel } from "./HslPanel";
+
+/** Hue, saturation and lightness of the tone colour, from the record; opening it applies them. */
+export function ColourTonePanel({ styleProps, applyStyle }: PanelProps) {
+  const [one, two, three] = COLOUR_TONE_SLIDERS.map(({ field, ...spec }) => ({
+    ...spec,
+    default: styleProps[field] ?? 0,
+  }));
+  return (
+    <HslPanel
+      sliderOne={one!}
+      sliderTwo={two!}
+      sliderThree={three!}
+      onSlidingComplete={(sliderOne, sliderTwo, sliderThree) =>
+        applyStyle({ type: UPDATE_FILTER, sliderOne, sliderTwo, sliderThree })
+      }
+    />
+  );
+}

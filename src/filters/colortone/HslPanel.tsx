@@ -1,0 +1,38 @@
+import { useRef } from "react";
+import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
+import { PANEL_BODY } from "../../editor/widgets/styles";
+import type { SliderSpec } from "../../editor/widgets/types";
+import { useFirstReport } from "../../editor/widgets/useFirstReport";
+
+export interface HslPanelProps {
+  readonly sliderOne: SliderSpec;
+  readonly sliderTwo: SliderSpec;
+  readonly sliderThree: SliderSpec;
+  /** The three held values, first to third: once when shown, then after every release. */
+  readonly onSlidingComplete: (first: number, second: number, third: number) => void;
+}
+
+/** Three sliders that report together; an untouched slider sends the value it holds. */
+export function HslPanel({ sliderOne, sliderTwo, sliderThree, onSlidingComplete }: HslPanelProps) {
+  const specs = [sliderOne, sliderTwo, sliderThree] as const;
+  const held = useRef<[number, number, number]>([sliderOne.default, sliderTwo.default, sliderThree.default]);
+  const report = () => onSlidingComplete(...held.current);
+  useFirstReport(report);
+  return (
+    <div style={PANEL_BODY}>
+      {specs.map((spec, i) => (
+        <SliderWrapper
+          key={spec.name}
+          name={spec.name}
+          minimumValue={spec.min}
+          maximumValue={spec.max}
+          value={spec.default}
+          onSlidingComplete={(v) => {
+            held.current[i] = v;
+            report();
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
+import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
+import type { PanelProps } from "../../editor/widgets/types";
+import { colourFilterStyleURLs } from "../../presets/tables";
+import { UPDATE_FILTER } from "../../state/actions";
+import { presets } from "./presets";
+
+/** Seventeen curve presets; tile i shows the thumbnail through strip i. Opening it applies the stored one. */
+export function ColourFilterPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
+  return (
+    <ThumbnailStrip
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
+        <ThumbnailView
+          key={name}
+          options={{ filter: "colorfilter", source: thumbUri, styleUri: colourFilterStyleURLs[i] }}
+        />
+      ))}
+      selected={styleProps.selected ?? 0}
+      filterOnClick={(selected) => applyStyle({ type: UPDATE_FILTER, selected })}
+    />
+  );
+}

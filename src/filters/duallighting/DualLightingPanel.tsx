@@ -1,0 +1,110 @@
+import { useRef, useState } from "react";
+import { Aicon } from "../../app/Aicon";
+import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
+import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
+import { PANEL_BODY } from "../../editor/widgets/styles";
+import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
+import { TileRow } from "../../editor/widgets/TileRow";
+import type { PanelProps } from "../../editor/widgets/types";
+import { useFirstReport } from "../../editor/widgets/useFirstReport";
+import { dualLightingColors } from "../../presets/tables";
+import { UPDATE_FILTER } from "../../state/actions";
+import { DIRECTION_GLYPHS, MIDPOINT_SLIDER } from "./DualLighting";
+import { presets } from "./presets";
+import "./dualLighting.css";
+
+/** What each direction button is called, in the order of DIRECTION_GLYPHS. */
+const DIRECTION_NAMES = ["Left to right", "Bottom to top", "From bottom left", "From bottom right"];
+
+interface Held {
+  selected: number;
+  slider: number;
+  direction: number;
+}
+
+/**
+ * Direction buttons, the midpoint slider and the twenty colour pairs. Every change sends all three values;
+ * the tiles always show their pair straight across with the midpoint in the middle.
+ */
+export function DualLightingPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
+  const held = useRef<Held>({
+    selected: styleProps.selected ?? 0,
+    slider: styleProps.slider ?? 0.5,
+    direction: styleProps.direction ?? 0,
+  });
+  const [shown, setShown] = useState(held.current);
+  const send = (change: Partial<Held>) => {
+    held.current = { ...held.current, ...change };
+    setShown(held.current);
+    applyStyle({ type: UPDATE_FILTER, ...held.current });
+  };
+  useFirstReport(() => send({}));
+  return (
+    <div style={PANEL_BODY}>
+      <div
+        style={{
+          width: SCREEN_WIDTH,
+          marginBottom: 4,
+          display: "flex",
+          justifyContent: "space-evenly",
+          alignItems: "center",
+        }}
+      >
+        {DIRECTION_GLYPHS.map((glyph, k) => (
+          <button
+            key={glyph}
+            type="button"
+            className="q-touch"
+            aria-label={DIRECTION_NAMES[k]}
+            aria-pressed={shown.direction === k}
+            onClick={() => send({ direction: k })}
+            style={{
+              width: 60,
+              height: 24,
+              padding: 0,
+              border: 0,
+              background: "none",
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+              cursor: "pointer",
+            }}
+          >
+            <Aicon
+              name={glyph}
+              size={16}
+              color={shown.direction === k ? FOREGROUND_SECONDARY_COLOUR : FOREGROUND_PRIMARY_COLOUR}
+            />
+          </button>
+        ))}
+      </div>
+      <div className="q-midpoint" style={{ width: "100%" }}>
+        <SliderWrapper
+          name={MIDPOINT_SLIDER.name}
+          minimumValue={MIDPOINT_SLIDER.min}
+          maximumValue={MIDPOINT_SLIDER.max}
+          value={held.current.slider}
+          onSlidingComplete={(slider) => send({ slider })}
+        />
+      </div>
+      <div style={{ width: "100%", height: 108, display: "flex", alignItems: "center" }}>
+        <TileRow
+          filters={presets.names}
+          thumbnails={presets.names.map((name, i) => (
+            <ThumbnailView
+              key={name}
+              options={{
+                filter: "duallighting",
+                source: thumbUri,
+                leftColor: dualLightingColors[i]?.[0],
+                rightColor: dualLightingColors[i]?.[1],
+              }}
+            />
+          ))}
+          selected={shown.selected}
+          onTouch={(selected) => send({ selected })}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
+import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
+import type { PanelProps } from "../../editor/widgets/types";
+import { duotoneColors } from "../../presets/tables";
+import { UPDATE_FILTER } from "../../state/actions";
+import { presets } from "./presets";
+
+/** Thirty-four colour pairs; tile i shows the thumbnail in pair i. Opening it applies the stored one. */
+export function DuotonePanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
+  return (
+    <ThumbnailStrip
+      filters={presets.names}
+      thumbnails={presets.names.map((name, i) => (
+        <ThumbnailView
+          key={name}
+          options={{
+            filter: "duotone",
+            source: thumbUri,
+            black: duotoneColors[i]?.[0],
+            white: duotoneColors[i]?.[1],
+          }}
+        />
+      ))}
+      selected={styleProps.selected ?? 0}
+      filterOnClick={(selected) => applyStyle({ type: UPDATE_FILTER, selected })}
+    />
+  );
+}

@@ -1,0 +1,243 @@
+// The four filter panels through the app, found by their accessible names, and the render command giving
+// the same picture as the app's preview of the same filter edit.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { INITIAL_FILTER, type StyleList, type StyleRecord } from "../src/state/records";
+import {
+  type App,
+  colourAt,
+  expectColour,
+  importPhoto,
+  jpegFile,
+  openApp,
+  picture,
+  quadrants,
+  settled,
+  shownPixels,
+} from "./app-support";
+import { launch } from "./support/browser";
+import { decodePng, jpeg } from "./support/pictures";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const filters = (page: Page) =>
+  page.evaluate(() => (window.quilloraApp.store!.getState() as { updateFilter: StyleList }).updateFilter);
+const active = (list: StyleList) => list.filter((r) => r.active).map((r) => r.sid);
+const recordOf = (list: StyleList, sid: string) => list.find((r) => r.sid === sid) as StyleRecord;
+
+async function editor(photo: Buffer) {
+  const app = await openApp(browser);
+  await importPhoto(app.page, jpegFile(photo));
+  return app;
+}
+
+function finish(app: App) {
+  expect(app.errors).toEqual([]);
+  expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
+  return app.page.close();
+}
+
+describe("the filter panels", () => {
+  it("each turns its filter on with its stored values and the others off; cancel restores; Clear Filter clears", async () => {
+    const app = await editor(await quadrants(320, 240));
+    const { page } = app;
+    const button = (name: string) => page.getByRole("button", { name, exact: true });
+    await button("Filters").click();
+
+    // Colour Filter opens on its stored preset, and a tile applies another.
+    await button("Colour Filter").click();
+    let list = await filters(page);
+    expect(active(list)).toEqual(["Colour Filter"]);
+    expect(recordOf(list, "Colour Filter").selected).toBe(0);
+    expect(await button("Dwarka").getAttribute("aria-pressed")).toBe("true");
+    await button("Luxor").click();
+    expect(recordOf(await filters(page), "Colour Filter").selected).toBe(1);
+    expect(await button("Luxor").getAttribute("aria-pressed")).toBe("true");
+    await button("Apply").click();
+
+    // Duotone switches it off and keeps its preset; cancel brings it back exactly.
+    await button("Duotone").click();
+    list = await filters(page);
+    expect(active(list)).toEqual(["Duotone"]);
+    expect(recordOf(list, "Duotone").selected).toBe(0);
+    expect(recordOf(list, "Colour Filter")).toMatchObject({ active: false, selected: 1 });
+    await button("Navy").click();
+    expect(recordOf(await filters(page), "Duotone").selected).toBe(8);
+    await button("Cancel").click();
+    list = await filters(page);
+    expect(active(list)).toEqual(["Colour Filter"]);
+    expect(recordOf(list, "Colour Filter").selected).toBe(1);
+    expect(recordOf(list, "Duotone")).toEqual(INITIAL_FILTER[1]);
+
+    // Dual Lighting: every change sends all three values.
+    await button("Dual Lighting").click();
+    expect(recordOf(await filters(page), "Dual Lighting")).toMatchObject({
+      active: true,
+      selected: 0,
+      slider: 0.5,
+      direction: 0,
+    });
+    expect(await button("Left to right").getAttribute("aria-pressed")).toBe("true");
+    await button("From bottom left").click();
+    await page.getByRole("slider", { name: "midpoint" }).focus();
+    await page.keyboard.press("End");
+    await button("Subway").click();
+    list = await filters(page);
+    expect(active(list)).toEqual(["Dual Lighting"]);
+    expect(recordOf(list, "Dual Lighting")).toMatchObject({ selected: 18, slider: 1, direction: 2 });
+    // The lit glyph follows the held direction.
+    const lit = await page
+      .locator("[data-aicon^=dl-]")
+      .evaluateAll((gs) => gs.map((g) => [g.getAttribute("data-aicon"), getComputedStyle(g).color]));
+    expect(lit).toEqual([
+      ["dl-1", "rgb(255, 255, 255)"],
+      ["dl-3", "rgb(255, 255, 255)"],
+      ["dl-5", "rgb(52, 172, 224)"],
+      ["dl-6", "rgb(255, 255, 255)"],
+    ]);
+    await button("Apply").click();
+
+    // Reopened, it starts from what it stored.
+    await button("Dual Lighting").click();
+    expect(await button("From bottom left").getAttribute("aria-pressed")).toBe("true");
+    expect(await button("Subway").getAttribute("aria-pressed")).toBe("true");
+    expect(await page.locator("[data-slider-number]").textContent()).toBe("100");
+    await button("Apply").click();
+
+    // Colour Tone: the stored colour at once; a release sends the other two unchanged.
+    await button("Colour Tone").click();
+    expect(recordOf(await filters(page), "Colour Tone")).toMatchObject({
+      active: true,
+      sliderOne: 0.7,
+      sliderTwo: 0.35,
+      sliderThree: 0.45,
+    });
+    expect(await page.locator("[data-slider-number]").allTextContents()).toEqual(["70", "35", "45"]);
+    await page.getByRole("slider", { name: "saturation" }).focus();
+    await page.keyboard.press("Home");
+    list = await filters(page);
+    expect(active(list)).toEqual(["Colour Tone"]);
+    expect(recordOf(list, "Colour Tone")).toMatchObject({ sliderOne: 0.7, sliderTwo: 0, sliderThree: 0.45 });
+    expect(recordOf(list, "Dual Lighting")).toMatchObject({ active: false, selected: 18, direction: 2 });
+    await button("Apply").click();
+
+    await button("Clear Filter").click();
+    expect(await filters(page)).toEqual(INITIAL_FILTER);
+    await finish(app);
+  });
+
+  it("a tile shows the same preset the stage draws: the selected Duotone tile matches the preview", async () => {
+    const app = await editor(await quadrants(320, 240));
+    const { page } = app;
+    const button = (name: string) => page.getByRole("button", { name, exact: true });
+    await button("Filters").click();
+    await button("Duotone").click();
+    await button("Canary").click();
+    const tile = button("Canary").locator("canvas[data-tile-painted]");
+    await tile.waitFor();
+    await settled(page);
+    const shot = await shownPixels(page);
+    for (const [fx, fy] of [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ] as const) {
+      const inTile = await tile.evaluate(
+        (c: HTMLCanvasElement, [fx, fy]: readonly [number, number]) =>
+          Array.from(
+            c.getContext("2d")!.getImageData(Math.floor(fx * c.width), Math.floor(fy * c.height), 1, 1).data,
+          ),
+        [fx, fy] as const,
+      );
+      expectColour(inTile, colourAt(shot, fx, fy), 10);
+    }
+    await finish(app);
+  });
+});
+
+describe("the render command and the app's preview", () => {
+  const dir = mkdtempSync(join(tmpdir(), "quillora-filters-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("give the same pixels for the same Dual Lighting edit", async () => {
+    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view).
+    const photo = await jpeg(
+      760,
+      570,
+      (x, y) => [(x * 0.3) | 0, 255 - ((y * 0.4) | 0), (x + y) % 256, 255],
+      100,
+    );
+    const app = await editor(photo);
+    const { page } = app;
+    const button = (name: string) => page.getByRole("button", { name, exact: true });
+    await button("Filters").click();
+    await button("Dual Lighting").click();
+    await button("From bottom right").click();
+    await page.getByRole("slider", { name: "midpoint" }).focus();
+    await page.keyboard.press("ArrowLeft");
+    await button("Beach Glory").click();
+    await button("Apply").click();
+    const { sid, selected, slider, direction } = recordOf(await filters(page), "Dual Lighting");
+    expect({ selected, slider, direction }).toEqual({ selected: 11, slider: 0.49, direction: 3 });
+    await settled(page);
+
+    let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+    await expect
+      .poll(async () => {
+        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
+      })
+      .toBe(true);
+    await finish(app);
+
+    writeFileSync(join(dir, "photo.jpg"), photo);
+    writeFileSync(
+      join(dir, "actions.json"),
+      JSON.stringify([{ type: "UPDATE_FILTER", sid, selected, slider, direction }]),
+    );
+    const run = spawnSync(
+      process.execPath,
+      [
+        "cli/quillora.mjs",
+        "render",
+        join(dir, "photo.jpg"),
+        "-o",
+        join(dir, "out.png"),
+        "--actions",
+        join(dir, "actions.json"),
+        "--pixel-ratio",
+        "2",
+        "--no-watermark",
+      ],
+      { encoding: "utf8", timeout: 60_000 },
+    );
+    expect(run.stderr).toBe("");
+    const out = decodePng(readFileSync(join(dir, "out.png")));
+    expect([out.width, out.height]).toEqual([760, 570]);
+    // The element's screenshot may take in a row or column of the backdrop at its edges: line them up.
+    let best = Number.POSITIVE_INFINITY;
+    for (let dy = 0; dy <= shot.height - out.height; dy++)
+      for (let dx = 0; dx <= shot.width - out.width; dx++) {
+        let worst = 0;
+        for (let y = 0; y < out.height && worst <= best; y++)
+          for (let x = 0; x < out.width; x++)
+            for (let c = 0; c < 3; c++) {
+              const d = Math.abs(
+                shot.data[((y + dy) * shot.width + x + dx) * 4 + c]! - out.data[(y * out.width + x) * 4 + c]!,
+              );
+              if (d > worst) worst = d;
+            }
+        best = Math.min(best, worst);
+      }
+    expect(best).toBe(0);
+  });
+});
