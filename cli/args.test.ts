@@ -61,10 +61,13 @@ describe("quillora arguments", () => {
         quality: 1,
       },
     ],
-    [["bench"], { command: "bench", width: 1280, height: 853, runs: 5, json: false, throughput: null }],
     [
-      ["bench", "--size", "640x480", "--runs", "3", "--json"],
-      { width: 640, height: 480, runs: 3, json: true },
+      ["bench"],
+      { command: "bench", width: 1280, height: 960, runs: 5, input: null, json: false, throughput: null },
+    ],
+    [
+      ["bench", "--size", "640x480", "--runs", "3", "--input", "p.jpg", "--json"],
+      { width: 640, height: 480, runs: 3, input: "p.jpg", json: true },
     ],
     [["bench", "--throughput"], { throughput: 40 }],
     [["bench", "--photos", "8", "--throughput"], { throughput: 8 }],
@@ -108,6 +111,7 @@ describe("quillora arguments", () => {
     [["bench", "--size", "12"], /<W>x<H>/],
     [["bench", "--runs", "1.5"], /whole number/],
     [["bench", "--photos", "5"], /--photos is for --throughput/],
+    [["bench", "--input"], /--input needs a value/],
   ])("rejects %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });

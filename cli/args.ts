@@ -8,8 +8,8 @@ export class UsageError extends Error {}
 
 export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--no-watermark]
        quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
-       quillora bench [--size <W>x<H>] [--runs <n>] [--json]
-       quillora bench --throughput [--photos <n>]
+       quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
+       quillora bench --throughput [--photos <n>] [--json]
        ${SHEET_USAGE}`;
 
 export type ImageType = "image/png" | "image/jpeg";
@@ -48,6 +48,8 @@ export interface BenchArgs {
   readonly width: number;
   readonly height: number;
   readonly runs: number;
+  /** A photo to bench with instead of the drawn one (and the 12 MP one for import), or null. */
+  readonly input: string | null;
   readonly json: boolean;
   /** Photos for the throughput section, or null to run the styles' section. */
   readonly throughput: number | null;
@@ -186,8 +188,9 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
 
 function parseBench(argv: readonly string[]): BenchArgs {
   let width = 1280;
-  let height = 853;
+  let height = 960;
   let runs = 5;
+  let input: string | null = null;
   let json = false;
   let throughput = false;
   let photos: number | null = null;
@@ -206,13 +209,22 @@ function parseBench(argv: readonly string[]): BenchArgs {
       if (!NUMBER.test(text) || !(runs > 0))
         throw new UsageError(`--runs must be a positive number, not "${text}"`);
       if (!Number.isInteger(runs)) throw new UsageError("--runs must be a whole number");
-    } else if (arg === "--json") json = true;
+    } else if (arg === "--input") input = takeValue(argv, i++, arg);
+    else if (arg === "--json") json = true;
     else if (arg === "--throughput") throughput = true;
     else if (arg === "--photos") photos = numberIn(takeValue(argv, i++, arg), arg, 1, 1000, "a whole number");
     else throw new UsageError(`unknown option ${arg}`);
   }
   if (photos !== null && !throughput) throw new UsageError("--photos is for --throughput");
-  return { command: "bench", width, height, runs, json, throughput: throughput ? (photos ?? 40) : null };
+  return {
+    command: "bench",
+    width,
+    height,
+    runs,
+    input,
+    json,
+    throughput: throughput ? (photos ?? 40) : null,
+  };
 }
 
 /** A look as text: a JSON array of edit actions, each checked against its type and its style's ranges. */

@@ -1,6 +1,5 @@
 import { statSync } from "node:fs";
-import { cpus } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { EditAction } from "../src/state/actions";
 import {
   type Args,
@@ -16,9 +15,11 @@ import {
 import { defaultJobs, planBatch, runBatch } from "./batch";
 import { checkReadable, InputError, OutputFile, readText, writeAtomically } from "./files";
 import { createProgress } from "./progress";
-import { renderPhoto, UnreadablePicture, withRenderPage } from "./session";
+import { ensureBuilt, renderPhoto, UnreadablePicture, withRenderPage } from "./session";
 import { sheet } from "./sheet";
 import { throughput } from "./throughput";
+
+const DIST = join(resolve(import.meta.dirname, ".."), "dist");
 
 function fail(message: string, code: number): number {
   process.stderr.write(`quillora: ${message.split("\n")[0]}\n`);
@@ -100,29 +101,9 @@ async function batch(args: BatchArgs): Promise<number> {
 
 async function bench(args: BenchArgs): Promise<void> {
   if (args.throughput !== null) return throughput(args.throughput, args.json);
-  const result = await withRenderPage((page) =>
-    page.evaluate(([w, h, n]) => window.quillora.bench(w, h, n), [
-      args.width,
-      args.height,
-      args.runs,
-    ] as const),
-  );
-  if (args.json) {
-    process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
-    return;
-  }
-  const base = result.passThroughMs;
-  const out = [
-    `quillora bench: ${result.width} x ${result.height} pixels, median of ${result.runs} runs, ${cpus().length} cores`,
-    `pass-through (one copy pass of the photo): ${base.toFixed(2)} ms`,
-    "",
-    `${"style".padEnd(16)}${"passes".padStart(7)}${"full ms".padStart(10)}${"x pass".padStart(8)}${"slider ms".padStart(11)}${"passes".padStart(7)}${"x pass".padStart(8)}`,
-  ];
-  for (const r of result.rows) {
-    out.push(
-      `${r.style.padEnd(16)}${String(r.passes).padStart(7)}${r.fullMs.toFixed(2).padStart(10)}${(r.fullMs / base).toFixed(1).padStart(8)}` +
-        `${r.cachedMs.toFixed(2).padStart(11)}${String(r.cachedPasses).padStart(7)}${(r.cachedMs / base).toFixed(1).padStart(8)}`,
-    );
-  }
-  process.stdout.write(`${out.join("\n")}\n`);
+  if (args.input) checkReadable(args.input);
+  ensureBuilt();
+  // Loaded here: the bench module pulls in playwright-core, which every other command loads only to draw.
+  const { benchCommand } = await import("./bench");
+  process.stdout.write(await benchCommand(args, DIST));
 }

@@ -13,6 +13,8 @@ const TYPES = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".avif": "image/avif",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
   ".woff": "font/woff",
@@ -21,8 +23,17 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-/** Serves the files under `dir`; resolves with the listening server (port 0 picks a free one). */
-export function serveDir(dir, port = 0) {
+// Cross-origin isolation gives the page a timer of microseconds (0.1 ms without): the bench asks for it.
+const ISOLATED = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+};
+
+/**
+ * Serves the files under `dir`; resolves with the listening server (port 0 picks a free one). With
+ * `isolated`, every page is cross-origin isolated.
+ */
+export function serveDir(dir, port = 0, { isolated = false } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let path;
@@ -52,6 +63,7 @@ export function serveDir(dir, port = 0) {
       "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
       "content-length": size,
       "cache-control": "no-cache",
+      ...(isolated ? ISOLATED : {}),
     });
     createReadStream(file).pipe(res);
   });

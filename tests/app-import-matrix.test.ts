@@ -13,6 +13,7 @@ import {
   openGallery,
   picture,
   quadrants,
+  surfaceMount,
 } from "./app-support";
 import { launch } from "./support/browser";
 
@@ -218,11 +219,11 @@ describe("the import matrix", () => {
           allowed.some((o) => o !== "refused"),
           `${over}: came in but should be refused`,
         ).toBe(true);
-        const old = await page.$("canvas");
+        const old = await surfaceMount(page);
         await page.getByRole("button", { name: "Done" }).click();
         await page.waitForFunction((old) => {
-          const canvas = document.querySelector("canvas");
-          return canvas !== null && canvas !== old;
+          const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-surface]");
+          return canvas !== null && canvas.dataset.surface !== old;
         }, old);
         await picture(page).waitFor();
         const size = await backdropSize(app);

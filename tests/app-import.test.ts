@@ -13,6 +13,7 @@ import {
   jpegFile,
   openApp,
   openGallery,
+  PHONE,
   picture,
   QUADRANTS,
   quadrants,
@@ -351,9 +352,12 @@ describe("a 12000 × 9000 photo", () => {
       });
     });
     await importPhoto(page, jpegFile(big, "big.jpg"), async (page) => {
+      // The preview holds as many pixels as it is shown at on this screen, no more.
       const preview = page.getByRole("img", { name: "To crop" });
-      const size = await preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-      expect(Math.max(...size)).toBeLessThanOrEqual(2048);
+      const size = await preview.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+      const shown = await preview.boundingBox();
+      expect(size[0]).toBeLessThanOrEqual(Math.ceil(shown!.width * PHONE.ratio) + 1);
+      expect(size[0]).toBeGreaterThanOrEqual(Math.floor(shown!.width * PHONE.ratio) - 1);
       expect(size[0]! / size[1]!).toBeCloseTo(W / H, 2);
       await dragCornerToMiddle(page);
     });

@@ -70,17 +70,24 @@ export async function openGallery(page: Page) {
 
 /** Gallery → file → crop (optionally adjusted) → Done; resolves when the new picture is in place. */
 export async function importPhoto(page: Page, file: FilePayload, adjust?: (page: Page) => Promise<void>) {
-  const old = await page.$("canvas");
+  const old = await surfaceMount(page);
   await chooseFile(page, () => openGallery(page), file);
   const done = page.getByRole("button", { name: "Done" });
   await done.waitFor();
   if (adjust) await adjust(page);
   await done.click();
   await page.waitForFunction((old) => {
-    const c = document.querySelector("canvas");
-    return c !== null && c !== old;
+    const c = document.querySelector<HTMLCanvasElement>("canvas[data-surface]");
+    return c !== null && c.dataset.surface !== old;
   }, old);
   await picture(page).waitFor();
+}
+
+/** Which mount of the preview surface is shown (its canvas is kept from photo to photo), or null. */
+export function surfaceMount(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector<HTMLCanvasElement>("canvas[data-surface]")?.dataset.surface ?? null,
+  );
 }
 
 /** On the crop screen: drags the bottom right corner to the middle of the picture, by mouse or by touch. */

@@ -9,6 +9,7 @@ import {
   QUADRANTS,
   quadrants,
   shownPixels,
+  surfaceMount,
 } from "./app-support";
 import { launch } from "./support/browser";
 
@@ -18,18 +19,14 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** Marks the preview's canvas, so that a rebuilt surface (a new canvas) can be told from the old one. */
-const markCanvas = (page: Page) =>
-  page.evaluate(() => {
-    const c = document.querySelector("canvas") as HTMLCanvasElement & { old?: boolean };
-    c.old = true;
-  });
+/** The preview surface's mount, so that a rebuilt surface can be told from the old one. */
+const markCanvas = (page: Page) => surfaceMount(page);
 
-const rebuilt = (page: Page) =>
-  page.waitForFunction(() => {
-    const c = document.querySelector("canvas") as (HTMLCanvasElement & { old?: boolean }) | null;
-    return c !== null && !c.old;
-  });
+const rebuilt = (page: Page, old: string | null) =>
+  page.waitForFunction((old) => {
+    const c = document.querySelector<HTMLCanvasElement>("canvas[data-surface]");
+    return c !== null && c.dataset.surface !== old && Number(c.dataset.drawn) > 0;
+  }, old);
 
 function expectSamePicture(a: Awaited<ReturnType<typeof shownPixels>>, b: typeof a) {
   expect([b.width, b.height]).toEqual([a.width, a.height]);
@@ -83,9 +80,9 @@ describe("the preview is built again and draws the same picture", () => {
       .poll(async () => colourAt(await shownPixels(page), 0.25, 0.25)[1])
       .toBeGreaterThan(QUADRANTS[0]![1] + 5);
     const before = await shownPixels(page);
-    await markCanvas(page);
+    const old = await markCanvas(page);
     await disturb(page);
-    await rebuilt(page);
+    await rebuilt(page, old);
     await expect
       .poll(async () => colourAt(await shownPixels(page), 0.25, 0.25)[1])
       .toBeGreaterThan(QUADRANTS[0]![1] + 5);
@@ -97,17 +94,13 @@ describe("the preview is built again and draws the same picture", () => {
   it("a visibility change that does not come back from the background keeps the surface", async () => {
     const { page } = await openApp(browser);
     await importPhoto(page, jpegFile(await quadrants(200, 100)));
-    await markCanvas(page);
+    const old = await markCanvas(page);
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await shownPixels(page);
-    expect(
-      await page.evaluate(
-        () => (document.querySelector("canvas") as HTMLCanvasElement & { old?: boolean }).old,
-      ),
-    ).toBe(true);
+    expect(await surfaceMount(page)).toBe(old);
     await page.close();
   });
 });

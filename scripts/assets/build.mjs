@@ -122,6 +122,10 @@ async function buildSplash() {
   const path = "assets/images/splash-screen.jpg";
   write(join(ROOT, path), jpeg);
   console.log(`${path} ${(jpeg.length / 1024).toFixed(0)} KB`);
+  // What the start screen fetches: the same picture as WebP, under half the bytes of the JPEG.
+  const webp = await sharp(jpeg).webp({ quality: 75, effort: 6 }).toBuffer();
+  write(join(ROOT, "assets/images/splash-screen.webp"), webp);
+  console.log(`assets/images/splash-screen.webp ${(webp.length / 1024).toFixed(0)} KB`);
   return path;
 }
 

@@ -4,8 +4,9 @@ import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../app/theme";
 import { type OnPicked, pickImage } from "../io/pickImage";
 import placeholderSplash from "./splash-placeholder.svg";
 
-// The splash picture comes with the picture sets; until it is there a drawn placeholder stands in.
-const splashFound = import.meta.glob<string>("../../assets/images/splash-screen.jpg", {
+// The splash picture comes with the picture sets, as WebP (a JPEG of it stays for the tools); until it is
+// there a drawn placeholder stands in.
+const splashFound = import.meta.glob<string>("../../assets/images/splash-screen.webp", {
   eager: true,
   query: "?url",
   import: "default",

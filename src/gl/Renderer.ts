@@ -1,5 +1,13 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
-import { type LinkedProgram, linkProgram, withPrecision } from "./programs";
+import { takeHandedPicture } from "./handOver";
+import {
+  finishLink,
+  type LinkedProgram,
+  linkProgram,
+  type PendingProgram,
+  startLink,
+  withPrecision,
+} from "./programs";
 
 const BLIT_SOURCE = `precision highp float;
 varying vec2 uv;
@@ -39,6 +47,25 @@ type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" 
 const FREE_TARGETS_PER_SIZE = 4;
 const MAX_PICTURES = 64;
 
+// A program that only reads its one picture at `uv` draws that picture again, pixel for pixel, when the
+// picture is already the output's size: such a pass is skipped wherever another node reads it.
+const COPY =
+  /^\s*void\s+main\s*\(\s*(?:void\s*)?\)\s*\{\s*gl_FragColor\s*=\s*texture2D\s*\(\s*(\w+)\s*,\s*uv\s*\)\s*;\s*\}\s*$/m;
+const copies = new Map<string, string | null>();
+
+/** The sampler a plain copy program reads, or null when the program does more than copy. */
+export function copiedInput(program: Program): string | null {
+  let input = copies.get(program.id);
+  if (input === undefined) {
+    const body = program.source.replace(/\/\/.*$/gm, "");
+    const samplers = body.match(/\buniform\s+sampler2D\b/g)?.length ?? 0;
+    const mains = body.match(/\bvoid\s+main\b/g)?.length ?? 0;
+    input = samplers === 1 && mains === 1 ? (body.match(COPY)?.[1] ?? null) : null;
+    copies.set(program.id, input);
+  }
+  return input;
+}
+
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
  * redraw draws only the nodes whose program or inputs changed.
@@ -52,6 +79,9 @@ export class Renderer {
   private triangle: WebGLBuffer | null = null;
   private empty: WebGLTexture | null = null;
   private readonly programs = new Map<string, LinkedProgram>();
+  /** Programs whose compile was started ahead (where the GPU compiles in the background). */
+  private readonly pending = new Map<string, PendingProgram>();
+  private parallel: { COMPLETION_STATUS_KHR: number } | null = null;
   private readonly pictures = new Map<string, Loading>();
   private readonly drawnPictures = new Set<string>();
   private readonly outputs = new Map<string, Target>();
@@ -85,6 +115,55 @@ export class Renderer {
     return true;
   }
 
+  /**
+   * Compiles and links `programs` ahead of their first draw (the copy to the canvas first), for at most
+   * `budgetMs` (always at least one); returns those left for later. A program that fails is left to fail where it is drawn.
+   */
+  prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
+    const start = performance.now();
+    const left = [BLIT, COVER, ...programs].filter(
+      (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
+    );
+    while (left.length && !this.gl.isContextLost()) {
+      const program = left.shift() as Program;
+      try {
+        // In the background where the GPU can; the first draw of it then waits only for what is left.
+        if (this.parallel)
+          this.pending.set(
+            program.id,
+            startLink(this.gl, withPrecision(program.source, this.highp), program.id),
+          );
+        else this.link(program);
+      } catch (error) {
+        console.warn(`Quillora: could not prepare ${program.id}:`, error);
+      }
+      if (performance.now() - start >= budgetMs) break;
+    }
+    return left;
+  }
+
+  /** True where programs compile on the GPU's side without holding the page (KHR_parallel_shader_compile). */
+  get compilesInBackground(): boolean {
+    return this.parallel !== null;
+  }
+
+  /**
+   * Frees the pictures whose URI `drop` names (a photo nothing shows any more), every kept output and
+   * the free targets: what an idle renderer need not hold.
+   */
+  dropPictures(drop: (uri: string) => boolean): void {
+    this.forgetOutputs();
+    if (!this.gl.isContextLost())
+      for (const list of this.pool.values()) for (const t of list) this.destroy(t);
+    this.pool.clear();
+    for (const [uri, entry] of this.pictures) {
+      if (!drop(uri)) continue;
+      if (entry.state === "ready" && entry.texture !== this.empty) this.gl.deleteTexture(entry.texture);
+      // A load still under way lands in a later generation's map only if asked for again.
+      this.pictures.delete(uri);
+    }
+  }
+
   /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
   draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
     const gl = this.gl;
@@ -115,6 +194,42 @@ export class Renderer {
   }
 
   /**
+   * Draws several graphs off screen, stacked in one target, and reads them all back at once: one wait for
+   * the GPU instead of one per graph (the preview tiles). RGBA bytes of each, top row first.
+   */
+  readPixelsMany(
+    items: readonly { root: Picture; width: number; height: number }[],
+  ): Uint8Array<ArrayBuffer>[] {
+    const gl = this.gl;
+    for (const item of items) this.assertLoaded(item.root);
+    const width = Math.max(1, ...items.map((i) => i.width));
+    const height = items.reduce((sum, i) => sum + i.height, 0);
+    const textures = items.map((i) => this.evaluate(i.root, i.width, i.height));
+    const target = this.acquire(width, height);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    let y = 0;
+    items.forEach((item, k) => {
+      gl.viewport(0, y, item.width, item.height);
+      this.run(BLIT, { yflip: 1 }, [["t", textures[k] as WebGLTexture]]);
+      y += item.height;
+    });
+    const all = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    this.release(target);
+    this.endFrame();
+    y = 0;
+    return items.map((item) => {
+      const out = new Uint8Array(new ArrayBuffer(item.width * item.height * 4));
+      for (let row = 0; row < item.height; row++) {
+        const from = (y + row) * width * 4;
+        out.set(all.subarray(from, from + item.width * 4), row * item.width * 4);
+      }
+      y += item.height;
+      return out;
+    });
+  }
+
+  /**
    * Draws the graph off screen and waits for the GPU by reading one pixel back (finish() does not wait).
    * For timing only.
    */
@@ -137,6 +252,7 @@ export class Renderer {
   /** Forgets every GL object, as after a lost context; pictures are loaded again on the next draw. */
   reset(): void {
     this.programs.clear();
+    this.pending.clear();
     this.pictures.clear();
     this.outputs.clear();
     this.used.clear();
@@ -150,6 +266,7 @@ export class Renderer {
     const gl = this.gl;
     if (!gl.isContextLost()) {
       for (const p of this.programs.values()) gl.deleteProgram(p.handle);
+      for (const p of this.pending.values()) gl.deleteProgram(p.handle);
       for (const p of this.pictures.values()) if (p.state === "ready") gl.deleteTexture(p.texture);
       for (const t of this.outputs.values()) this.destroy(t);
       for (const list of this.pool.values()) for (const t of list) this.destroy(t);
@@ -157,6 +274,7 @@ export class Renderer {
       if (this.empty) gl.deleteTexture(this.empty);
     }
     this.programs.clear();
+    this.pending.clear();
     this.pictures.clear();
     this.outputs.clear();
     this.pool.clear();
@@ -170,6 +288,9 @@ export class Renderer {
     this.highp = !!format && format.precision > 0;
     if (!this.highp)
       console.warn("Quillora: this GPU has no highp floats in fragment programs; using mediump");
+    this.parallel = gl.getExtension("KHR_parallel_shader_compile") as {
+      COMPLETION_STATUS_KHR: number;
+    } | null;
     this.triangle = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
@@ -183,12 +304,24 @@ export class Renderer {
 
   private startLoading(uri: string): Loading {
     const generation = this.generation;
-    const promise = decodePicture(uri, this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number)
+    const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    let handed = takeHandedPicture(uri);
+    if (handed && (handed.bitmap.width > maxSize || handed.bitmap.height > maxSize)) {
+      handed.bitmap.close();
+      handed = undefined;
+    }
+    const topFirst = handed?.topFirst ?? false;
+    const bitmap = handed ? Promise.resolve(handed.bitmap) : decodePicture(uri, maxSize);
+    const promise = bitmap
       .then((bitmap) => {
-        if (generation !== this.generation || this.gl.isContextLost()) return;
+        if (generation !== this.generation || this.gl.isContextLost() || !this.pictures.has(uri)) {
+          bitmap.close();
+          return;
+        }
         const gl = this.gl;
-        const texture = this.newTexture();
+        let texture = this.newTexture();
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+        if (topFirst) texture = this.turned(texture, bitmap.width, bitmap.height);
         this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
         bitmap.close();
       })
@@ -201,6 +334,22 @@ export class Renderer {
     const entry: Loading = { state: "loading", promise };
     this.pictures.set(uri, entry);
     return entry;
+  }
+
+  /** `texture` drawn upside down into a new texture of its size (one pass on the GPU); frees `texture`. */
+  private turned(texture: WebGLTexture, width: number, height: number): WebGLTexture {
+    const gl = this.gl;
+    const out = this.newTexture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    const framebuffer = gl.createFramebuffer();
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, out, 0);
+    gl.viewport(0, 0, width, height);
+    this.run(BLIT, { yflip: 1 }, [["t", texture]]);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.deleteFramebuffer(framebuffer);
+    gl.deleteTexture(texture);
+    return out;
   }
 
   /** An output drawn before its pictures arrived would be kept under its key and shown for good. */
@@ -235,8 +384,16 @@ export class Renderer {
     return entry;
   }
 
-  private evaluate(picture: Picture, width: number, height: number): WebGLTexture {
+  private evaluate(picture: Picture, width: number, height: number, root = true): WebGLTexture {
     if (picture.kind === "uri") return this.picture(picture.uri).texture;
+    if (!root && picture.kind === "shader") {
+      const copied = copiedInput(picture.program);
+      const input = copied === null ? undefined : picture.inputs[copied];
+      if (input !== undefined && isPicture(input) && input.kind === "uri") {
+        const source = this.picture(input.uri);
+        if (source.width === width && source.height === height) return source.texture;
+      }
+    }
     const key = structuralKey(picture);
     const cached = this.outputs.get(key);
     if (cached && cached.width === width && cached.height === height) {
@@ -255,7 +412,7 @@ export class Renderer {
     } else {
       program = picture.program;
       for (const [name, value] of Object.entries(picture.inputs)) {
-        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height)]);
+        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
         else values[name] = value;
       }
     }
@@ -312,7 +469,11 @@ export class Renderer {
   private link(program: Program): LinkedProgram {
     let linked = this.programs.get(program.id);
     if (!linked) {
-      linked = linkProgram(this.gl, withPrecision(program.source, this.highp), program.id);
+      const started = this.pending.get(program.id);
+      this.pending.delete(program.id);
+      linked = started
+        ? finishLink(this.gl, started)
+        : linkProgram(this.gl, withPrecision(program.source, this.highp), program.id);
       this.programs.set(program.id, linked);
     }
     return linked;

@@ -1,7 +1,7 @@
 import { type CSSProperties, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from "react";
-import { createContext, releaseContext } from "./context";
 import { type Picture, uriPicture } from "./graph";
-import { Renderer } from "./Renderer";
+import type { Renderer } from "./Renderer";
+import { giveBackSurface, takeSurface } from "./surfacePool";
 
 export interface SurfaceProps {
   /** Layout units (CSS pixels). */
@@ -31,11 +31,18 @@ interface Live {
   yflip: boolean;
 }
 
+let mounts = 0;
+
+/**
+ * The GL surface: draws the graph at the next frame after each change. Its canvas, context and renderer
+ * come from the pool and go back to it when the surface goes, so the next photo's surface draws at once.
+ */
 export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
   { width, height, pixelRatio, preload, yflip, node, style, className },
   ref,
 ) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const holder = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const ratio = pixelRatio ?? (typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
   const pw = Math.max(1, Math.round(width * ratio));
   const ph = Math.max(1, Math.round(height * ratio));
@@ -48,16 +55,24 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
   const schedule = useRef(() => {});
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const gl = createContext(canvas);
-    if (!gl) {
-      console.error("Quillora: WebGL is not available");
-      return;
-    }
+    const box = holder.current;
+    const surface = takeSurface();
+    if (!box || !surface) return;
+    const { canvas, renderer } = surface;
+    canvasRef.current = canvas;
+    canvas.style.display = "block";
+    canvas.style.width = "100%";
+    canvas.style.height = "100%";
+    // A mount is a new drawing: tests and the bench tell them apart by these.
+    canvas.dataset.surface = String(++mounts);
+    canvas.dataset.drawn = "0";
+    // Sizing clears whatever an earlier photo left on the canvas.
+    canvas.width = live.current.size[0];
+    canvas.height = live.current.size[1];
+    box.append(canvas);
     const state = live.current;
     let lost = false;
-    state.renderer = new Renderer(gl);
+    state.renderer = renderer;
 
     const toLoad = () => {
       const pictures = state.preload.map(uriPicture);
@@ -65,8 +80,7 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
     };
     const drawNow = () => {
       state.frame = 0;
-      const renderer = state.renderer;
-      if (lost || !renderer) return;
+      if (lost || !state.renderer) return;
       const pictures = toLoad();
       if (!pictures.every((p) => renderer.isLoaded(p))) {
         // Draw the latest graph once its pictures are in; an older graph's load only triggers a redraw.
@@ -75,7 +89,11 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       }
       try {
         const [w, h] = state.size;
+        // Resizing clears the canvas: only when the size really changes.
+        if (canvas.width !== w) canvas.width = w;
+        if (canvas.height !== h) canvas.height = h;
         renderer.draw(state.node, w, h, state.yflip);
+        canvas.dataset.drawn = String(Number(canvas.dataset.drawn ?? 0) + 1);
       } catch (error) {
         console.error("Quillora: drawing failed:", error);
       }
@@ -96,7 +114,7 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
     };
     const onRestored = () => {
       lost = false;
-      state.renderer?.reset();
+      renderer.reset();
       schedule.current();
     };
     canvas.addEventListener("webglcontextlost", onLost);
@@ -107,13 +125,10 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
       canvas.removeEventListener("webglcontextrestored", onRestored);
       if (state.frame) cancelAnimationFrame(state.frame);
       state.frame = 0;
-      state.renderer?.dispose();
       state.renderer = null;
+      canvasRef.current = null;
       schedule.current = () => {};
-      // Free the context once the canvas is really gone (a remount of the same canvas keeps it).
-      setTimeout(() => {
-        if (!canvas.isConnected) releaseContext(gl);
-      }, 0);
+      giveBackSurface(surface);
     };
   }, []);
 
@@ -138,13 +153,5 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
     [],
   );
 
-  return (
-    <canvas
-      ref={canvasRef}
-      width={pw}
-      height={ph}
-      className={className}
-      style={{ display: "block", width, height, ...style }}
-    />
-  );
+  return <div ref={holder} className={className} style={{ display: "block", width, height, ...style }} />;
 });

@@ -38,6 +38,8 @@ export type Picture = ShaderNode | ImageNode | UriPicture;
 /** Whole numbers, reals and booleans are told apart by the program's own declarations. */
 export type Input = number | Vec2 | Vec3 | BVec3 | readonly number[] | Picture;
 
+const defined = new Map<string, Program>();
+
 export function definePrograms<K extends string>(
   stage: string,
   sources: Record<K, string>,
@@ -46,8 +48,14 @@ export function definePrograms<K extends string>(
   for (const key of Object.keys(sources) as K[]) {
     const id = `${stage}/${key}`;
     out[key] = Object.freeze({ id, key, source: withIncludes(sources[key], id) });
+    defined.set(id, out[key]);
   }
   return out;
+}
+
+/** Every program defined so far, so a renderer can compile them before they are first drawn. */
+export function definedPrograms(): Program[] {
+  return [...defined.values()];
 }
 
 export function shader(program: Program, inputs: Record<string, Input>): ShaderNode {

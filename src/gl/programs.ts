@@ -20,12 +20,18 @@ export interface LinkedProgram {
   readonly uniforms: ReadonlyMap<string, UniformInfo>;
 }
 
-function compile(gl: WebGLRenderingContext, type: number, source: string, what: string): WebGLShader {
+function compile(
+  gl: WebGLRenderingContext,
+  type: number,
+  source: string,
+  what: string,
+  check: boolean,
+): WebGLShader {
   const shader = gl.createShader(type);
   if (!shader) throw new Error(`${what}: could not create a shader (context lost?)`);
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
+  if (check && !gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
     const log = gl.getShaderInfoLog(shader);
     gl.deleteShader(shader);
     throw new Error(`${what}: compile error\n${log}`);
@@ -33,21 +39,41 @@ function compile(gl: WebGLRenderingContext, type: number, source: string, what: 
   return shader;
 }
 
-export function linkProgram(gl: WebGLRenderingContext, fragmentSource: string, what: string): LinkedProgram {
-  const vs = compile(gl, gl.VERTEX_SHADER, VERTEX_SOURCE, what);
-  const fs = compile(gl, gl.FRAGMENT_SHADER, fragmentSource, what);
+/** A program whose compile and link were started; the driver may still be working on it. */
+export interface PendingProgram {
+  readonly handle: WebGLProgram;
+  readonly what: string;
+}
+
+/** Starts compiling and linking; with `check`, waits for each compile and throws with its log. */
+export function startLink(
+  gl: WebGLRenderingContext,
+  fragmentSource: string,
+  what: string,
+  check = false,
+): PendingProgram {
+  const vs = compile(gl, gl.VERTEX_SHADER, VERTEX_SOURCE, what, check);
+  const fs = compile(gl, gl.FRAGMENT_SHADER, fragmentSource, what, check);
   const handle = gl.createProgram();
   if (!handle) throw new Error(`${what}: could not create a program (context lost?)`);
   gl.attachShader(handle, vs);
   gl.attachShader(handle, fs);
   gl.bindAttribLocation(handle, 0, "position");
   gl.linkProgram(handle);
+  // Flagged for deletion; they go with the program.
   gl.deleteShader(vs);
   gl.deleteShader(fs);
+  return { handle, what };
+}
+
+/** Waits for the link where it is not done yet, throws with the driver's log on failure, reads the uniforms. */
+export function finishLink(gl: WebGLRenderingContext, pending: PendingProgram): LinkedProgram {
+  const { handle, what } = pending;
   if (!gl.getProgramParameter(handle, gl.LINK_STATUS) && !gl.isContextLost()) {
-    const log = gl.getProgramInfoLog(handle);
+    const shaders = (gl.getAttachedShaders(handle) ?? []).map((s) => gl.getShaderInfoLog(s)).join("\n");
+    const log = `${gl.getProgramInfoLog(handle) ?? ""}\n${shaders}`.trim();
     gl.deleteProgram(handle);
-    throw new Error(`${what}: link error\n${log}`);
+    throw new Error(`${what}: ${/compile|error/i.test(shaders) ? "compile" : "link"} error\n${log}`);
   }
   const uniforms = new Map<string, UniformInfo>();
   const count = gl.getProgramParameter(handle, gl.ACTIVE_UNIFORMS) as number;
@@ -60,6 +86,10 @@ export function linkProgram(gl: WebGLRenderingContext, fragmentSource: string, w
     uniforms.set(info.name.replace(/\[0\]$/, ""), { location, type: info.type, size: info.size });
   }
   return { handle, position: 0, uniforms };
+}
+
+export function linkProgram(gl: WebGLRenderingContext, fragmentSource: string, what: string): LinkedProgram {
+  return finishLink(gl, startLink(gl, fragmentSource, what, true));
 }
 
 /** Rewrites `highp` to `mediump` where the fragment stage lacks it. */

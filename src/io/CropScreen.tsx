@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import { openLayer } from "../app/modalLayer";
@@ -99,12 +99,7 @@ function CropScreen({ request }: { request: CropRequest }) {
           keepSelection
           ruleOfThirds
         >
-          <img
-            src={request.previewUri}
-            alt="To crop"
-            draggable={false}
-            style={{ display: "block", width: box[0], height: box[1] }}
-          />
+          <PreviewCanvas bitmap={request.preview} width={box[0]} height={box[1]} />
         </ReactCrop>
       </div>
       <div style={styles.bar}>
@@ -122,6 +117,35 @@ function CropScreen({ request }: { request: CropRequest }) {
       </div>
     </div>
   );
+}
+
+/** The worker's preview shown as it came, without encoding it to a file and decoding it again. */
+function PreviewCanvas({ bitmap, width, height }: { bitmap: ImageBitmap; width: number; height: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el || !bitmap.width) return;
+    el.width = bitmap.width;
+    el.height = bitmap.height;
+    const shown = el.getContext("bitmaprenderer");
+    if (shown) shown.transferFromImageBitmap(bitmap);
+    else el.getContext("2d")?.drawImage(bitmap, 0, 0);
+  }, [bitmap]);
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label="To crop"
+      style={{ display: "block", width, height, touchAction: "none" }}
+    />
+  );
+}
+
+/** The preview's size in device pixels: the size the crop screen shows it at, for this picture. */
+export function cropPreviewBox(width: number, height: number): [number, number] {
+  const [w, h] = fitBox(width, height);
+  const ratio = devicePixelRatio || 1;
+  return [Math.ceil(w * ratio), Math.ceil(h * ratio)];
 }
 
 /** The preview's size on screen: as large as fits above the button bar. */

@@ -3,8 +3,8 @@ import type { Rect } from "./orientation";
 
 export interface CropRequest {
   readonly id: number;
-  /** A downscaled upright preview of the picture. */
-  readonly previewUri: string;
+  /** A downscaled upright preview of the picture, at the size the crop screen shows it. */
+  readonly preview: ImageBitmap;
   /** The picture's upright size in pixels; the answer is in these pixels. */
   readonly width: number;
   readonly height: number;
@@ -26,7 +26,7 @@ export function hasCropHost(): boolean {
 }
 
 /** Shows the crop screen; resolves with the chosen rectangle, or null when the user cancels. */
-export function requestCrop(previewUri: string, width: number, height: number): Promise<Rect | null> {
+export function requestCrop(preview: ImageBitmap, width: number, height: number): Promise<Rect | null> {
   if (!hasCropHost()) return Promise.reject(new Error("no crop screen is mounted"));
   // A newer import replaces a crop still open: the older one is cancelled.
   current?.resolve(null);
@@ -34,7 +34,7 @@ export function requestCrop(previewUri: string, width: number, height: number): 
     const id = nextId++;
     set({
       id,
-      previewUri,
+      preview,
       width,
       height,
       resolve: (rect) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clampRect, fitInto } from "./decode";
+import { clampRect, fitInto, jpegSize } from "./decode";
 
 describe("fitInto", () => {
   it.each([
@@ -36,5 +36,28 @@ describe("clampRect", () => {
     ],
   ])("%s", (_, rect, expected) => {
     expect(clampRect(rect, 400, 300)).toEqual(expected);
+  });
+});
+
+describe("jpegSize", () => {
+  const segment = (marker: number, body: number[]) => [0xff, marker, 0, body.length + 2, ...body];
+  // Start of frame: precision 8, height, width, then the components (left out: not read).
+  const sof = (marker: number, w: number, h: number) =>
+    segment(marker, [8, h >> 8, h & 255, w >> 8, w & 255, 3]);
+  const jpeg = (...segments: number[][]) => new Uint8Array([0xff, 0xd8, ...segments.flat()]);
+
+  it.each([
+    [
+      "baseline, after an APP0 and a table",
+      jpeg(segment(0xe0, [1, 2, 3]), segment(0xc4, [0]), sof(0xc0, 4000, 3000)),
+      [4000, 3000],
+    ],
+    ["progressive", jpeg(sof(0xc2, 640, 480)), [640, 480]],
+    ["fill bytes before a marker", jpeg([0xff], sof(0xc1, 12, 34)), [12, 34]],
+    ["the scan comes first: not found", jpeg(segment(0xda, [0]), sof(0xc0, 10, 10)), null],
+    ["cut off before its frame", jpeg(segment(0xe1, [0, 0, 0])), null],
+    ["not a JPEG (PNG)", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), null],
+  ])("%s", (_, head, size) => {
+    expect(jpegSize(head)).toEqual(size);
   });
 });

@@ -42,6 +42,30 @@ export function naturalSize(blob: Blob): Promise<[number, number]> {
   });
 }
 
+/** A JPEG's stored size from its frame header in the file's first bytes, or null (not a JPEG, or not there). */
+export function jpegSize(head: Uint8Array): [number, number] | null {
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  if (head.length < 4 || view.getUint16(0) !== 0xffd8) return null;
+  let pos = 2;
+  while (pos + 9 <= head.length) {
+    if (head[pos] !== 0xff) return null;
+    const marker = head[pos + 1] as number;
+    if (marker === 0xff) {
+      pos++;
+      continue;
+    }
+    // Start of frame, any kind but the DHT, JPG and DAC markers that share the range.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = view.getUint16(pos + 5);
+      const width = view.getUint16(pos + 7);
+      return width > 0 && height > 0 ? [width, height] : null;
+    }
+    if (marker === 0xd9 || marker === 0xda) return null;
+    pos += 2 + view.getUint16(pos + 2);
+  }
+  return null;
+}
+
 /** Reads a picture file's orientation and sizes. Rejects when it is not a picture. */
 export async function openPicture(source: Blob): Promise<PictureFile> {
   const head = new Uint8Array(await source.slice(0, HEAD).arrayBuffer());
@@ -53,7 +77,8 @@ export async function openPicture(source: Blob): Promise<PictureFile> {
         })
       : source;
   const orientation = tag?.orientation ?? 1;
-  const [storedWidth, storedHeight] = await naturalSize(stored);
+  // A JPEG says its size in its first bytes; anything else is asked of the browser, which reads it all.
+  const [storedWidth, storedHeight] = jpegSize(head) ?? (await naturalSize(stored));
   const [width, height] = uprightSize(orientation, storedWidth, storedHeight);
   return { stored, orientation, storedWidth, storedHeight, width, height };
 }
@@ -75,25 +100,78 @@ export function clampRect(rect: Rect | null | undefined, width: number, height: 
 }
 
 /**
+ * The stored region `src` at sw × sh, decoded at an eighth, a quarter or half the size where that still
+ * gives at least `enough` × sw × sh (a JPEG decoder scales while it decodes, far faster than decoding whole and
+ * scaling after); undefined where that does not apply or the browser has no such decoder.
+ */
+async function decodeScaled(
+  picture: PictureFile,
+  src: Rect,
+  sw: number,
+  sh: number,
+  enough: number,
+): Promise<ImageBitmap | undefined> {
+  if (typeof ImageDecoder === "undefined" || picture.stored.type !== "image/jpeg") return undefined;
+  const k = [8, 4, 2].find((k) => src.width / k >= sw * enough && src.height / k >= sh * enough);
+  if (!k) return undefined;
+  const W = Math.ceil(picture.storedWidth / k);
+  const H = Math.ceil(picture.storedHeight / k);
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: await picture.stored.arrayBuffer(),
+      type: "image/jpeg",
+      desiredWidth: W,
+      desiredHeight: H,
+    });
+    const { image } = await decoder.decode();
+    try {
+      // The decoder may give another size than asked: map the region onto what it gave.
+      const fx = image.displayWidth / picture.storedWidth;
+      const fy = image.displayHeight / picture.storedHeight;
+      return await createImageBitmap(image, src.x * fx, src.y * fy, src.width * fx, src.height * fy, {
+        resizeWidth: sw,
+        resizeHeight: sh,
+        resizeQuality: enough < 1 ? "medium" : "high",
+      });
+    } finally {
+      image.close();
+    }
+  } catch (error) {
+    console.warn("Quillora: a scaled decode failed, decoding whole:", error);
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
+
+/**
  * The upright region `rect` (upright pixels; whole picture when null) scaled to fit boxW × boxH without
- * enlarging, on a canvas of exactly that size.
+ * enlarging, on a canvas of exactly that size. `decoded`, when given, is the file's stored pixels already
+ * decoded at full size, so only the cut and the scaling are left; `forPreview` trades a little sharpness
+ * for speed.
  */
 export async function decodeRegion(
   picture: PictureFile,
   rect: Rect | null | undefined,
   boxW: number,
   boxH: number,
+  decoded?: ImageBitmap,
+  forPreview = false,
 ): Promise<OffscreenCanvas> {
   const region = clampRect(rect, picture.width, picture.height);
   const [tw, th] = fitInto(region.width, region.height, boxW, boxH);
   const o = picture.orientation;
   const src = storedRect(o, picture.storedWidth, picture.storedHeight, region);
   const [sw, sh] = uprightSize(o, tw, th);
-  const bitmap = await createImageBitmap(picture.stored, src.x, src.y, src.width, src.height, {
-    resizeWidth: sw,
-    resizeHeight: sh,
-    resizeQuality: "high",
-  });
+  const bitmap =
+    // A preview may be a little short of its box, and is scaled the faster way.
+    (decoded ? undefined : await decodeScaled(picture, src, sw, sh, forPreview ? 0.85 : 1)) ??
+    (await createImageBitmap(decoded ?? picture.stored, src.x, src.y, src.width, src.height, {
+      resizeWidth: sw,
+      resizeHeight: sh,
+      resizeQuality: "high",
+    }));
   try {
     const canvas = new OffscreenCanvas(tw, th);
     const ctx = canvas.getContext("2d");

@@ -7,12 +7,19 @@ interface Request {
   readonly args: never;
 }
 
-self.onmessage = async (event: MessageEvent<Request>) => {
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<Request>) => void) | null;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+};
+
+scope.onmessage = async (event) => {
   const { id, name, args } = event.data;
   try {
     const result = await JOBS[name](args);
-    self.postMessage({ id, result });
+    // Bitmaps are handed across, not copied.
+    const bitmaps = Object.values(result ?? {}).filter((v) => v instanceof ImageBitmap) as ImageBitmap[];
+    scope.postMessage({ id, result }, bitmaps);
   } catch (error) {
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 };

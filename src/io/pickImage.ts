@@ -1,6 +1,8 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
+import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
+import { cropPreviewBox } from "./CropScreen";
 import { requestCrop, whileBusy } from "./cropRequest";
 import { openPicture } from "./decode";
 import { runJob } from "./offThread";
@@ -18,10 +20,11 @@ export type OnPicked = (
   scaleRatio: number,
 ) => void;
 
-/** Longest side of the crop screen's preview: the screen's device pixels, and never a huge canvas. */
-function previewMax(): number {
-  const side = Math.max(innerWidth, innerHeight) * (devicePixelRatio || 1);
-  return Math.min(2048, Math.max(512, Math.ceil(side)));
+let imports = 0;
+
+/** Once the crop screen is painted, the preview surface gets ready while the user crops. */
+function prepareWhileCropping(): void {
+  requestAnimationFrame(() => setTimeout(prepareSurface, 0));
 }
 
 /**
@@ -35,22 +38,29 @@ export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPic
 }
 
 async function importPhoto(viewWidth: number, viewHeight: number, onPicked: OnPicked, source: number) {
+  // While the chooser is open, the page is connected to the GPU off its thread.
+  warmGpu();
   const file = await pickFile({ camera: source === 1 });
   if (!file) return;
+  const keep = ++imports;
   const { picture, preview } = await whileBusy(async () => {
     const picture = await openPicture(file);
-    return { picture, preview: await runJob("preview", { picture, max: previewMax() }) };
+    const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
+    return { picture, preview: await runJob("preview", { picture, boxWidth, boxHeight, keep }) };
   });
-  const previewUri = URL.createObjectURL(preview.blob);
+  prepareWhileCropping();
   let crop: Awaited<ReturnType<typeof requestCrop>>;
   try {
-    crop = await requestCrop(previewUri, picture.width, picture.height);
+    crop = await requestCrop(preview.bitmap, picture.width, picture.height);
   } finally {
-    URL.revokeObjectURL(previewUri);
+    preview.bitmap.close();
   }
-  if (!crop) return;
+  if (!crop) {
+    runJob("release", { keep }).catch(() => {});
+    return;
+  }
   const { copy, size } = await whileBusy(async () => {
-    const copy = await makeWorkingCopy(file, crop);
+    const copy = await makeWorkingCopy(file, crop, { picture, keep });
     try {
       return { copy, size: await getSize(copy.photoUri) };
     } catch (error) {

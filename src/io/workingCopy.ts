@@ -1,4 +1,5 @@
-import { fitInto, openPicture } from "./decode";
+import { handOverPicture } from "../gl/handOver";
+import { fitInto, openPicture, type PictureFile } from "./decode";
 import { blobToBase64 } from "./encode";
 import { runJob } from "./offThread";
 import type { Rect } from "./orientation";
@@ -22,17 +23,26 @@ export const THUMB_PREFIX = "data:image/jpg;base64,";
 /**
  * The working copy and thumbnail of a picture file, or of the part `crop` of it (upright pixels of the
  * file, after its EXIF orientation). Only that part is decoded, straight at the working size, off the
- * page's thread where a worker can run, and the orientation is applied once, here.
+ * page's thread where a worker can run, and the orientation is applied once, here. An import passes the
+ * picture it opened for the crop screen, and the number under which the worker keeps it decoded. The
+ * renderer is handed the copy's pixels, so it need not decode the file it was just given.
  */
-export async function makeWorkingCopy(source: Blob, crop?: Rect | null): Promise<WorkingCopy> {
-  const picture = await openPicture(source);
-  const { photo, thumb, width, height } = await runJob("copy", {
+export async function makeWorkingCopy(
+  source: Blob,
+  crop?: Rect | null,
+  opened?: { picture: PictureFile; keep: number },
+): Promise<WorkingCopy> {
+  const picture = opened?.picture ?? (await openPicture(source));
+  const { photo, thumb, width, height, bitmap } = await runJob("copy", {
     picture,
     crop: crop ?? null,
     max: getMaxImageDim(),
+    keep: opened?.keep,
   });
+  const photoUri = URL.createObjectURL(photo);
+  handOverPicture(photoUri, bitmap, true);
   return {
-    photoUri: URL.createObjectURL(photo),
+    photoUri,
     thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)),
     width,
     height,

@@ -176,3 +176,51 @@ describe("structural keys", () => {
     expect(structuralKey(x) === structuralKey(y)).toBe(same);
   });
 });
+
+describe("effect stages with their programs", () => {
+  const effect = (values: Omit<EditAction & { type: "UPDATE_EFFECT" }, "type">): EditAction =>
+    ({ type: "UPDATE_EFFECT", ...values }) as EditAction;
+
+  it.each<[string, EditAction, string, Record<string, unknown>]>([
+    [
+      "Low Poly: the density and the width over the height",
+      effect({ sid: "Low Poly", sliderOne: 70, sliderTwo: null }),
+      "delaunay",
+      { factor: 70, aspect: 320 / 240 },
+    ],
+    [
+      "Poster: both sliders unscaled, the size as resolution",
+      effect({ sid: "Poster", sliderOne: 0.5, sliderTwo: 0.2 }),
+      "cartoonify",
+      { outline: 0.5, colorize: 0.2, resolution: [320, 240] },
+    ],
+    [
+      "Stippling: the density and the size as dimension",
+      effect({ sid: "Stippling", sliderOne: 75, sliderTwo: null }),
+      "stippling",
+      { factor: 75, dimension: [320, 240] },
+    ],
+    [
+      "Fracture: ring, pieces and the size as dimension",
+      effect({ sid: "Fracture", sliderOne: 0.2, sliderTwo: 35 }),
+      "fracture",
+      { radius: 0.2, pieces: 35, dimension: [320, 240] },
+    ],
+  ])("%s", (_name, action, key, inputs) => {
+    const p = node(build([action]));
+    expect(chain(p)).toEqual([key, "original"]);
+    expect(p.inputs).toEqual({ t: node(p.inputs.t as Picture), ...inputs });
+  });
+
+  it("Rain Glass frosts the picture, then lays the chosen glass over the frosted one only", async () => {
+    const { rainGlassPictures } = await import("../presets/pictures");
+    const p = node(build([effect({ sid: "Rain Glass", selected: 3, slider: 0.3 })]));
+    expect(p.program.key).toBe("rainGlass");
+    expect(Object.keys(p.inputs).sort()).toEqual(["blurred", "rain_glasses"]);
+    expect(p.inputs.rain_glasses).toEqual({ kind: "image", uri: rainGlassPictures[3] });
+    const frosted = node(p.inputs.blurred as Picture);
+    expect(frosted.program.key).toBe("glassDistort");
+    expect(frosted.inputs.radius).toBe(0.3);
+    expect(chain(frosted)).toEqual(["glassDistort", "original"]);
+  });
+});

@@ -1,5 +1,7 @@
-// `quillora bench`: the cost of every style's redraw, beside a plain pass on the same context, measured in one run.
-import type { Picture } from "../gl/graph";
+// `quillora bench` on the render page: every style's redraw against one plain pass on the same context,
+// the cached redraw of a real edit, and the preview tiles. Each run is synchronised with the GPU by reading
+// one pixel back; every figure is the median of the runs after a warm-up.
+import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
@@ -12,25 +14,7 @@ import {
   type StyleRecord,
 } from "../state/records";
 import { createEditStore } from "../state/store";
-
-export interface BenchRow {
-  readonly style: string;
-  /** Passes of a full redraw (the photo's own pass included). */
-  readonly passes: number;
-  readonly fullMs: number;
-  /** A redraw after the style's slider moved: only its own passes are drawn again. */
-  readonly cachedMs: number;
-  readonly cachedPasses: number;
-}
-
-export interface BenchResult {
-  readonly width: number;
-  readonly height: number;
-  readonly runs: number;
-  /** One plain copy pass of the photo at this size. */
-  readonly passThroughMs: number;
-  readonly rows: readonly BenchRow[];
-}
+import { atMost, type Figure, figure, median, missing } from "./benchFigures";
 
 const UPDATE: Record<string, EditAction["type"]> = {
   [STYLES.FILTER]: "UPDATE_FILTER",
@@ -40,82 +24,231 @@ const UPDATE: Record<string, EditAction["type"]> = {
 };
 const RECORDS = [...INITIAL_FILTER, ...INITIAL_EFFECT, ...INITIAL_ADJUST, ...INITIAL_DECORATE];
 
-function update(category: string, record: StyleRecord, nudge: number): EditAction {
-  const { active: _active, ...values } = record;
-  const field = "slider" in values ? "slider" : "sliderOne";
-  const value = (values as unknown as Record<string, number>)[field] ?? 0;
-  return {
-    ...values,
-    [field]: value + nudge * Math.max(0.01, Math.abs(value) * 0.01),
-    type: UPDATE[category],
-  } as EditAction;
+/**
+ * Where a slider sets a style's cost, the setting that costs most: the largest Kuwahara window, the widest
+ * blur, the densest cells or dots. A style not named here is timed at its initial record only.
+ */
+const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
+  [STYLES.OILPAINT]: { slider: 5 },
+  [STYLES.PENCILSKETCH]: { slider: 6 },
+  [STYLES.RAINGLASS]: { slider: 2 },
+  [STYLES.STIPPLING]: { sliderOne: 200 },
+  [STYLES.LOWPOLY]: { sliderOne: 100 },
+  [STYLES.FRACTURE]: { sliderTwo: 50 },
+};
+
+function categoryOf(style: string): string {
+  return L1_STYLES.find((c) => L2_STYLES[c]?.includes(style)) ?? STYLES.ADJUST;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
+/** The update that turns `style` on with its initial record changed by `change`. */
+function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
+  const record = RECORDS.find((r) => r.sid === style) as StyleRecord;
+  const { active: _active, ...values } = { ...record, ...change };
+  return { ...values, type: UPDATE[categoryOf(style)] } as EditAction;
 }
 
-export async function runBench(
-  renderer: Renderer,
-  photoUri: string,
-  width: number,
-  height: number,
-  runs: number,
-) {
-  const time = (root: Picture) => {
+/** A slider let go a little off where it was, or, for a style with presets only, the next preset. */
+function moved(style: string, change: Partial<StyleRecord>, step: number): Partial<StyleRecord> {
+  const record = { ...(RECORDS.find((r) => r.sid === style) as StyleRecord), ...change };
+  for (const field of ["slider", "sliderOne"] as const) {
+    const value = record[field];
+    if (typeof value === "number")
+      return { ...change, [field]: value + step * Math.max(0.01, Math.abs(value) * 0.01) };
+  }
+  // Another preset: the next one, so it always differs from the one drawn before.
+  return { ...change, selected: (record.selected ?? 0) + 1 };
+}
+
+/** The shader nodes of `root` that `below` does not hold: the passes a style adds over its input. */
+function passesOver(root: Picture, below: Picture): Picture[] {
+  const known = new Set<string>();
+  const mark = (p: Picture) => {
+    known.add(structuralKey(p));
+    if (p.kind === "shader") for (const v of Object.values(p.inputs)) if (isPicture(v)) mark(v);
+  };
+  mark(below);
+  const out: Picture[] = [];
+  const walk = (p: Picture) => {
+    const key = structuralKey(p);
+    if (known.has(key) || p.kind === "uri") return;
+    known.add(key);
+    out.push(p);
+    if (p.kind === "shader") for (const v of Object.values(p.inputs)) if (isPicture(v)) walk(v);
+  };
+  walk(root);
+  return out;
+}
+
+/** Texture reads per pixel as written in a program, and whether a loop multiplies them. */
+function readsOf(nodes: readonly Picture[]): { reads: number; loops: boolean } {
+  let reads = 0;
+  let loops = false;
+  for (const node of nodes) {
+    if (node.kind !== "shader") {
+      reads += 1;
+      continue;
+    }
+    const source = node.program.source.replace(/\/\/.*$/gm, "");
+    reads += source.match(/\btexture2D\s*\(/g)?.length ?? 0;
+    if (/\b(for|while)\s*\(/.test(source)) loops = true;
+  }
+  return { reads, loops };
+}
+
+export interface BenchOptions {
+  readonly width: number;
+  readonly height: number;
+  readonly runs: number;
+}
+
+type Timer = () => number;
+
+export async function runBench(renderer: Renderer, photoUri: string, o: BenchOptions): Promise<Figure[]> {
+  const { width, height, runs } = o;
+  const build = createPipeline();
+  const time = (root: Picture): number => {
     const t0 = performance.now();
     renderer.settle(root, width, height);
     return performance.now() - t0;
   };
-  const build = createPipeline();
+  const graphOf = (actions: readonly EditAction[]) => {
+    const store = createEditStore();
+    for (const a of actions) store.dispatch(a);
+    return createPipeline()(photoUri, width, height, store.getState());
+  };
+
   const plain = build(photoUri, width, height, createEditStore().getState());
   await renderer.load(plain);
-  renderer.settle(plain, width, height); // compile and upload outside the timings
-  // The plain pass is timed between the styles' runs, so both see the same machine load.
-  const base: number[] = [];
-  const timePlain = () => {
+  // The floor is timed between the others' runs, so both see the same machine load.
+  const floorRuns: number[] = [];
+  const floor: Timer = () => {
     renderer.forgetOutputs();
-    base.push(time(plain));
+    const ms = time(plain);
+    floorRuns.push(ms);
+    return ms;
   };
-  timePlain();
-  base.pop(); // the first draw warms the driver up
-  const rows: BenchRow[] = [];
+  for (let i = 0; i < 3; i++) floor(); // compile, upload and warm the driver up
+  floorRuns.length = 0;
+
+  /** Median of `runs` timings of `full` (no kept outputs) and of `cached` after `prepare`. */
+  const measure = async (first: Picture, next?: (i: number) => Picture) => {
+    await renderer.load(first);
+    const full: number[] = [];
+    const cached: number[] = [];
+    let passes = 0;
+    let cachedPasses = 0;
+    for (let i = -1; i < runs; i++) {
+      floor();
+      renderer.forgetOutputs();
+      const before = renderer.passes;
+      const ms = time(first);
+      passes = renderer.passes - before;
+      if (i >= 0) full.push(ms);
+      if (!next) continue;
+      const after = next(i);
+      await renderer.load(after);
+      renderer.settle(first, width, height);
+      const b = renderer.passes;
+      const c = time(after);
+      cachedPasses = renderer.passes - b;
+      if (i >= 0) cached.push(c);
+    }
+    return { full: median(full), cached: median(cached), passes, cachedPasses };
+  };
+
+  const styleRows: Figure[] = [];
   for (const category of L1_STYLES) {
     for (const style of L2_STYLES[category] ?? []) {
-      const record = RECORDS.find((r) => r.sid === style) as StyleRecord;
-      const store = createEditStore();
-      store.dispatch(update(category, record, 0));
-      const first = build(photoUri, width, height, store.getState());
-      await renderer.load(first);
-      renderer.settle(first, width, height);
-      const full: number[] = [];
-      const cached: number[] = [];
-      let passes = 0;
-      let cachedPasses = 0;
-      for (let i = 0; i < runs; i++) {
-        timePlain();
-        renderer.forgetOutputs();
-        let before = renderer.passes;
-        full.push(time(first));
-        passes = renderer.passes - before;
-        // Alternate the nudge so every run is a real change.
-        store.dispatch(update(category, record, i % 2 ? 1 : -1));
-        const moved = build(photoUri, width, height, store.getState());
-        await renderer.load(moved);
-        renderer.settle(first, width, height);
-        before = renderer.passes;
-        cached.push(time(moved));
-        cachedPasses = renderer.passes - before;
+      for (const [label, change] of [
+        ["", {}],
+        ...(HEAVIEST[style] ? [[" at heaviest", HEAVIEST[style]] as const] : []),
+      ] as const) {
+        const first = graphOf([update(style, change)]);
+        const name = `${style}${label}`;
+        if (structuralKey(first) === structuralKey(plain)) {
+          styleRows.push(missing(`${name}: full redraw`, "not built yet (passes its input through)"));
+          continue;
+        }
+        const nodes = passesOver(first, plain);
+        const { reads, loops } = readsOf(nodes);
+        const m = await measure(first, (i) => graphOf([update(style, moved(style, change, i % 2 ? 1 : -1))]));
+        const base = median(floorRuns.slice(-(runs + 1)));
+        const onePass = nodes.length === 1 && !loops;
+        const why =
+          nodes.length > 1
+            ? `${nodes.length} passes, ${reads} reads per pixel as written${loops ? " (in loops)" : ""}`
+            : loops
+              ? `one pass, its reads in a loop`
+              : `one pass, ${reads} read${reads === 1 ? "" : "s"} per pixel`;
+        styleRows.push(
+          figure(`${name}: full redraw`, m.full, {
+            passes: m.passes,
+            ratio: m.full / base,
+            against: "floor",
+            bound: onePass ? atMost(1.5 * reads) : null,
+            note: why,
+          }),
+          figure(`${name}: after its slider`, m.cached, {
+            passes: m.cachedPasses,
+            ratio: m.cached / base,
+            against: "floor",
+            // Only its own passes are drawn again: those above the photo.
+            bound: onePass ? atMost(1.5 * reads) : null,
+            also: m.cachedPasses <= nodes.length,
+          }),
+        );
       }
-      rows.push({ style, passes, fullMs: median(full), cachedMs: median(cached), cachedPasses });
     }
   }
-  return { width, height, runs, passThroughMs: median(base), rows } satisfies BenchResult;
+
+  const floorMs = median(floorRuns);
+  const out: Figure[] = [
+    figure(`floor: one pass-through pass (original), ${width} × ${height}`, floorMs, {
+      passes: 1,
+      ratio: 1,
+      against: "floor",
+    }),
+    ...styleRows,
+  ];
+
+  // A real edit: Brightness, Sharpness, a colour filter and Oil paint on; Oil paint's slider let go.
+  const edit = (slider: number) => [
+    update(STYLES.BRIGHTNESS, { sliderOne: 12 }),
+    update(STYLES.SHARPNESS, { sliderOne: 0.5 }),
+    update(STYLES.COLOURFILTER, { selected: 3 }),
+    update(STYLES.OILPAINT, { slider }),
+  ];
+  const first = graphOf(edit(3));
+  const again = (i: number) => graphOf(edit(i % 2 ? 3.2 : 2.8));
+  const expected = passesOver(again(0), first).length;
+  if (expected === 0) {
+    out.push(
+      missing("cached redraw in a real edit: Oil paint's slider", "Oil paint not built yet", "full redraw"),
+    );
+  } else {
+    const m = await measure(first, again);
+    out.push(
+      figure("real edit (Brightness, Sharpness, Colour Filter, OilPaint): full redraw", m.full, {
+        passes: m.passes,
+        ratio: m.full / floorMs,
+        against: "floor",
+      }),
+      figure("real edit: Oil paint's slider let go (cached redraw)", m.cached, {
+        passes: m.cachedPasses,
+        ratio: m.cached / m.full,
+        against: "full redraw",
+        bound: atMost(0.5),
+        also: m.cachedPasses === expected,
+        note: `${expected} pass${expected === 1 ? "" : "es"} to draw: Oil paint's and the decorations' after it`,
+      }),
+    );
+  }
+  return out;
 }
 
 /** A photo-like test picture: soft colour fields with fine detail, drawn on a canvas. */
-export async function benchPhoto(width: number, height: number): Promise<string> {
+export async function benchPhoto(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas");
@@ -136,5 +269,5 @@ export async function benchPhoto(width: number, height: number): Promise<string>
     ctx.arc(rand() * width, rand() * height, 2 + rand() * width * 0.05, 0, Math.PI * 2);
     ctx.fill();
   }
-  return URL.createObjectURL(await canvas.convertToBlob({ type: "image/jpeg", quality: 0.95 }));
+  return canvas.convertToBlob({ type: "image/jpeg", quality: 0.95 });
 }

@@ -9,6 +9,10 @@ import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { benchPhoto, runBench } from "./bench";
+import { benchCapture } from "./benchCapture";
+import type { Figure } from "./benchFigures";
+import { benchPeers } from "./benchPeers";
+import { benchTiles } from "./benchTiles";
 import { fromJson, type GraphJson } from "./graphJson";
 import { drawSheet, type SheetOptions } from "./sheet";
 
@@ -102,9 +106,34 @@ const api = {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     return draw(root, width, height, options.type ?? "raw", options.quality);
   },
-  /** Every style's full and cached redraw beside a plain pass, at the given pixel size. */
-  async bench(width: number, height: number, runs: number) {
-    return runBench(renderer(width, height), await benchPhoto(width, height), width, height, runs);
+  /**
+   * The bench's figures on this page: the floor, every style, a real edit, the peers, the tiles and the
+   * capture, at the given pixel size; the photo is the input file when one is set, else a drawn one.
+   */
+  async bench(width: number, height: number, runs: number): Promise<Figure[]> {
+    const input = (document.getElementById("input") as HTMLInputElement).files?.[0];
+    const source = input ?? (await benchPhoto(width, height));
+    // The photo at exactly the bench's size, as a working copy is at the surface's size.
+    const bitmap = await createImageBitmap(source, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: "high",
+    });
+    const scratch = new OffscreenCanvas(width, height);
+    scratch.getContext("2d")?.drawImage(bitmap, 0, 0);
+    const photoUri = URL.createObjectURL(await scratch.convertToBlob({ type: "image/jpeg", quality: 1 }));
+    const figures = await runBench(renderer(width, height), photoUri, { width, height, runs });
+    const floorMs = figures[0]?.ms ?? Number.NaN;
+    figures.push(...(await benchPeers(photoUri, bitmap, runs)));
+    figures.push(await benchTiles(bitmap, runs, floorMs));
+    // The capture of an edit with a style on, as a user exports it: Brightness and Sharpness.
+    const captured = edit(photoUri, width, height, 1, [
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
+      { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.5, sliderTwo: null },
+    ]);
+    figures.push(...(await benchCapture(renderer(width, height), captured, bitmap, runs, floorMs)));
+    bitmap.close();
+    return figures;
   },
   /** `quillora sheet`: the picked photo through every preset of every built style. */
   sheet(options: SheetOptions = {}) {

@@ -4,6 +4,11 @@ import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bc
 import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
 import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
 import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
+import { FracturePanel } from "../../effects/fracture/FracturePanel";
+import { LowPolyPanel } from "../../effects/lowpoly/LowPolyPanel";
+import { PosterPanel } from "../../effects/poster/PosterPanel";
+import { RainGlassPanel } from "../../effects/rainglass/RainGlassPanel";
+import { StipplingPanel } from "../../effects/stippling/StipplingPanel";
 import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
 import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
 import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
@@ -22,4 +27,9 @@ export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> =
   [STYLES.TEMPERATURE]: TemperaturePanel,
   [STYLES.SHARPNESS]: SharpnessPanel,
   [STYLES.FILMGRAIN]: FilmGrainPanel,
+  [STYLES.LOWPOLY]: LowPolyPanel,
+  [STYLES.CARTOON]: PosterPanel,
+  [STYLES.STIPPLING]: StipplingPanel,
+  [STYLES.RAINGLASS]: RainGlassPanel,
+  [STYLES.FRACTURE]: FracturePanel,
 };

@@ -17,12 +17,16 @@ interface Job {
 
 /** Time spent drawing tiles in one frame before the rest wait for the next. */
 const FRAME_BUDGET_MS = 8;
+/** Rows of tiles stacked into one read-back at most (a strip of 200 × 150 tiles: 54 of them). */
+const BATCH_ROWS = 8192;
 /** Finished tiles kept, so that reopening a panel shows its tiles at once. */
 const KEPT = 160;
 
 export class TileRenderer {
   /** Tiles drawn so far (not counting those taken from the kept ones). */
   drawn = 0;
+  /** Milliseconds spent drawing and reading tiles back, for the bench. */
+  drawMs = 0;
 
   private readonly canvas: HTMLCanvasElement;
   private readonly gl: WebGLRenderingContext | null;
@@ -31,6 +35,8 @@ export class TileRenderer {
   private readonly kept = new Map<string, ImageData>();
   private frame = 0;
   private lost = false;
+  /** As many rows as one target may have here. */
+  private readonly batchRows: number;
 
   constructor() {
     this.canvas = document.createElement("canvas");
@@ -38,6 +44,7 @@ export class TileRenderer {
     this.canvas.height = 1;
     this.gl = createContext(this.canvas);
     this.renderer = this.gl ? new Renderer(this.gl) : null;
+    this.batchRows = Math.min(BATCH_ROWS, (this.gl?.getParameter(this.gl.MAX_TEXTURE_SIZE) as number) ?? 0);
     if (!this.gl) console.error("Quillora: WebGL is not available; tiles show the plain thumbnail");
     this.canvas.addEventListener("webglcontextlost", (event) => {
       // Without preventDefault the context could never come back.
@@ -50,6 +57,11 @@ export class TileRenderer {
       this.renderer?.reset();
       for (const job of this.jobs.values()) this.load(job);
     });
+  }
+
+  /** Shader passes drawn for tiles so far. */
+  get passes(): number {
+    return this.renderer?.passes ?? 0;
   }
 
   /** The context, for tests that lose and restore it. */
@@ -105,32 +117,60 @@ export class TileRenderer {
     const renderer = this.renderer;
     if (!renderer || this.lost || this.gl?.isContextLost()) return;
     const start = performance.now();
-    for (const job of this.jobs.values()) {
-      if (performance.now() - start > FRAME_BUDGET_MS) {
-        this.schedule();
-        return;
+    try {
+      this.drawSome(renderer, start);
+    } finally {
+      this.drawMs += performance.now() - start;
+    }
+  }
+
+  private drawSome(renderer: Renderer, start: number): void {
+    while (performance.now() - start <= FRAME_BUDGET_MS) {
+      // The tiles ready to draw, stacked into one read-back: one wait for the GPU for all of them.
+      const batch: Job[] = [];
+      let rows = 0;
+      for (const job of this.jobs.values()) {
+        if (!job.loaded) continue;
+        if (!renderer.isLoaded(job.graph)) {
+          this.load(job);
+          continue;
+        }
+        if (batch.length && rows + job.height > this.batchRows) break;
+        batch.push(job);
+        rows += job.height;
       }
-      if (!job.loaded) continue;
-      if (!renderer.isLoaded(job.graph)) {
-        this.load(job);
-        continue;
-      }
-      let pixels: Uint8Array<ArrayBuffer>;
+      if (!batch.length) return;
+      let drawn: Uint8Array<ArrayBuffer>[];
       try {
-        pixels = renderer.readPixels(job.graph, job.width, job.height);
-      } catch (error) {
-        // A failed tile keeps showing the plain thumbnail; the others go on.
-        console.error("Quillora: a preview tile failed to draw:", error);
-        this.jobs.delete(job.key);
-        continue;
+        drawn = renderer.readPixelsMany(
+          batch.map((j) => ({ root: j.graph, width: j.width, height: j.height })),
+        );
+      } catch {
+        // One of them failed: each alone, so the others still draw.
+        drawn = [];
+        for (const job of batch) {
+          try {
+            drawn.push(renderer.readPixels(job.graph, job.width, job.height));
+          } catch (error) {
+            // A failed tile keeps showing the plain thumbnail; the others go on.
+            console.error("Quillora: a preview tile failed to draw:", error);
+            drawn.push(new Uint8Array(0));
+          }
+        }
       }
       if (this.gl?.isContextLost()) return;
-      const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
-      this.drawn++;
-      this.jobs.delete(job.key);
-      this.keep(job.key, image);
-      for (const paint of job.paints) paint(image);
+      batch.forEach((job, k) => {
+        this.jobs.delete(job.key);
+        const pixels = drawn[k] as Uint8Array<ArrayBuffer>;
+        if (!pixels.length) return;
+        const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
+        this.drawn++;
+        this.keep(job.key, image);
+        for (const paint of job.paints) paint(image);
+      });
     }
+    // Out of time with tiles still ready: the rest next frame (tiles still loading ask for it themselves).
+    if ([...this.jobs.values()].some((job) => job.loaded)) this.schedule();
   }
 
   private keep(key: string, image: ImageData): void {

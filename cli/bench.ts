@@ -1,0 +1,289 @@
+// `quillora bench`: one headless Chromium, the pages cross-origin isolated (a timer of microseconds): the
+// render page's figures, then import through the app's own screens, then what the build weighs.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { cpus, tmpdir } from "node:os";
+import { extname, join, relative, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
+import type { BenchArgs } from "./args";
+import { serveDir } from "./serve.mjs";
+
+/** A phone in portrait: what the import figures are taken on. */
+const PHONE = { width: 390, height: 844, ratio: 3 };
+
+export async function benchCommand(args: BenchArgs, dist: string): Promise<string> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    const started: Server = await serveDir(dist, 0, { isolated: true });
+    server = started;
+    const address = started.address();
+    const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const figures = [
+      ...(await renderPageFigures(browser, base, args)),
+      ...(await importFigures(browser, base, args)),
+      ...(await sizeFigures(browser, base, dist)),
+    ];
+    if (args.json) return `${JSON.stringify(figures, null, 2)}\n`;
+    const head = `quillora bench: ${args.width} × ${args.height}, median of ${args.runs} runs after a warm-up, ${cpus().length} cores`;
+    return `${head}\n\n${formatTable(figures)}\n`;
+  } finally {
+    await browser?.close();
+    const open = server;
+    if (open) await new Promise((ok) => open.close(ok));
+  }
+}
+
+async function renderPageFigures(browser: Browser, base: string, args: BenchArgs): Promise<Figure[]> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${base}render.html`);
+    await page.waitForSelector("body[data-ready=true]");
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error("the bench page is not cross-origin isolated: its timer would be coarse");
+    if (args.input) await page.setInputFiles("#input", args.input);
+    return await page.evaluate(([w, h, n]) => window.quillora.bench(w, h, n), [
+      args.width,
+      args.height,
+      args.runs,
+    ] as const);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A 12 MP camera-like JPEG: the splash picture enlarged to 4000 × 3000, with some grain. */
+async function twelveMegapixels(root: string): Promise<Buffer> {
+  const sharp = (await import("sharp")).default;
+  const grain = await sharp({
+    create: { width: 4000, height: 3000, channels: 3, noise: { type: "gaussian", mean: 128, sigma: 12 } },
+  } as never)
+    .png()
+    .toBuffer();
+  return sharp(join(root, "assets/images/splash-screen.jpg"))
+    .resize(4000, 3000, { fit: "cover" })
+    .composite([{ input: grain, blend: "overlay" }])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+// Page scripts are passed as text: the command runs through tsx, whose helpers the page does not have.
+
+/** Installed in the app page before it starts: when the user chose, when Done was pressed, long tasks. */
+const INSTRUMENT = `
+  window.bench = { chose: [], done: [], long: [] };
+  document.addEventListener("change", () => window.bench.chose.push(performance.now()), true);
+  document.addEventListener("click", (e) => {
+    const b = e.target && e.target.closest ? e.target.closest("button") : null;
+    if (b && b.textContent.trim() === "Done") window.bench.done.push(performance.now());
+  }, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.bench.long.push([e.startTime, e.duration]);
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+/** Resolves with the frame time at which the crop screen shows its picture, decoded. */
+const CROP_SHOWN = `new Promise((resolve) => {
+  const look = () => {
+    const media = document.querySelector('[role="dialog"][aria-label="Crop"] img, [role="dialog"][aria-label="Crop"] canvas');
+    if (!media) return requestAnimationFrame(look);
+    const ready = media instanceof HTMLImageElement ? media.decode() : Promise.resolve();
+    ready.then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(look));
+  };
+  look();
+})`;
+
+/** Resolves with the frame time at which the editor shows a photo other than the one at `old`, drawn. */
+const EDITOR_SHOWN = (old: string | null) => `new Promise((resolve) => {
+  const old = ${JSON.stringify(old)};
+  const look = () => {
+    const backdrop = document.querySelector("img[data-backdrop]");
+    const canvas = document.querySelector('[aria-label="Styled picture"] canvas');
+    if (!backdrop || backdrop.getAttribute("src") === old || !canvas || !Number(canvas.dataset.drawn))
+      return requestAnimationFrame(look);
+    backdrop.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(look));
+  };
+  look();
+})`;
+
+export interface Marks {
+  readonly chose: number[];
+  readonly done: number[];
+  readonly long: [number, number][];
+}
+
+interface ImportTimes {
+  readonly crop: number;
+  readonly editor: number;
+  /** The longest main-thread task in each part, 0 when none passed 50 ms. */
+  readonly cropLong: number;
+  readonly editorLong: number;
+}
+
+/** One import of the file at `path` (a path, so the page gets it as a chooser does, without a copy in script). */
+async function oneImport(page: Page, path: string) {
+  const old = await page
+    .locator("img[data-backdrop]")
+    .getAttribute("src")
+    .catch(() => null);
+  const gallery = page.getByRole("button", { name: "Gallery" });
+  const chooser = page.waitForEvent("filechooser");
+  if (await gallery.isVisible()) await gallery.click();
+  else await page.evaluate("window.quilloraApp.pickImage(2)");
+  const shown = page.evaluate<number>(CROP_SHOWN);
+  await (await chooser).setFiles(path);
+  const cropAt = await shown;
+  const editor = page.evaluate<number>(EDITOR_SHOWN(old));
+  await page.getByRole("button", { name: "Done" }).click();
+  const editorAt = await editor;
+  const marks = await page.evaluate(
+    () =>
+      (window as unknown as { bench: { chose: number[]; done: number[]; long: [number, number][] } }).bench,
+  );
+  const chose = marks.chose.at(-1) ?? Number.NaN;
+  const done = marks.done.at(-1) ?? Number.NaN;
+  const longest = (from: number, to: number) =>
+    Math.max(0, ...marks.long.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d));
+  return {
+    crop: cropAt - chose,
+    editor: editorAt - done,
+    cropLong: longest(chose, cropAt),
+    editorLong: longest(done, editorAt),
+  } satisfies ImportTimes;
+}
+
+async function importFigures(browser: Browser, base: string, args: BenchArgs): Promise<Figure[]> {
+  const root = join(import.meta.dirname, "..");
+  let file = args.input;
+  let temp: string | undefined;
+  if (!file) {
+    temp = mkdtempSync(join(tmpdir(), "quillora-bench-"));
+    file = join(temp, "photo.jpg");
+    writeFileSync(file, await twelveMegapixels(root));
+  }
+  const page = await browser.newPage({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+    hasTouch: true,
+  });
+  try {
+    await page.addInitScript(INSTRUMENT);
+    await page.goto(base);
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    const first = await oneImport(page, file);
+    const later: ImportTimes[] = [];
+    for (let i = 0; i < Math.max(3, args.runs); i++) later.push(await oneImport(page, file));
+    const what = args.input ? "the input photo" : "a 12 MP JPEG";
+    const m = (k: keyof ImportTimes) => median(later.map((t) => t[k]));
+    const worst = (k: keyof ImportTimes) => Math.max(...later.map((t) => t[k]));
+    const longNote = (ms: number) =>
+      ms > 0 ? `longest main-thread task ${ms.toFixed(0)} ms` : "no task over 50 ms";
+    return [
+      figure(`import ${what}: choose → crop screen, first`, first.crop, { note: longNote(first.cropLong) }),
+      figure(`import ${what}: "Done" → editor, first`, first.editor, { note: longNote(first.editorLong) }),
+      figure(`import ${what}: choose → crop screen, later`, m("crop"), {
+        note: longNote(worst("cropLong")),
+        ...budget(m("crop"), worst("cropLong")),
+      }),
+      figure(`import ${what}: "Done" → editor, later`, m("editor"), {
+        note: longNote(worst("editorLong")),
+        ...budget(m("editor"), worst("editorLong")),
+      }),
+    ];
+  } finally {
+    await page.close();
+    if (temp) rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+/** 200 ms, and no main-thread task over 50 ms. */
+function budget(ms: number, longest: number) {
+  return { target: "≤ 200 ms, no task > 50 ms", met: ms <= 200 && longest <= 50 };
+}
+
+/** Every file of the build under `dir`, as paths relative to it. */
+function filesUnder(dir: string, top = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path, top) : [relative(top, path).split(sep).join("/")];
+  });
+}
+
+const KIND: Record<string, "js" | "css" | "font" | "picture"> = {
+  ".js": "js",
+  ".mjs": "js",
+  ".css": "css",
+  ".woff2": "font",
+  ".woff": "font",
+  ".ttf": "font",
+  ".jpg": "picture",
+  ".jpeg": "picture",
+  ".png": "picture",
+  ".webp": "picture",
+  ".avif": "picture",
+  ".svg": "picture",
+};
+
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+async function sizeFigures(browser: Browser, base: string, dist: string): Promise<Figure[]> {
+  // What the app reaches from its page: follow every file name each reached file mentions.
+  const files = filesUnder(dist);
+  const byName = new Map(files.map((f) => [f.split("/").at(-1) as string, f]));
+  const reached = new Set<string>(["index.html"]);
+  const queue = ["index.html"];
+  while (queue.length) {
+    const file = queue.pop() as string;
+    if (!/\.(html|js|mjs|css|webmanifest)$/.test(file)) continue;
+    const text = readFileSync(join(dist, file), "utf8");
+    for (const [name, path] of byName) {
+      if (!reached.has(path) && text.includes(name)) {
+        reached.add(path);
+        queue.push(path);
+      }
+    }
+  }
+  const totals = { js: 0, css: 0, font: 0, picture: 0 };
+  for (const f of reached) {
+    const kind = KIND[extname(f).toLowerCase()];
+    if (kind) totals[kind] += gzipped(join(dist, f));
+  }
+
+  // A first visit: everything fetched until the start screen's buttons can be pressed.
+  const page = await browser.newPage({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+  });
+  const fetched = new Set<string>();
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(base).origin) fetched.add(url.pathname.replace(/^\//, "") || "index.html");
+  });
+  await page.goto(base);
+  await page.getByRole("button", { name: "Gallery" }).waitFor();
+  await page.close();
+  let firstVisit = 0;
+  for (const f of fetched) {
+    const path = f.endsWith("/") || f === "" ? "index.html" : f;
+    if (files.includes(path)) firstVisit += gzipped(join(dist, path));
+  }
+  const kb = (n: number) => n / 1024;
+  const sized = (name: string, bytes: number, limitKb?: number) =>
+    figure(name, null, {
+      kb: kb(bytes),
+      ...(limitKb ? { target: `≤ ${limitKb} KB gzip`, met: kb(bytes) <= limitKb } : {}),
+    });
+  return [
+    sized("size: app JavaScript", totals.js, 250),
+    sized("size: app CSS", totals.css),
+    sized("size: fonts", totals.font),
+    sized("size: pictures", totals.picture),
+    sized(`size: first visit until the start screen is usable (${fetched.size} files)`, firstVisit, 400),
+  ];
+}

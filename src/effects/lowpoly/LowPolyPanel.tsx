@@ -1,0 +1,16 @@
+import { SliderPanel } from "../../editor/widgets/SliderPanel";
+import type { PanelProps } from "../../editor/widgets/types";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { STYLES } from "../../state/catalog";
+import { LOW_POLY_SLIDER } from "./LowPoly";
+
+/** One slider for the grid density; opening the panel turns Low poly on with the stored density. */
+export function LowPolyPanel({ styleProps, applyStyle }: PanelProps) {
+  return (
+    <SliderPanel
+      name={STYLES.LOWPOLY}
+      sliderOne={{ ...LOW_POLY_SLIDER, default: styleProps.sliderOne ?? LOW_POLY_SLIDER.min }}
+      onSlidingComplete={(sliderOne) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo: null })}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { SliderPanel } from "../../editor/widgets/SliderPanel";
+import type { PanelProps } from "../../editor/widgets/types";
+import { UPDATE_EFFECT } from "../../state/actions";
+import { STYLES } from "../../state/catalog";
+import { STIPPLING_SLIDER } from "./Stippling";
+
+/** One slider for the dot density; opening the panel turns Stippling on with the stored density. */
+export function StipplingPanel({ styleProps, applyStyle }: PanelProps) {
+  return (
+    <SliderPanel
+      name={STYLES.STIPPLING}
+      sliderOne={{ ...STIPPLING_SLIDER, default: styleProps.sliderOne ?? STIPPLING_SLIDER.min }}
+      onSlidingComplete={(sliderOne) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo: null })}
+    />
+  );
+}

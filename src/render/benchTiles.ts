@@ -1,0 +1,58 @@
+// The widest strip of preview tiles (Duotone's), drawn through the page's one tile context.
+import { tileGraph, tilePixels } from "../editor/thumbnail/ThumbnailTile";
+import { tileRenderer } from "../editor/thumbnail/TileRenderer";
+import { tileAction } from "../editor/thumbnail/tileStyles";
+import { duotoneColors } from "../presets/tables";
+import type { EditAction } from "../state/actions";
+import { atMost, type Figure, figure, median } from "./benchFigures";
+
+/** The thumbnail as import makes it: at most 200 × 200, JPEG quality 80. */
+async function thumbnailOf(photo: ImageBitmap): Promise<{ uri: string; width: number; height: number }> {
+  const s = Math.min(1, 200 / Math.max(photo.width, photo.height));
+  const width = Math.round(photo.width * s);
+  const height = Math.round(photo.height * s);
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext("2d")?.drawImage(photo, 0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.8 });
+  return { uri: URL.createObjectURL(blob), width, height };
+}
+
+/**
+ * Draws all tiles of the strip for a new thumbnail each run (as for a new photo), timing the tile
+ * renderer's own drawing and read-back, and sets it against `floorMs`, one full-size floor pass.
+ */
+export async function benchTiles(photo: ImageBitmap, runs: number, floorMs: number): Promise<Figure> {
+  const tiles = tileRenderer();
+  // A phone of pixel ratio 3: the tiles are drawn at the thumbnail's own size, the most they ever are.
+  const ratio = 3;
+  const times: number[] = [];
+  let passes = 0;
+  for (let i = -1; i < runs; i++) {
+    const thumb = await thumbnailOf(photo);
+    const { width, height } = tilePixels(thumb, ratio);
+    const actions = duotoneColors
+      .map(([black, white]) => tileAction({ filter: "duotone", source: thumb.uri, black, white }))
+      .filter((a): a is EditAction => a !== null);
+    const before = { ms: tiles.drawMs, passes: tiles.passes };
+    await Promise.all(
+      actions.map(
+        (action) =>
+          new Promise<void>((painted) =>
+            tiles.request(tileGraph(thumb.uri, action, width / ratio, height / ratio), width, height, () =>
+              painted(),
+            ),
+          ),
+      ),
+    );
+    if (i >= 0) times.push(tiles.drawMs - before.ms);
+    passes = tiles.passes - before.passes;
+    URL.revokeObjectURL(thumb.uri);
+  }
+  const ms = median(times);
+  return figure(`${duotoneColors.length} Duotone tiles through the tile context`, ms, {
+    passes,
+    ratio: ms / floorMs,
+    against: "floor",
+    bound: atMost(2),
+  });
+}
