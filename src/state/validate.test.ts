@@ -4,6 +4,14 @@ import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust
 import { FILM_GRAIN_SLIDER } from "../adjust/filmgrain/FilmGrain";
 import { SHARPNESS_SLIDER } from "../adjust/sharpness/Sharpness";
 import { TEMPERATURE_SLIDER } from "../adjust/temperature/Temperature";
+import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "../effects/fracture/Fracture";
+import { LOW_POLY_SLIDER } from "../effects/lowpoly/LowPoly";
+import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "../effects/poster/Cartoon";
+import { RAIN_GLASS_SLIDER } from "../effects/rainglass/RainGlass";
+import { STIPPLING_SLIDER } from "../effects/stippling/Stippling";
+import { COLOUR_TONE_SLIDERS } from "../filters/colortone/ColorTone";
+import { MIDPOINT_SLIDER } from "../filters/duallighting/DualLighting";
+import type { NamedPresets } from "../presets/named";
 import * as pictures from "../presets/pictures";
 import * as tables from "../presets/tables";
 import type { EditAction } from "./actions";
@@ -13,6 +21,7 @@ import {
   CATEGORIES,
   InvalidAction,
   VALUE_RULES,
+  type ValueField,
   type ValueRule,
   validateAction,
   validateActions,
@@ -270,16 +279,25 @@ describe("the table of ranges", () => {
   });
 
   it("agrees with the slider constants and preset tables beside the stages", () => {
-    const sliders = {
-      Brightness: BRIGHTNESS_SLIDER,
-      Contrast: CONTRAST_SLIDER,
-      Saturation: SATURATION_SLIDER,
-      Temperature: TEMPERATURE_SLIDER,
-      Sharpness: SHARPNESS_SLIDER,
-      "Film Grain": FILM_GRAIN_SLIDER,
-    };
-    for (const [sid, { min, max }] of Object.entries(sliders))
-      expect(VALUE_RULES[sid]?.sliderOne, sid).toEqual({ kind: "real", min, max });
+    const sliders: [string, string, { min: number; max: number }][] = [
+      ["Brightness", "sliderOne", BRIGHTNESS_SLIDER],
+      ["Contrast", "sliderOne", CONTRAST_SLIDER],
+      ["Saturation", "sliderOne", SATURATION_SLIDER],
+      ["Temperature", "sliderOne", TEMPERATURE_SLIDER],
+      ["Sharpness", "sliderOne", SHARPNESS_SLIDER],
+      ["Film Grain", "sliderOne", FILM_GRAIN_SLIDER],
+      ["Poster", "sliderOne", POSTER_OUTLINE_SLIDER],
+      ["Poster", "sliderTwo", POSTER_COLORIZE_SLIDER],
+      ["Fracture", "sliderOne", FRACTURE_RADIUS_SLIDER],
+      ["Fracture", "sliderTwo", FRACTURE_PIECES_SLIDER],
+      ["Stippling", "sliderOne", STIPPLING_SLIDER],
+      ["Low Poly", "sliderOne", LOW_POLY_SLIDER],
+      ["Rain Glass", "slider", RAIN_GLASS_SLIDER],
+      ["Dual Lighting", "slider", MIDPOINT_SLIDER],
+      ...COLOUR_TONE_SLIDERS.map((s): [string, string, typeof s] => ["Colour Tone", s.field, s]),
+    ];
+    for (const [sid, field, { min, max }] of sliders)
+      expect(VALUE_RULES[sid]?.[field as ValueField], `${sid} ${field}`).toEqual({ kind: "real", min, max });
     const presets: Record<string, readonly unknown[]> = {
       "Colour Filter": tables.colourFilterStyleURLs,
       Duotone: tables.duotoneColors,
@@ -292,6 +310,11 @@ describe("the table of ranges", () => {
       "Collage Frame": pictures.collageFramePictures,
       Border: tables.frameColors,
     };
+    // Every style folder that names its presets: the names are the tiles, one per index.
+    const named = import.meta.glob<NamedPresets>("../*/*/presets.ts", { eager: true, import: "presets" });
+    expect(Object.keys(named).length).toBeGreaterThan(0);
+    for (const { sid, names } of Object.values(named))
+      expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: names.length });
     for (const [sid, table] of Object.entries(presets))
       expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: table.length });
   });
