@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { temperatureTexURL } from "../src/adjust/temperature/Temperature";
 import type { EditAction } from "../src/state/actions";
-import { importPhoto, jpegFile, openApp, picture } from "./app-support";
+import { hideWatermark, importPhoto, jpegFile, openApp, picture } from "./app-support";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, decodePng, jpeg as jpegFileOf, png, type RGBA } from "./support/pictures";
 
@@ -258,6 +258,8 @@ describe("the render command and the app's preview", () => {
     expect(actions.map((a) => a.sid)).toEqual(["Brightness", "Temperature", "Sharpness", "Film Grain"]);
     expect(actions.find((a) => a.sid === "Film Grain")?.sliderOne).toBe(0.3);
 
+    // The command is run without the watermark: the screen is looked at without it too.
+    await hideWatermark(page);
     let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
     await expect
       .poll(async () => {

@@ -21,12 +21,35 @@ export interface App {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, before?: string): Promise<App> {
-  const page = await browser.newPage({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.ratio,
-    hasTouch: true,
-  });
+export interface AppOptions {
+  /** "failing" stands in for a phone without a network. */
+  readonly ads?: "house" | "failing";
+  /** The interstitial's draw after each new photo (0–4 show one when loaded); `window.quilloraDraw` changes it. */
+  readonly draw?: number;
+  readonly viewport?: { width: number; height: number };
+  /** The user grants a folder: the origin's own storage stands in for it (headless has no folder picker). */
+  readonly folder?: boolean;
+  /** A script run before the app starts, as the browser's own (a share sheet, no folder picker). */
+  readonly init?: string;
+}
+
+export async function openApp(browser: Browser, before?: string, options: AppOptions = {}): Promise<App> {
+  const viewport = options.viewport ?? { width: PHONE.width, height: PHONE.height };
+  const page = await browser.newPage({ viewport, deviceScaleFactor: PHONE.ratio, hasTouch: true });
+  // Set before the app starts: no interstitial comes between a test's import and its next step unless asked.
+  await page.addInitScript(
+    ({ ads, draw }) => {
+      const w = window as unknown as { quilloraApp: object; quilloraDraw?: number };
+      w.quilloraApp = { adsProvider: ads, random: () => ((w.quilloraDraw ?? draw) + 0.5) / 10 };
+    },
+    { ads: options.ads ?? "house", draw: options.draw ?? 9 },
+  );
+  if (options.folder)
+    await page.addInitScript(() => {
+      (window as unknown as { showDirectoryPicker: () => unknown }).showDirectoryPicker = () =>
+        navigator.storage.getDirectory();
+    });
+  if (options.init) await page.addInitScript({ content: options.init });
   const logs: string[] = [];
   const errors: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
@@ -61,11 +84,11 @@ export async function chooseFile(page: Page, open: () => Promise<void>, file: Fi
   await chooser.setFiles(file ? [file] : []);
 }
 
-/** The start screen's Gallery, or once in the editor, the import the image button will offer. */
+/** The start screen's Gallery, or once in the editor, the image button's. */
 export async function openGallery(page: Page) {
   const gallery = page.getByRole("button", { name: "Gallery" });
-  if (await gallery.isVisible()) await gallery.click();
-  else await page.evaluate(() => window.quilloraApp.pickImage?.(2));
+  if (!(await gallery.isVisible())) await page.getByRole("button", { name: "New photo" }).click();
+  await gallery.click();
 }
 
 /** Gallery → file → crop (optionally adjusted) → Done; resolves when the new picture is in place. */
@@ -115,6 +138,10 @@ export async function dragCornerToMiddle(page: Page, via: "mouse" | "touch" = "m
 }
 
 export const picture = (page: Page) => page.getByRole("img", { name: "Styled picture" });
+
+/** Hides the watermark and its close button, which lie over the picture, for a look at the picture alone. */
+export const hideWatermark = (page: Page) =>
+  page.addStyleTag({ content: '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }' });
 
 /** Resolves once the preview has drawn the latest edit (no frame or picture load pending). */
 export async function settled(page: Page) {

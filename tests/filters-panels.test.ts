@@ -11,6 +11,7 @@ import {
   type App,
   colourAt,
   expectColour,
+  hideWatermark,
   importPhoto,
   jpegFile,
   openApp,
@@ -189,6 +190,8 @@ describe("the render command and the app's preview", () => {
     const { sid, selected, slider, direction } = recordOf(await filters(page), "Dual Lighting");
     expect({ selected, slider, direction }).toEqual({ selected: 11, slider: 0.49, direction: 3 });
     await settled(page);
+    // The command is run without the watermark: the screen is looked at without it too.
+    await hideWatermark(page);
 
     let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
     await expect

@@ -41,15 +41,19 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        aria-describedby={messageId}
+        aria-describedby={request.message ? messageId : undefined}
         style={styles.box}
       >
         <h2 id={titleId} style={styles.title}>
           {request.title}
         </h2>
-        <p id={messageId} style={styles.message}>
-          {request.message}
-        </p>
+        {request.message ? (
+          <p id={messageId} style={styles.message}>
+            {request.message}
+          </p>
+        ) : (
+          <div style={styles.noMessage} />
+        )}
         <div style={styles.buttons}>
           {request.buttons.map((button, i) => (
             <button
@@ -90,6 +94,7 @@ const styles = {
   },
   title: { margin: 0, fontFamily: FONTS.semiBold, fontWeight: "normal", fontSize: 18 },
   message: { margin: "12px 0 16px", fontFamily: FONTS.regular, fontSize: 15, lineHeight: 1.4 },
+  noMessage: { height: 12 },
   buttons: { display: "flex", justifyContent: "flex-end", gap: 8 },
   button: {
     background: "none",

@@ -1,4 +1,5 @@
 import { Provider } from "react-redux";
+import { HouseAdView } from "../editor/ads/HouseAdView";
 import { EditorScreen } from "../editor/EditorScreen";
 import { ThumbnailTile } from "../editor/thumbnail/ThumbnailTile";
 import { TileDrawerContext } from "../editor/widgets/ThumbnailView";
@@ -8,6 +9,7 @@ import { CropHost } from "../io/CropScreen";
 import type { EditStore } from "../state/store";
 import { AlertHost } from "./AlertHost";
 import { type ScreenConfig, StackNavigator } from "./Navigator";
+import { ToastHost } from "./ToastHost";
 import { APP } from "./theme";
 
 const SCREENS: readonly ScreenConfig[] = [
@@ -24,7 +26,9 @@ export function App({ store }: { store: EditStore }) {
         <StackNavigator screens={SCREENS} />
       </TileDrawerContext.Provider>
       <CropHost />
+      <HouseAdView />
       <AlertHost />
+      <ToastHost />
     </Provider>
   );
 }

@@ -1,5 +1,6 @@
-// A handle on the running app for the console and the browser tests: the store, and the two ways in
-// that other screens will offer (the options menu's routes, the image button's import) until they land.
+// A handle on the running app for the console and the browser tests: the store, two ways in (the options
+// menu's routes, the image button's import), and what a test may set before the app starts (an init script
+// that makes `window.quilloraApp` first): the ads provider and the interstitial's random draw.
 import type { EditStore } from "../state/store";
 import type { RouteName } from "./history";
 
@@ -7,8 +8,19 @@ export interface AppHandle {
   store?: EditStore;
   navigate?: (route: RouteName) => void;
   pickImage?: (source: number) => void;
+  /** "failing" stands in for a phone without a network; the house ads otherwise. */
+  adsProvider?: "house" | "failing";
+  /** A uniform number in [0, 1) for the interstitial's draw; Math.random otherwise. */
+  random?: () => number;
 }
 
-export const appHandle: AppHandle = {};
+type WithHandle = { quilloraApp?: AppHandle };
 
-if (typeof window !== "undefined") (window as unknown as { quilloraApp: AppHandle }).quilloraApp = appHandle;
+function handle(): AppHandle {
+  if (typeof window === "undefined") return {};
+  const w = window as unknown as WithHandle;
+  w.quilloraApp ??= {};
+  return w.quilloraApp;
+}
+
+export const appHandle: AppHandle = handle();

@@ -1,6 +1,13 @@
 import type { ReactElement, RefObject } from "react";
+import type { Navigation } from "../app/Navigator";
+import type { GetCapture } from "../io/export";
+import type { OnPicked } from "../io/pickImage";
+import { ExportButton, ImageButton } from "./ActionButtons";
+import { OptionsMenu } from "./OptionsMenu";
 import { StylePanel } from "./panel/StylePanel";
+import { RewardDialog } from "./RewardDialog";
 import { ViewArea } from "./ViewArea";
+import { WaterMark, WaterMarkClose } from "./WaterMark";
 
 export interface EditorLayoutProps {
   readonly viewWidth: number;
@@ -12,10 +19,18 @@ export interface EditorLayoutProps {
   readonly scaleRatio: number;
   readonly imageSurface: ReactElement | null;
   readonly viewShotRef: RefObject<HTMLDivElement | null>;
+  readonly rewarded: boolean;
+  readonly isRewardModalVisible: boolean;
+  readonly setRewardModalVisible: (visible: boolean) => void;
+  readonly watchButtonClick: () => void;
+  readonly navigation: Navigation;
+  readonly setSurface: OnPicked;
+  readonly getImageDataUri: GetCapture;
 }
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
+  const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
       <ViewArea imageUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
@@ -35,14 +50,27 @@ export function EditorLayout(p: EditorLayoutProps) {
             }}
           >
             {p.imageSurface}
-            {/* WaterMark (watermark issue): inside the capture view while `rewarded` is false. */}
+            {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
-        {/* WaterMarkClose (watermark issue): outside the capture view, never captured. */}
+        {p.imageSurface && !p.rewarded && (
+          <WaterMarkClose
+            viewWidth={p.viewWidth}
+            viewHeight={p.viewHeight}
+            {...size}
+            onClose={() => p.setRewardModalVisible(true)}
+          />
+        )}
       </ViewArea>
-      {/* RewardDialog (watermark issue). */}
+      <RewardDialog
+        isVisible={p.isRewardModalVisible}
+        onBackdropPress={() => p.setRewardModalVisible(false)}
+        watchButtonClick={p.watchButtonClick}
+      />
       <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      {/* OptionsMenu, ImageButton, ExportButton (action buttons issue). */}
+      <OptionsMenu navigation={p.navigation} />
+      <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
+      <ExportButton getImageDataUri={p.getImageDataUri} />
     </div>
   );
 }

@@ -1,15 +1,23 @@
-import { Component, createRef, type ReactElement } from "react";
+import { Component, cloneElement, createRef, type ReactElement } from "react";
+import { flushSync } from "react-dom";
 import { useDispatch } from "react-redux";
 import type { Dispatch } from "redux";
 import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
-import { EDITOR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH } from "../app/theme";
+import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
+import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import type { SurfaceHandle } from "../gl/Surface";
-import { blobToBase64, encodeImage } from "../io/encode";
+import { captureJpeg } from "../io/capture";
 import { type OnPicked, pickImage } from "../io/pickImage";
+import { getSurfaceSize } from "../io/surfaceSize";
+import { failingAds } from "../platform/ads/failing";
+import { houseAds } from "../platform/ads/house";
+import { Alert } from "../platform/alert";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
+import { observeSize } from "../platform/viewport";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import { Ads } from "./ads/Ads";
 import { EditorLayout } from "./EditorLayout";
 import { handleBackButton } from "./exitPrompt";
 import { PhotoSurface } from "./PhotoSurface";
@@ -20,7 +28,7 @@ export interface EditorFields {
   thumbUri: string | null;
   surfaceWidth: number;
   surfaceHeight: number;
-  imageSurface: ReactElement | null;
+  imageSurface: ReactElement<{ width: number; height: number }> | null;
   scaleRatio: number;
   initialScreen: boolean;
   appState: AppStateStatus;
@@ -28,6 +36,9 @@ export interface EditorFields {
   isRewardedAdLoaded: boolean;
   rewarded: boolean;
   isRewardModalVisible: boolean;
+  /** The area above the bottom panel, following the window's current size. */
+  viewWidth: number;
+  viewHeight: number;
 }
 
 interface Props {
@@ -35,9 +46,10 @@ interface Props {
   readonly dispatch: (action: EditAction) => unknown;
 }
 
-/** The view area: the whole width, the height above the bottom panel. Fixed for the run. */
-const VIEW_WIDTH = SCREEN_WIDTH;
-const VIEW_HEIGHT = SCREEN_HEIGHT - EDITOR_HEIGHT;
+/** The view area of a window: the whole width, the height above the bottom panel. */
+function viewOf(width: number, height: number) {
+  return { viewWidth: width, viewHeight: Math.max(1, height - EDITOR_HEIGHT) };
+}
 
 /** Frees a working copy's blob: URL once nothing shows it. */
 function releasePhoto(uri: string | null) {
@@ -59,6 +71,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     isRewardedAdLoaded: false,
     rewarded: false,
     isRewardModalVisible: false,
+    ...viewOf(window.innerWidth, window.innerHeight),
   };
 
   private readonly surface = createRef<SurfaceHandle>();
@@ -66,6 +79,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private readonly root = createRef<HTMLDivElement>();
   private serial = 0;
   private unsubscribe: (() => void)[] = [];
+  /** The working copy's size in pixels, to size the surface again when the window changes. */
+  private picture = { width: 0, height: 0 };
+  private ads: Ads | null = null;
 
   componentDidMount() {
     const { navigation } = this.props;
@@ -82,14 +98,45 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
     this.unsubscribe.push(() => root?.removeEventListener("webglcontextlost", this.onContextLost, true));
+    if (root) this.unsubscribe.push(observeSize(root, this.onResize));
     appHandle.navigate = navigation.navigate;
-    appHandle.pickImage = (source) => pickImage(VIEW_WIDTH, VIEW_HEIGHT, this.setSurface, source);
-    // Ads are set up here by their own issue.
+    appHandle.pickImage = (source) =>
+      pickImage(this.state.viewWidth, this.state.viewHeight, this.setSurface, source);
+    this.adSetup();
+    // The watermark's face is fetched now, so the first photo shows (and captures) it at once.
+    document.fonts?.load(`14px "${FONTS.watermark}"`, "Quillora").catch(() => {});
+  }
+
+  /** Both halves, the surface and its scale follow the window; the photo and the edit stay. */
+  private onResize = (width: number, height: number, ratio: number) => {
+    const view = viewOf(width, height);
+    const { width: w, height: h } = this.picture;
+    // At once, before the browser paints the panel at its new place: no frame shows a band or an overlap.
+    flushSync(() =>
+      this.setState(
+        w > 0 ? { ...view, ...getSurfaceSize(w, h, view.viewWidth, view.viewHeight, ratio) } : view,
+      ),
+    );
+  };
+
+  private adSetup() {
+    const service = appHandle.adsProvider === "failing" ? failingAds() : houseAds(REWARD_SECONDS);
+    this.ads = new Ads(
+      service,
+      {
+        flags: () => this.state,
+        update: (change, then) => this.setState(change as Pick<EditorFields, keyof typeof change>, then),
+        alert: (title) => Alert.alert(title, "", [{ text: "OK" }], { cancelable: true }),
+      },
+      { units: AD_UNITS, testDevice: AD_TEST_DEVICE, random: () => (appHandle.random ?? Math.random)() },
+    );
+    this.ads.adSetup();
   }
 
   componentWillUnmount() {
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
+    this.ads?.dispose();
     BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
     releasePhoto(this.state.imageUri);
   }
@@ -98,8 +145,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   setSurface: OnPicked = (
     imageUri,
     thumbUri,
-    _pictureWidth,
-    _pictureHeight,
+    pictureWidth,
+    pictureHeight,
     surfaceHeight,
     surfaceWidth,
     scaleRatio,
@@ -120,6 +167,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         // A newer photo came in meanwhile: this one is never shown.
         if (serial !== this.serial) return releasePhoto(imageUri);
         const replaced = this.state.imageUri;
+        this.picture = { width: pictureWidth, height: pictureHeight };
         this.setState(
           { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
           () => {
@@ -132,16 +180,29 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     });
   };
 
-  /** The export buttons' capture: a JPEG data URI of the styled picture. */
+  /**
+   * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
+   * working copy's pixel size and, until the user has been rewarded, the watermark. The preview goes on
+   * showing as it was.
+   */
   getImageDataUri = async (): Promise<string> => {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
-    const file = await encodeImage(await surface.capture(), "image/jpeg", 1);
-    return `data:image/jpeg;base64,${await blobToBase64(file)}`;
+    const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
+    const pixels = await surface.capture();
+    return captureJpeg(pixels, rewarded ? null : { surfaceWidth, surfaceHeight, scaleRatio });
   };
 
-  /** The interstitial ad step after a new photo; the ads issue fills it in. */
-  private openInterstitialAndPickImage() {}
+  /** The interstitial step after a new photo: an ad about every other time, when one is loaded. */
+  private openInterstitialAndPickImage() {
+    this.ads?.openInterstitialAndPickImage();
+  }
+
+  private setRewardModalVisible = (isRewardModalVisible: boolean) => this.setState({ isRewardModalVisible });
+
+  /** "WATCH": the dialog goes, then the rewarded video is shown. */
+  private watchButtonClick = () =>
+    this.setState({ isRewardModalVisible: false }, () => this.ads?.showRewardedAd());
 
   /** Takes the surface down and builds it again from the same description, so it draws anew. */
   private rebuildSurface() {
@@ -180,18 +241,29 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
         {s.initialScreen ? (
-          <StartScreen viewWidth={VIEW_WIDTH} viewHeight={VIEW_HEIGHT} setSurface={this.setSurface} />
+          <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
         ) : (
           <EditorLayout
-            viewWidth={VIEW_WIDTH}
-            viewHeight={VIEW_HEIGHT}
+            viewWidth={s.viewWidth}
+            viewHeight={s.viewHeight}
             imageUri={s.imageUri}
             thumbUri={s.thumbUri}
             surfaceWidth={s.surfaceWidth}
             surfaceHeight={s.surfaceHeight}
             scaleRatio={s.scaleRatio}
-            imageSurface={s.imageSurface}
+            // The surface follows a new pixel ratio (a page zoom) at the same pixel size.
+            imageSurface={
+              s.imageSurface &&
+              cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
+            }
             viewShotRef={this.viewShot}
+            rewarded={s.rewarded}
+            isRewardModalVisible={s.isRewardModalVisible}
+            setRewardModalVisible={this.setRewardModalVisible}
+            watchButtonClick={this.watchButtonClick}
+            navigation={this.props.navigation}
+            setSurface={this.setSurface}
+            getImageDataUri={this.getImageDataUri}
           />
         )}
       </div>

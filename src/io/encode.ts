@@ -53,8 +53,17 @@ export function encodeImage(image: ImageData, type: ImageType, quality = 1): Pro
   return encode(image, type, quality);
 }
 
+/** Encodes a bitmap, which is handed over (closed once encoded). */
+export function encodeBitmap(bitmap: ImageBitmap, type: ImageType, quality = 1): Promise<Blob> {
+  return encode(bitmap, type, quality);
+}
+
 /** Encodes what a 2D canvas holds; the canvas itself is left as it is. */
-export async function encodeCanvas(canvas: OffscreenCanvas, type: ImageType, quality = 1): Promise<Blob> {
+export async function encodeCanvas(
+  canvas: OffscreenCanvas | HTMLCanvasElement,
+  type: ImageType,
+  quality = 1,
+): Promise<Blob> {
   return encode(await createImageBitmap(canvas), type, quality);
 }
 

@@ -1,9 +1,16 @@
 // The headless render page: the `quillora` command and the browser tests drive the app's own import, store,
 // pipeline and renderer through `window.quillora`.
+import "../app/fonts/fonts.css";
+import { CAPTURE_QUALITY } from "../app/settings";
+import { EDITOR_HEIGHT } from "../app/theme";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
-import { blobToBase64, encodeImage } from "../io/encode";
+import { captureJpeg, composeCapture, encodeCapture } from "../io/capture";
+import { blobToBase64 } from "../io/encode";
+import { JPEG_DATA_URI } from "../io/fileNames";
+import { getSurfaceSize } from "../io/surfaceSize";
+import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
@@ -45,7 +52,8 @@ async function draw(
   width: number,
   height: number,
   type: OutputType,
-  quality = 0.92,
+  quality = CAPTURE_QUALITY,
+  watermark: WatermarkPlacement | null = null,
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
@@ -53,14 +61,31 @@ async function draw(
   const pixels = r.readPixels(root, width, height);
   const passes = r.passes - before;
   const pictures = r.pictureCount;
-  if (type === "raw")
-    return { width, height, passes, pictures, data: await blobToBase64(new Blob([pixels])) };
-  const file = await encodeImage(
-    new ImageData(new Uint8ClampedArray(pixels.buffer), width, height),
-    type,
-    quality,
-  );
-  return { width, height, passes, pictures, data: await blobToBase64(file) };
+  const drawn = { width, height, passes, pictures };
+  if (type === "raw" && !watermark) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
+  // From here the same path as the app's capture: the picture, the watermark on it, then the file.
+  const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+  if (type === "image/jpeg")
+    return { ...drawn, data: (await captureJpeg(image, watermark, quality)).slice(JPEG_DATA_URI.length) };
+  const canvas = await composeCapture(image, watermark);
+  if (type === "raw") {
+    const rows = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+    return { ...drawn, data: await blobToBase64(new Blob([rows])) };
+  }
+  return { ...drawn, data: await blobToBase64(await encodeCapture(canvas, type)) };
+}
+
+/** A phone's window (390 × 844) less the bottom panel: where the watermark's size on screen is judged. */
+const PHONE_VIEW = { width: 390, height: 844 - EDITOR_HEIGHT };
+
+/** The watermark as the editor would place it for this picture on a phone of this pixel ratio. */
+function watermarkFor(
+  width: number,
+  height: number,
+  pixelRatio: number,
+  view = PHONE_VIEW,
+): WatermarkPlacement {
+  return getSurfaceSize(width, height, view.width, view.height, pixelRatio);
 }
 
 function edit(
@@ -80,11 +105,20 @@ export interface RenderOptions {
   readonly actions?: EditAction[];
   readonly pixelRatio?: number;
   readonly type?: OutputType;
+  /** JPEG quality; the capture's own by default. */
   readonly quality?: number;
+  /** Draw the watermark as a capture holds it before the reward. */
+  readonly watermark?: boolean;
+  /** The view area the watermark's size is judged in (layout units); a 390 × 844 phone's by default. */
+  readonly view?: { readonly width: number; readonly height: number };
+}
+
+function watermarkOf(width: number, height: number, options: RenderOptions) {
+  return options.watermark ? watermarkFor(width, height, options.pixelRatio ?? 1, options.view) : null;
 }
 
 const api = {
-  /** The command's path: import the picked file as the app does, apply the actions, capture. */
+  /** The command's path: import the picked file as the app does, apply the actions, capture (watermark unless told). */
   async render(options: RenderOptions = {}): Promise<Drawn> {
     const input = document.getElementById("input") as HTMLInputElement;
     const file = input.files?.[0];
@@ -94,7 +128,8 @@ const api = {
       throw new Error(`UNREADABLE_PICTURE: ${error}`);
     });
     const root = edit(copy.photoUri, copy.width, copy.height, options.pixelRatio ?? 1, options.actions ?? []);
-    return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality);
+    const watermark = watermarkOf(copy.width, copy.height, { watermark: true, ...options });
+    return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality, watermark);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
   async renderEdit(
@@ -104,7 +139,25 @@ const api = {
     options: RenderOptions = {},
   ): Promise<Drawn> {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
-    return draw(root, width, height, options.type ?? "raw", options.quality);
+    const watermark = watermarkOf(width, height, options);
+    return draw(root, width, height, options.type ?? "raw", options.quality, watermark);
+  },
+  /**
+   * The export's capture of a drawn picture alone, for timing: the picture read back, the watermark drawn on
+   * it and the JPEG encoded, as the app's save does. Returns the JPEG's size in bytes.
+   */
+  async capture(photoUri: string, width: number, height: number, options: RenderOptions = {}) {
+    const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
+    const r = renderer(width, height);
+    await r.load(root);
+    const pixels = r.readPixels(root, width, height);
+    const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+    const uri = await captureJpeg(
+      image,
+      watermarkOf(width, height, { watermark: true, ...options }),
+      options.quality,
+    );
+    return { bytes: Math.floor(((uri.length - JPEG_DATA_URI.length) * 3) / 4) };
   },
   /**
    * The bench's figures on this page: the floor, every style, a real edit, the peers, the tiles and the

@@ -1,0 +1,103 @@
+import { type LucideIcon, X } from "lucide-react";
+import { useState } from "react";
+import { EDITOR_HEIGHT } from "../app/theme";
+
+export interface FloatingItem {
+  readonly label: string;
+  readonly Icon: LucideIcon;
+  readonly onPress: () => void;
+}
+
+export interface FloatingButtonProps {
+  readonly label: string;
+  readonly side: "left" | "right";
+  readonly Icon: LucideIcon;
+  /** In order from the button upwards. */
+  readonly items: readonly FloatingItem[];
+}
+
+/** The settings both floating buttons share. */
+export const FAB = {
+  size: 48,
+  itemSize: 44,
+  gap: 12,
+  colour: "rgba(30, 39, 46, 0.6)",
+  itemColour: "rgba(30, 39, 46, 0.8)",
+  side: 20,
+  bottom: EDITOR_HEIGHT + 20,
+  glyph: 16,
+  glyphColour: "#ffffff",
+} as const;
+
+/**
+ * A round floating button that unfolds a column of item buttons above itself and shows `x` while open.
+ * A touch on an item folds the column and runs the item's action.
+ */
+export function FloatingButton({ label, side, Icon, items }: FloatingButtonProps) {
+  const [open, setOpen] = useState(false);
+  const Glyph = open ? X : Icon;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        [side]: FAB.side,
+        bottom: FAB.bottom,
+        width: FAB.size,
+        zIndex: 20,
+        display: "flex",
+        flexDirection: "column-reverse",
+        alignItems: "center",
+        gap: FAB.gap,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={label}
+        aria-expanded={open}
+        className="q-fab"
+        style={styles.button}
+        onClick={() => setOpen(!open)}
+      >
+        <Glyph size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
+      </button>
+      {open &&
+        items.map(({ label: itemLabel, Icon: ItemIcon, onPress }, i) => (
+          <button
+            key={itemLabel}
+            type="button"
+            aria-label={itemLabel}
+            title={itemLabel}
+            className="q-fab q-fab-item"
+            style={{ ...styles.item, animationDelay: `${i * 30}ms` }}
+            onClick={() => {
+              setOpen(false);
+              onPress();
+            }}
+          >
+            <ItemIcon size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
+          </button>
+        ))}
+    </div>
+  );
+}
+
+const round = {
+  border: "none",
+  padding: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  flex: "none",
+} as const;
+
+const styles = {
+  button: { ...round, width: FAB.size, height: FAB.size, borderRadius: FAB.size / 2, background: FAB.colour },
+  item: {
+    ...round,
+    width: FAB.itemSize,
+    height: FAB.itemSize,
+    borderRadius: FAB.itemSize / 2,
+    background: FAB.itemColour,
+  },
+} satisfies Record<string, React.CSSProperties>;

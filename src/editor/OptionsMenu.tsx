@@ -1,0 +1,155 @@
+import { EllipsisVertical } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import type { Navigation } from "../app/Navigator";
+import { STORE_LINK } from "../app/settings";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { openURL } from "../platform/links";
+
+/** The panel's open size and the times of its two motions. */
+export const MENU = { height: 224, width: 172, openMs: 160, fadeMs: 50, rowHeight: 54 } as const;
+
+type Phase = "closed" | "open" | "closing";
+
+/** Top right: a round button that opens "Rate us", "Acknowledgement" and "About". */
+export function OptionsMenu({ navigation }: { navigation: Navigation }) {
+  const [phase, setPhase] = useState<Phase>("closed");
+  const visible = phase === "open";
+  const button = useRef<HTMLButtonElement>(null);
+  const firstRow = useRef<HTMLButtonElement>(null);
+  const fade = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const showMenu = () => {
+    clearTimeout(fade.current);
+    setPhase("open");
+  };
+  const hideMenu = () => {
+    // The opacity runs to 0; once that has ended the size is set to 0 at once.
+    setPhase((p) => (p === "closed" ? p : "closing"));
+    clearTimeout(fade.current);
+    fade.current = setTimeout(() => setPhase("closed"), MENU.fadeMs);
+  };
+  useEffect(() => () => clearTimeout(fade.current), []);
+  useEffect(() => {
+    if (visible) firstRow.current?.focus();
+  }, [visible]);
+
+  const rows: readonly [string, () => void][] = [
+    ["Rate us", () => openURL(STORE_LINK)],
+    ["Acknowledgement", () => navigation.navigate("Acknowledgement")],
+    ["About", () => navigation.navigate("About")],
+  ];
+
+  const panel: React.CSSProperties =
+    phase === "open"
+      ? {
+          height: MENU.height,
+          width: MENU.width,
+          opacity: 1,
+          transition: ["height", "width", "opacity"].map((p) => `${p} ${MENU.openMs}ms ease-out`).join(", "),
+        }
+      : phase === "closing"
+        ? {
+            height: MENU.height,
+            width: MENU.width,
+            opacity: 0,
+            transition: `opacity ${MENU.fadeMs}ms ease-out`,
+          }
+        : { height: 0, width: 0, opacity: 0, padding: 0 };
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        aria-label="Options"
+        aria-haspopup="menu"
+        aria-expanded={visible}
+        className="q-round-button"
+        style={styles.button}
+        onClick={showMenu}
+      >
+        <EllipsisVertical size={16} color="white" aria-hidden />
+      </button>
+      {visible && (
+        // A touch beside the menu only closes it.
+        <div aria-hidden data-menu-cover style={styles.cover} onClick={hideMenu} />
+      )}
+      <div
+        role="menu"
+        aria-label="Options"
+        inert={!visible}
+        style={{ ...styles.panel, ...panel, visibility: phase === "closed" ? "hidden" : "visible" }}
+        onKeyDown={(e) => {
+          if (e.key !== "Escape") return;
+          hideMenu();
+          button.current?.focus();
+        }}
+      >
+        {rows.map(([text, action], i) => (
+          <button
+            key={text}
+            ref={i === 0 ? firstRow : undefined}
+            type="button"
+            role="menuitem"
+            style={styles.row}
+            onClick={() => {
+              hideMenu();
+              action();
+            }}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+const styles = {
+  button: {
+    position: "absolute",
+    top: 20,
+    right: 20,
+    zIndex: 30,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    border: "none",
+    padding: 0,
+    background: "rgba(30, 39, 46, 0.6)",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+  cover: { position: "absolute", inset: 0, zIndex: 31 },
+  panel: {
+    position: "absolute",
+    top: 4,
+    right: 4,
+    zIndex: 32,
+    boxSizing: "border-box",
+    overflow: "hidden",
+    padding: "8px 0 0 16px",
+    background: BACKGROUND_PRIMARY_COLOUR,
+    borderRadius: 4,
+    boxShadow: "0 5px 10px rgba(0,0,0,0.3), 0 8px 16px rgba(0,0,0,0.25)",
+    display: "flex",
+    flexDirection: "column",
+  },
+  row: {
+    flex: "none",
+    height: MENU.rowHeight,
+    // The row is as wide as the open panel, so its text does not wrap while the panel grows.
+    width: MENU.width - 16,
+    padding: 0,
+    border: "none",
+    background: "none",
+    textAlign: "left",
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: FOREGROUND_PRIMARY_COLOUR,
+    cursor: "pointer",
+    whiteSpace: "nowrap",
+  },
+} satisfies Record<string, React.CSSProperties>;

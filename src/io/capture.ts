@@ -1,0 +1,111 @@
+// The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
+import { CAPTURE_QUALITY } from "../app/settings";
+import { encodeBitmap, encodeCanvas } from "./encode";
+import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
+
+type Canvas2D = HTMLCanvasElement | OffscreenCanvas;
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function documentCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+const fontLoads = new Map<string, Promise<unknown>>();
+
+/** Waits for the watermark's web font, so the first capture does not fall back to another face. */
+function watermarkFont(css: string): Promise<unknown> {
+  let load = fontLoads.get(css);
+  if (!load) {
+    load = document.fonts.load(css, WATERMARK.text).catch((error) => {
+      console.warn("Quillora: the watermark's font did not load:", error);
+    });
+    fontLoads.set(css, load);
+  }
+  return load;
+}
+
+/**
+ * The watermark pill and its text as the on-screen view lays them out, `k` pixels per unit, on a small
+ * canvas of its own placed at whole pixels. A document canvas: it sees the page's web fonts in every browser.
+ */
+async function watermarkLayer(placement: WatermarkPlacement, k: number) {
+  const pill = pillRect(placement);
+  const s = placement.scaleRatio;
+  const [x, y, w, h] = [pill.x * k, pill.y * k, pill.width * k, pill.height * k];
+  const left = Math.floor(x);
+  const top = Math.floor(y);
+  const canvas = documentCanvas(Math.ceil(x + w) - left, Math.ceil(y + h) - top);
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D canvas for the watermark");
+  await watermarkFont(`${WATERMARK.fontSize}px "${WATERMARK.font}"`);
+  ctx.translate(-left, -top);
+  ctx.fillStyle = WATERMARK.fill;
+  ctx.beginPath();
+  // Radii larger than half the pill shrink to it, as they do on screen.
+  ctx.roundRect(x, y, w, h, Math.min(WATERMARK.radius * s * k, h / 2, w / 2));
+  ctx.fill();
+  ctx.font = `${WATERMARK.fontSize * s * k}px "${WATERMARK.font}"`;
+  ctx.fillStyle = WATERMARK.colour;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "alphabetic";
+  // The baseline where a line box puts it: the font's ascent and descent centred in the line's height.
+  const m = ctx.measureText(WATERMARK.text);
+  const line = WATERMARK.lineHeight * s * k;
+  const lineTop = y + WATERMARK.padding * s * k;
+  const ascent = m.fontBoundingBoxAscent;
+  const descent = m.fontBoundingBoxDescent;
+  ctx.fillText(WATERMARK.text, x + w / 2, lineTop + (line - (ascent + descent)) / 2 + ascent);
+  return { canvas, left, top };
+}
+
+/**
+ * The picture as the capture view shows it: `pixels` (the surface at its own pixel size) with the
+ * watermark drawn at the same place and relative size as on screen, or none when `watermark` is null.
+ * `surfaceWidth` in the placement is in layout units; the pixels per unit follow from the picture's width.
+ */
+export async function composeCapture(
+  pixels: ImageData,
+  watermark: WatermarkPlacement | null,
+): Promise<Canvas2D> {
+  const canvas =
+    typeof OffscreenCanvas === "undefined"
+      ? documentCanvas(pixels.width, pixels.height)
+      : new OffscreenCanvas(pixels.width, pixels.height);
+  const ctx = canvas.getContext("2d") as Context2D | null;
+  if (!ctx) throw new Error("no 2D canvas for the capture");
+  ctx.putImageData(pixels, 0, 0);
+  if (watermark) {
+    const layer = await watermarkLayer(watermark, pixels.width / watermark.surfaceWidth);
+    ctx.drawImage(layer.canvas, layer.left, layer.top);
+  }
+  return canvas;
+}
+
+/** The file as a data URI, by the browser's own encoder (several times faster than btoa on a string). */
+function dataUriOf(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("the capture could not be read"));
+    reader.readAsDataURL(file);
+  });
+}
+
+/** Encodes a composed capture; an offscreen canvas hands its pixels to the encoder without a copy. */
+export function encodeCapture(canvas: Canvas2D, type: "image/jpeg" | "image/png", quality = CAPTURE_QUALITY) {
+  return canvas instanceof HTMLCanvasElement
+    ? encodeCanvas(canvas, type, quality)
+    : encodeBitmap(canvas.transferToImageBitmap(), type, quality);
+}
+
+/** The capture as "data:image/jpeg;base64,…", at the picture's pixel size. */
+export async function captureJpeg(
+  pixels: ImageData,
+  watermark: WatermarkPlacement | null,
+  quality = CAPTURE_QUALITY,
+): Promise<string> {
+  return dataUriOf(await encodeCapture(await composeCapture(pixels, watermark), "image/jpeg", quality));
+}

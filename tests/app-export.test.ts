@@ -1,0 +1,350 @@
+// Save and share through the app: the capture's size and watermark, names, toasts, fallbacks and failures;
+// and `quillora render`, which writes what a capture holds.
+import { execFile } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  expectedBox,
+  importPhoto,
+  jpegFile,
+  openApp,
+  PHONE,
+  picture,
+  shownPixels,
+  VIEW,
+} from "./app-support";
+import {
+  darkBox,
+  decodeJpeg,
+  fabItem,
+  type Img,
+  meanDifference,
+  savedFiles,
+  savedToast,
+  toast,
+} from "./export-support";
+import { launch, openRenderPage } from "./support/browser";
+import { decodePng, jpeg } from "./support/pictures";
+
+let browser: Browser;
+let photo: Buffer;
+beforeAll(async () => {
+  browser = await launch();
+  // Colours above, a plain light lower half where the watermark's dark pill stands out.
+  photo = await jpeg(900, 600, (x, y) =>
+    y < 300 ? (x < 450 ? [220, 40, 40, 255] : [40, 60, 210, 255]) : [235, 225, 200, 255],
+  );
+});
+const dir = mkdtempSync(join(tmpdir(), "quillora-export-"));
+afterAll(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const W = 900;
+const H = 600;
+/** Where the pill should be, as fractions of the picture: 80 × 22 at the bottom centre of what is shown. */
+function expectedPill() {
+  const shown = expectedBox(W, H);
+  return {
+    left: 0.5 - 40 / shown.width,
+    right: 0.5 + 40 / shown.width,
+    top: 1 - 22 / shown.height,
+    bottom: 1,
+  };
+}
+
+function expectPill(img: Img, tolerance: number, want = expectedPill()) {
+  const box = darkBox(img);
+  expect(box, "no watermark").not.toBeNull();
+  const got = {
+    left: box!.left / img.width,
+    right: box!.right / img.width,
+    top: box!.top / img.height,
+    bottom: box!.bottom / img.height,
+  };
+  for (const k of ["left", "right", "top", "bottom"] as const)
+    expect(Math.abs(got[k] - want[k]), `${k}: ${got[k]} vs ${want[k]}`).toBeLessThan(tolerance);
+}
+
+/** The picture as the screen shows it, without the watermark's close button (which is never captured). */
+async function shownWithoutClose(page: Page) {
+  await shownPixels(page);
+  const close = await page.getByRole("button", { name: "Remove watermark" }).elementHandle();
+  await close!.evaluate((b) => {
+    b.style.visibility = "hidden";
+  });
+  const shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
+  await close!.evaluate((b) => {
+    b.style.visibility = "";
+  });
+  return shot;
+}
+
+const errorsOf = (logs: string[]) => logs.filter((l) => l.startsWith("error"));
+
+describe("save", () => {
+  it("writes a JPEG of the working copy's size with the watermark where the screen shows it, and says where", async () => {
+    const { page, logs, errors } = await openApp(browser, undefined, { folder: true });
+    await importPhoto(page, jpegFile(photo));
+    const shown = await shownWithoutClose(page);
+    expectPill(shown, 0.012);
+
+    await fabItem(page, "Export", "Save");
+    const text = await savedToast(page);
+    const [file] = await savedFiles(page);
+    expect(file!.name).toMatch(/^\d{13}\.jpg$/);
+    // The origin's storage has no name: the path is its root, "/Quillora", "/", the name.
+    expect(text).toBe(`File saved as /Quillora/${file!.name}`);
+    // Long and in the middle of the screen.
+    const box = (await toast(page).locator("div").boundingBox())!;
+    expect(Math.abs(box.y + box.height / 2 - PHONE.height / 2)).toBeLessThan(2);
+    expect(file!.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    const saved = await decodeJpeg(file!.bytes);
+    expect([saved.width, saved.height]).toEqual([W, H]);
+    // The same place and relative size as on screen, at the photo's own pixels (here 2.4 per screen unit).
+    expectPill(saved, 0.006);
+
+    // The render page draws the same capture through the same code, for the same phone.
+    const render = await openRenderPage(browser);
+    await render.setInputFiles("#input", { name: "photo.jpg", mimeType: "image/jpeg", buffer: photo });
+    const drawn = await render.evaluate(
+      ([w, h, ratio]) =>
+        window.quillora.render({ pixelRatio: ratio, view: { width: w, height: h }, type: "raw" }),
+      [VIEW.width, VIEW.height, PHONE.ratio] as const,
+    );
+    await render.close();
+    const rendered = {
+      width: drawn.width,
+      height: drawn.height,
+      data: new Uint8Array(Buffer.from(drawn.data, "base64")),
+    };
+    expect(darkBox(rendered)).toEqual(darkBox(saved));
+    expect(meanDifference(saved, rendered)).toBeLessThan(1.5);
+
+    // A second save a moment later: another file, a later name; the first is untouched.
+    await page.waitForTimeout(5);
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
+    const [first, second] = await savedFiles(page);
+    expect(first).toEqual(file);
+    expect(Number.parseInt(second!.name, 10)).toBeGreaterThan(Number.parseInt(first!.name, 10));
+    await expect.poll(() => toast(page).textContent()).toBe(`File saved as /Quillora/${second!.name}`);
+    expect(errorsOf(logs)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("captures the last released value while a slider is being dragged, and the preview never blinks", async () => {
+    const { page, logs } = await openApp(browser, undefined, { folder: true });
+    await importPhoto(page, jpegFile(photo));
+    await page.getByRole("button", { name: "Adjust", exact: true }).click();
+    await page.getByRole("button", { name: "Brightness", exact: true }).click();
+    const slider = page.getByRole("slider");
+    // Released at the darkest end.
+    await slider.focus();
+    await page.keyboard.press("Home");
+    const settled = async () => {
+      let before = await shownPixels(page);
+      await expect
+        .poll(
+          async () => {
+            const prev = before;
+            before = await shownPixels(page);
+            return Buffer.from(before.data).equals(Buffer.from(prev.data));
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      return before;
+    };
+    await page.getByRole("button", { name: "Export" }).click();
+    // The toast and the floating buttons lie over the picture; they are not what is looked at here.
+    const hide = await page.addStyleTag({ content: ".q-toast, .q-fab { opacity: 0 !important }" });
+    const released = await settled();
+    const canvas = await page.$("canvas");
+    const size = await canvas!.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+
+    // Held and dragged far to the right, not let go.
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 4, y, { steps: 8 });
+    expect(Number(await slider.getAttribute("aria-valuetext"))).toBeGreaterThan(90);
+    await page.getByRole("button", { name: "Save" }).dispatchEvent("click");
+    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
+    const duringDrag = await decodeJpeg((await savedFiles(page))[0]!.bytes);
+    // The preview is as it was: same canvas, same size, same pixels.
+    expect(await canvas!.evaluate((c) => c.isConnected && document.querySelector("canvas") === c)).toBe(true);
+    expect(await canvas!.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual(size);
+    expect(meanDifference(await shownPixels(page), released)).toBeLessThan(0.5);
+
+    await page.mouse.up();
+    await expect
+      .poll(async () => Buffer.from((await shownPixels(page)).data).equals(Buffer.from(released.data)))
+      .toBe(false);
+    await settled();
+    await hide.evaluate((tag) => (tag as HTMLElement).remove());
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
+    const afterRelease = await decodeJpeg((await savedFiles(page))[1]!.bytes);
+
+    // The light half: as dark as the released preview in the first file, much brighter in the second.
+    const light = (img: Img) => {
+      let sum = 0;
+      let n = 0;
+      for (let yy = Math.floor(img.height * 0.55); yy < Math.floor(img.height * 0.75); yy++)
+        for (let x = Math.floor(img.width * 0.05); x < Math.floor(img.width * 0.3); x++) {
+          const i = (yy * img.width + x) * 4;
+          sum += img.data[i]! + img.data[i + 1]! + img.data[i + 2]!;
+          n += 3;
+        }
+      return sum / n;
+    };
+    expect(Math.abs(light(duringDrag) - light(released))).toBeLessThan(6);
+    expect(light(afterRelease)).toBeGreaterThan(light(duringDrag) + 40);
+    expect(errorsOf(logs)).toEqual([]);
+    await page.close();
+  });
+
+  it("where the browser cannot grant a folder, downloads <epoch ms>.jpg and says so", async () => {
+    const { page } = await openApp(browser, undefined, { init: "delete window.showDirectoryPicker;" });
+    await importPhoto(page, jpegFile(photo));
+    const [download] = await Promise.all([page.waitForEvent("download"), fabItem(page, "Export", "Save")]);
+    const name = download.suggestedFilename();
+    expect(name).toMatch(/^\d{13}\.jpg$/);
+    expect(await savedToast(page)).toBe(`File saved as Downloads/${name}`);
+    const path = await download.path();
+    const saved = await decodeJpeg(Buffer.from(await import("node:fs").then((fs) => fs.readFileSync(path))));
+    expect([saved.width, saved.height]).toEqual([W, H]);
+    expectPill(saved, 0.006);
+    await page.close();
+  });
+
+  it("a refused folder is logged only, nothing is shown; the next save asks again and works", async () => {
+    const { page, logs } = await openApp(browser, undefined, {
+      init: `{
+        let asked = 0;
+        window.showDirectoryPicker = () => ++asked === 1
+          ? Promise.reject(new DOMException("The user aborted a request.", "AbortError"))
+          : navigator.storage.getDirectory();
+        window.askedForFolder = () => asked;
+      }`,
+    });
+    await importPhoto(page, jpegFile(photo));
+    await fabItem(page, "Export", "Save");
+    await expect.poll(() => logs.some((l) => /saving failed: AbortError/.test(l))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await toast(page).textContent()).toBe("");
+    expect(await savedFiles(page)).toEqual([]);
+    await fabItem(page, "Export", "Save");
+    expect(await savedToast(page)).toMatch(/^File saved as \/Quillora\/\d{13}\.jpg$/);
+    // Granted once, not asked again.
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
+    expect(
+      await page.evaluate(() => (window as unknown as { askedForFolder(): number }).askedForFolder()),
+    ).toBe(2);
+    await page.close();
+  });
+});
+
+describe("share", () => {
+  const SHARE_SHEET = `{
+    window.shared = [];
+    navigator.canShare = (data) => Array.isArray(data.files) && data.files.every((f) => f.type === "image/jpeg");
+    navigator.share = async (data) => {
+      const file = data.files[0];
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let text = "";
+      for (const b of bytes) text += String.fromCharCode(b);
+      window.shared.push({ title: data.title, text: data.text, url: data.url, files: data.files.length,
+        name: file.name, type: file.type, base64: btoa(text) });
+    };
+  }`;
+
+  it("hands the JPEG to the share sheet as a file, with the title and the message", async () => {
+    const { page, logs } = await openApp(browser, undefined, { init: SHARE_SHEET });
+    await importPhoto(page, jpegFile(photo));
+    await fabItem(page, "Export", "Share");
+    const shared = await (async () => {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+        .toBe(1);
+      return page.evaluate(() => (window as unknown as { shared: Record<string, string>[] }).shared[0]!);
+    })();
+    expect(shared).toMatchObject({
+      title: "Quillora",
+      text: expect.stringMatching(/^Styled by Quillora\. Download the app here: https?:\/\/\S+$/),
+      files: 1,
+      type: "image/jpeg",
+      name: expect.stringMatching(/^\d{13}\.jpg$/),
+    });
+    const img = await decodeJpeg(Buffer.from(shared.base64!, "base64"));
+    expect([img.width, img.height]).toEqual([W, H]);
+    expectPill(img, 0.006);
+    expect(await toast(page).textContent()).toBe("");
+    expect(errorsOf(logs)).toEqual([]);
+    await page.close();
+  });
+
+  it("a dismissed share sheet is logged only, and the next share works", async () => {
+    const { page, logs } = await openApp(browser, undefined, {
+      init: `${SHARE_SHEET}{
+        const real = navigator.share;
+        let n = 0;
+        navigator.share = (data) => ++n === 1
+          ? Promise.reject(new DOMException("Share canceled", "AbortError")) : real(data);
+      }`,
+    });
+    await importPhoto(page, jpegFile(photo));
+    await fabItem(page, "Export", "Share");
+    await expect.poll(() => logs.some((l) => /sharing failed: AbortError/.test(l))).toBe(true);
+    await fabItem(page, "Export", "Share");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+      .toBe(1);
+    expect(await toast(page).textContent()).toBe("");
+    await page.close();
+  });
+
+  it("where files cannot be shared, downloads the picture instead", async () => {
+    const { page } = await openApp(browser);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+    await importPhoto(page, jpegFile(photo));
+    const [download] = await Promise.all([page.waitForEvent("download"), fabItem(page, "Export", "Share")]);
+    expect(download.suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
+    expect(await savedToast(page)).toBe(`File saved as Downloads/${download.suggestedFilename()}`);
+    await page.close();
+  });
+});
+
+describe("quillora render", () => {
+  it("writes the watermark as a capture holds it on a 390 × 844 phone, and none with --no-watermark", async () => {
+    const input = join(dir, "photo.jpg");
+    writeFileSync(input, photo);
+    const run = (args: string[]) =>
+      promisify(execFile)(process.execPath, ["cli/quillora.mjs", "render", input, ...args]);
+    await run(["-o", join(dir, "marked.png"), "--pixel-ratio", "3"]);
+    await run(["-o", join(dir, "plain.png"), "--no-watermark"]);
+    const marked = decodePng(readFileSync(join(dir, "marked.png")));
+    const plain = decodePng(readFileSync(join(dir, "plain.png")));
+    expect([marked.width, marked.height]).toEqual([W, H]);
+    // The view 390 × 620 takes the picture at 370 wide whatever the pixel ratio: the pill is 80 × 22 of it.
+    const shown = { width: 370, height: (370 * H) / W };
+    expectPill(marked, 0.006, {
+      left: 0.5 - 40 / shown.width,
+      right: 0.5 + 40 / shown.width,
+      top: 1 - 22 / shown.height,
+      bottom: 1,
+    });
+    expect(darkBox(plain)).toBeNull();
+    // Elsewhere the two are the same picture.
+    expect(meanDifference(marked, plain, { x: 0, y: 0 }, { x: 1, y: 0.85 })).toBe(0);
+  });
+});
