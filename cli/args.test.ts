@@ -69,6 +69,10 @@ describe("quillora arguments", () => {
       ["bench", "--size", "640x480", "--runs", "3", "--input", "p.jpg", "--json"],
       { width: 640, height: 480, runs: 3, input: "p.jpg", json: true },
     ],
+    [
+      ["render", "a.jpg", "-o", "b.jpg", "--crop", "0,120,3000,2000.5"],
+      { crop: { x: 0, y: 120, width: 3000, height: 2000.5 } },
+    ],
     [["bench", "--throughput"], { throughput: 40 }],
     [["bench", "--photos", "8", "--throughput"], { throughput: 8 }],
   ])("parses %j", (argv, expected) => {
@@ -108,6 +112,10 @@ describe("quillora arguments", () => {
     [["render", "a.jpg", "-o", "b.png", "--mirror"], /--mirror is for several photos/],
     [["render", "a.jpg", "-o", "b.png", "-o", "c.png"], /-o is given twice/],
     [["render", "a.jpg", "-o", "out", "--mirror", "--mirror"], /--mirror is given twice/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,10"], /--crop takes x,y,width,height/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,0,10"], /--crop takes/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "-1,0,10,10"], /--crop takes/],
+    [["render", "a.jpg", "-o", "out", "--crop", "0,0,10,10"], /--crop is for one photo/],
     [["bench", "--size", "12"], /<W>x<H>/],
     [["bench", "--runs", "1.5"], /whole number/],
     [["bench", "--photos", "5"], /--photos is for --throughput/],

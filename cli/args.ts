@@ -6,7 +6,7 @@ import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
        quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        quillora bench --throughput [--photos <n>] [--json]
@@ -22,6 +22,15 @@ interface RenderOptions {
   readonly watermark: boolean;
   /** JPEG quality, 0 to 1; null for the app's own. */
   readonly quality: number | null;
+  /** The part of the photo to keep, in its upright pixels, as the crop screen gives it; null for all. */
+  readonly crop: Crop | null;
+}
+
+export interface Crop {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface RenderArgs extends RenderOptions {
@@ -121,6 +130,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   let pixelRatio = 1;
   let watermark = true;
   let quality: number | null = null;
+  let crop: Crop | null = null;
   let format: ImageType | undefined;
   let jobs: number | null = null;
   let mirror = false;
@@ -139,6 +149,9 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
         break;
       case "--quality":
         quality = numberIn(flags.value(i++, arg), arg, 0, 1);
+        break;
+      case "--crop":
+        crop = parseCrop(flags.value(i++, arg));
         break;
       case "--format": {
         const f = flags.value(i++, arg).toLowerCase();
@@ -165,7 +178,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   if (inputs.length === 0) throw new UsageError("render needs an input picture");
   if (output === undefined)
     throw new UsageError("render needs -o <output.png|.jpg> (or -o <folder> for several)");
-  const options = { actions, pixelRatio, watermark, quality };
+  const options = { actions, pixelRatio, watermark, quality, crop };
   // An output named like a picture is one photo's file; anything else is a folder for many.
   if (PICTURE_EXTENSION.test(output)) {
     const type = outputType(output);
@@ -175,6 +188,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
     if (batchFlag) throw new UsageError(`${batchFlag} is for several photos: give -o a folder`);
     return { command: "render", input: inputs[0] as string, output, type, ...options };
   }
+  if (crop) throw new UsageError("--crop is for one photo: give -o a file");
   return {
     command: "batch",
     inputs,
@@ -184,6 +198,18 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
     mirror,
     ...options,
   };
+}
+
+/** "x,y,width,height": a corner at or right of and below (0, 0) and a size above 0. */
+function parseCrop(text: string): Crop {
+  const parts = text.split(",");
+  const n = parts.map((p) => (NUMBER.test(p.trim()) ? Number(p) : Number.NaN));
+  const [x, y, width, height] = n as [number, number, number, number];
+  if (parts.length !== 4 || !n.every(Number.isFinite) || x < 0 || y < 0 || !(width > 0) || !(height > 0))
+    throw new UsageError(
+      `--crop takes x,y,width,height in the photo's pixels, for example 0,120,3000,2000; not "${text}"`,
+    );
+  return { x, y, width, height };
 }
 
 function parseBench(argv: readonly string[]): BenchArgs {

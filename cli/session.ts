@@ -9,7 +9,7 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import type { EditAction } from "../src/state/actions";
-import type { ImageType } from "./args";
+import type { Crop, ImageType } from "./args";
 import { serveDir } from "./serve.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -124,6 +124,8 @@ export interface PhotoSettings {
   readonly watermark: boolean;
   /** JPEG quality; null for the app's own. */
   readonly quality: number | null;
+  /** The part of the photo kept; null or absent for all of it. */
+  readonly crop?: Crop | null;
 }
 
 /** A photo that the app's import refuses. */
@@ -138,6 +140,7 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     type: settings.type,
     watermark: settings.watermark,
     ...(settings.quality === null ? {} : { quality: settings.quality }),
+    ...(settings.crop ? { crop: settings.crop } : {}),
   };
   try {
     const result = await page.evaluate((o) => window.quillora.render(o), options);

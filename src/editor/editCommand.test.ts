@@ -45,16 +45,19 @@ describe("Copy edit as command", () => {
 
   it.each([
     ["IMG_2041.JPG", 3, true],
-    ["Day at the sea (Anna's).jpeg", 2.625, false],
+    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false],
     ["-dash.png", 1, true],
   ])(
     "gives a line for %s that the shell and the command read back as the same edit",
     (name, ratio, watermark) => {
-      const line = editCommand(edit, { photoName: name, pixelRatio: ratio, watermark });
+      const crop = { x: 10, y: 0, width: 300, height: 200 };
+      const whole = { pictureWidth: 400, pictureHeight: 200 };
+      const line = editCommand(edit, { photoName: name, pixelRatio: ratio, watermark, crop, ...whole });
       const [program, ...argv] = shellWords(line);
       expect(program).toBe("quillora");
       const args = parseArgs(argv) as RenderArgs;
-      expect(args).toMatchObject({ command: "render", pixelRatio: ratio, watermark, type: "image/jpeg" });
+      expect(args).toMatchObject({ command: "render", watermark, type: "image/jpeg", crop });
+      expect(args.pixelRatio).toBeCloseTo(ratio, 12);
       expect(args.input.replace(/^\.\//, "")).toBe(name);
       expect(args.output.replace(/^\.\//, "")).toBe(outputName(name));
       // Replayed by the command, the look switches on the same styles with the same values.
@@ -63,9 +66,20 @@ describe("Copy edit as command", () => {
     },
   );
 
-  it("leaves out what an untouched edit does not need", () => {
-    expect(editCommand(stateAfter([]), { photoName: "a.jpg", pixelRatio: 1, watermark: true })).toBe(
+  it("leaves out what an untouched edit of the whole photo does not need", () => {
+    const whole = { x: 0, y: 0, width: 640, height: 480 };
+    const options = {
+      photoName: "a.jpg",
+      pixelRatio: 1,
+      watermark: true,
+      pictureWidth: 640,
+      pictureHeight: 480,
+    };
+    expect(editCommand(stateAfter([]), { ...options, crop: whole })).toBe(
       "quillora render a.jpg -o a-quillora.jpg",
+    );
+    expect(editCommand(stateAfter([]), { ...options, pixelRatio: 2.6250000000000004 })).toBe(
+      "quillora render a.jpg -o a-quillora.jpg --pixel-ratio 2.625",
     );
   });
 });

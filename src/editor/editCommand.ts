@@ -38,6 +38,10 @@ export interface CommandOptions {
   readonly pixelRatio: number;
   /** False once the watermark was removed for this photo. */
   readonly watermark: boolean;
+  /** The part of the picture kept at import, in its upright pixels, with the whole picture's size. */
+  readonly crop?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly pictureWidth?: number;
+  readonly pictureHeight?: number;
 }
 
 /** The output beside the photo: its name with "-quillora.jpg" in place of the extension. */
@@ -50,7 +54,12 @@ export function editCommand(state: EditState, options: CommandOptions): string {
   // A file name starting with "-" would read as an option.
   const file = (name: string) => (name.startsWith("-") ? `./${name}` : name);
   const words = ["quillora", "render", file(options.photoName), "-o", file(outputName(options.photoName))];
-  if (options.pixelRatio !== 1) words.push("--pixel-ratio", String(options.pixelRatio));
+  // Float noise from dividing pixels by layout units would only lengthen the line.
+  const ratio = Number(options.pixelRatio.toPrecision(12));
+  if (ratio !== 1) words.push("--pixel-ratio", String(ratio));
+  const c = options.crop;
+  if (c && (c.x !== 0 || c.y !== 0 || c.width !== options.pictureWidth || c.height !== options.pictureHeight))
+    words.push("--crop", [c.x, c.y, c.width, c.height].join(","));
   if (!options.watermark) words.push("--no-watermark");
   const actions = editActions(state);
   if (actions.length > 0) words.push("--actions", JSON.stringify(actions));
