@@ -74,6 +74,8 @@ export interface Session {
  * encoders) queues there behind every page's WebGL. Drawn in each page's own process instead, a batch
  * runs near twice as fast, with the same bytes: those canvases only copy pixels 1:1.
  */
+const PAGE_TIMEOUT_MS = 180_000;
+
 const COMMAND_ARGS = ["--disable-accelerated-2d-canvas", "--disable-gpu-rasterization"];
 
 export async function openSession(): Promise<Session> {
@@ -95,6 +97,8 @@ export async function openSession(): Promise<Session> {
   return {
     async newPage() {
       const page = await browser.newPage();
+      // A busy machine can take longer than playwright's 30 s to load a page or hand it a file.
+      page.setDefaultTimeout(PAGE_TIMEOUT_MS);
       await page.goto(`http://127.0.0.1:${port}/render.html`);
       await page.waitForSelector("body[data-ready=true]");
       return page;

@@ -13,11 +13,11 @@ const ROOT = resolve(import.meta.dirname, "..");
 const WIDTH = 1280;
 const HEIGHT = 960;
 
-/** One effect, one filter, one decoration: a look as a user would save it. */
+/** An effect, a filter and an adjustment: a look as a user would keep it. */
 export const THREE_STYLE_LOOK: readonly EditAction[] = [
-  { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 3 },
+  { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.15 },
   { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
-  { type: "UPDATE_DECORATE", sid: "Border", selected: 2, sliderOne: 0.03 },
+  { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.4 },
 ];
 
 /** Different photos of one size, cut from the splash picture at different places and tints. */
@@ -85,7 +85,11 @@ async function measured(work: () => Promise<unknown>): Promise<{ seconds: number
   return { seconds: (performance.now() - t0) / 1000, peakBytes: Math.max(peak, treeMemory()) };
 }
 
-const silent: Progress = { done() {}, failed() {}, finish() {} };
+/** Keeps failures, to say why a run is void. */
+function quiet(): Progress & { readonly failures: string[] } {
+  const failures: string[] = [];
+  return { failures, done() {}, failed: (input, reason) => failures.push(`${input}: ${reason}`), finish() {} };
+}
 
 function renderProcess(photo: string, output: string, look: string): Promise<void> {
   return new Promise((ok, fail) => {
@@ -141,16 +145,16 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
     const row = (way: string, width: number, m: { seconds: number; peakBytes: number }) =>
       rows.push({ way, jobs: width, ...m, photosPerSecond: photos / m.seconds });
 
-    for (const width of [...new Set([1, jobs])]) {
+    // The batch at several widths shows where more pages stop paying; the last is the default.
+    const widths = [...new Set([1, 2, 4, 8, jobs].filter((w) => w <= jobs))];
+    for (const width of widths) {
       const out = join(dir, `batch-${width}`);
       mkdirSync(out);
       const plan = planBatch({ inputs: [inputs], outDir: out, type: "image/jpeg", mirror: false });
-      let failed = 0;
-      const m = await measured(async () => {
-        ({ failed } = await runBatch(plan, settings, width, silent));
-      });
-      if (failed) throw new Error(`the batch failed on ${failed} photos`);
-      row("batch, one browser", width, m);
+      const progress = quiet();
+      const m = await measured(() => runBatch(plan, settings, width, progress));
+      if (progress.failures.length) throw new Error(`the batch at ${width} failed: ${progress.failures[0]}`);
+      row(width === jobs ? "batch (default pages)" : "batch, one browser", width, m);
     }
     const files = readdirSync(inputs).sort();
     for (const width of [...new Set([1, jobs])]) {
