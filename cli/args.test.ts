@@ -5,17 +5,76 @@ describe("quillora arguments", () => {
   it.each([
     [
       ["render", "a.jpg", "-o", "b.png"],
-      { input: "a.jpg", output: "b.png", type: "image/png", actions: null, pixelRatio: 1, watermark: true },
+      {
+        command: "render",
+        input: "a.jpg",
+        output: "b.png",
+        type: "image/png",
+        actions: null,
+        pixelRatio: 1,
+        watermark: true,
+        quality: null,
+      },
     ],
     [
       ["render", "-o", "b.JPG", "a.heic", "--no-watermark", "--pixel-ratio", "2.5", "--actions", "-"],
-      { input: "a.heic", type: "image/jpeg", actions: "-", pixelRatio: 2.5, watermark: false },
+      {
+        command: "render",
+        input: "a.heic",
+        type: "image/jpeg",
+        actions: "-",
+        pixelRatio: 2.5,
+        watermark: false,
+      },
     ],
-    [["bench"], { command: "bench", width: 1280, height: 960, runs: 5, input: null, json: false }],
+    [
+      ["render", "a.jpg", "-o", "b.jpg", "--quality", "0.8", "--actions", '[{"type":"NO_EFFECT"}]'],
+      { command: "render", quality: 0.8, actions: '[{"type":"NO_EFFECT"}]' },
+    ],
+    // An output not named like a picture is a folder: many photos, or a folder of them.
+    [
+      ["render", "photos", "-o", "out"],
+      { command: "batch", inputs: ["photos"], outDir: "out", type: "image/jpeg", jobs: null, mirror: false },
+    ],
+    [
+      [
+        "render",
+        "a.jpg",
+        "b.png",
+        "-o",
+        "out/",
+        "--format",
+        "png",
+        "--jobs",
+        "4",
+        "--mirror",
+        "--quality",
+        "1",
+      ],
+      {
+        command: "batch",
+        inputs: ["a.jpg", "b.png"],
+        outDir: "out/",
+        type: "image/png",
+        jobs: 4,
+        mirror: true,
+        quality: 1,
+      },
+    ],
+    [
+      ["bench"],
+      { command: "bench", width: 1280, height: 960, runs: 5, input: null, json: false, throughput: null },
+    ],
     [
       ["bench", "--size", "640x480", "--runs", "3", "--input", "p.jpg", "--json"],
       { width: 640, height: 480, runs: 3, input: "p.jpg", json: true },
     ],
+    [
+      ["render", "a.jpg", "-o", "b.jpg", "--crop", "0,120,3000,2000.5"],
+      { crop: { x: 0, y: 120, width: 3000, height: 2000.5 } },
+    ],
+    [["bench", "--throughput"], { throughput: 40 }],
+    [["bench", "--photos", "8", "--throughput"], { throughput: 8 }],
   ])("parses %j", (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
@@ -26,12 +85,40 @@ describe("quillora arguments", () => {
     [["render", "-o", "b.png"], /needs an input/],
     [["render", "a.jpg", "-o", "b.gif"], /\.png, \.jpg/],
     [["render", "a.jpg", "-o", "b.png", "--colour"], /unknown option --colour/],
-    [["render", "a.jpg", "b.jpg", "-o", "c.png"], /only one input/],
+    [["render", "a.jpg", "b.jpg", "-o", "c.png"], /several inputs need -o <folder>/],
+    // missing values
     [["render", "a.jpg", "-o"], /-o needs a value/],
-    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "0"], /positive/],
-    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "two"], /positive/],
+    [["render", "a.jpg", "-o", "--no-watermark"], /-o needs a value/],
+    [["render", "a.jpg", "-o", "b.png", "--actions"], /--actions needs a value/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio"], /--pixel-ratio needs a value/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", ""], /--pixel-ratio needs a value/],
+    [["render", "a.jpg", "-o", "out", "--jobs", "--mirror"], /--jobs needs a value/],
+    // numbers out of range, not finite or not numbers
+    [
+      ["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "0"],
+      /--pixel-ratio must be a number from 0.25 to 8, not "0"/,
+    ],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "-2"], /from 0.25 to 8, not "-2"/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "1e308"], /not "1e308"/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "Infinity"], /not "Infinity"/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "two"], /not "two"/],
+    [["render", "a.jpg", "-o", "b.png", "--pixel-ratio", "0x2"], /not "0x2"/],
+    [["render", "a.jpg", "-o", "b.jpg", "--quality", "95"], /--quality must be a number from 0 to 1/],
+    [["render", "a.jpg", "-o", "out", "--jobs", "0"], /--jobs must be a whole number from 1 to 64/],
+    [["render", "a.jpg", "-o", "out", "--jobs", "2.5"], /whole number/],
+    [["render", "a.jpg", "-o", "out", "--format", "gif"], /--format takes jpg or png/],
+    // misplaced or repeated options
+    [["render", "a.jpg", "-o", "b.png", "--jobs", "2"], /--jobs is for several photos/],
+    [["render", "a.jpg", "-o", "b.png", "--mirror"], /--mirror is for several photos/],
+    [["render", "a.jpg", "-o", "b.png", "-o", "c.png"], /-o is given twice/],
+    [["render", "a.jpg", "-o", "out", "--mirror", "--mirror"], /--mirror is given twice/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,10"], /--crop takes x,y,width,height/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,0,10"], /--crop takes/],
+    [["render", "a.jpg", "-o", "b.jpg", "--crop", "-1,0,10,10"], /--crop takes/],
+    [["render", "a.jpg", "-o", "out", "--crop", "0,0,10,10"], /--crop is for one photo/],
     [["bench", "--size", "12"], /<W>x<H>/],
     [["bench", "--runs", "1.5"], /whole number/],
+    [["bench", "--photos", "5"], /--photos is for --throughput/],
     [["bench", "--input"], /--input needs a value/],
   ])("rejects %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
@@ -39,15 +126,30 @@ describe("quillora arguments", () => {
 
   it.each([
     ["[", /not valid JSON/],
-    ['{"type":"NO_EFFECT"}', /must be a JSON array/],
-    ["[1]", /action 0/],
-    ['[{"type":"NO_EFFECT"},{"sid":"Brightness"}]', /action 1/],
+    ['{"type":"NO_EFFECT"}', /^actions must be an array/],
+    ["[1]", /^actions\[0\] must be an object/],
+    ['[{"type":"NO_EFFECT"},{"sid":"Brightness"}]', /^actions\[1\]\.type/],
+    ['[{"type":"UPDATE_ADJUST","sid":"Brightness"}]', /^actions\[0\]\.sliderOne is missing/],
+    [
+      '[{"type":"UPDATE_ADJUST","sid":"Brightness","sliderOne":"abc"}]',
+      /^actions\[0\]\.sliderOne must be a number/,
+    ],
+    [
+      '[{"type":"UPDATE_EFFECT","sid":"OilPaint","selected":0,"slider":1e999}]',
+      /slider must be a finite number, not Infinity/,
+    ],
+    [
+      '[{"type":"UPDATE_FILTER","sid":"Peek","sliderOne":0.5,"sliderTwo":0.5}]',
+      /sid "Peek" is one of the Decorate/,
+    ],
+    ['[{"type":"RESET_ADJUST","adjustProps":5}]', /^actions\[0\]\.adjustProps must be the whole Adjust list/],
   ])("rejects the actions %s", (text, message) => {
     expect(() => parseActions(text)).toThrow(message);
   });
 
-  it("accepts an array of typed actions as they stand", () => {
-    const text = '[{"type":"UPDATE_ADJUST","sid":"Brightness","sliderOne":12,"sliderTwo":null}]';
+  it("accepts an array of actions as the panels send them", () => {
+    const text =
+      '[{"type":"UPDATE_ADJUST","sid":"Brightness","sliderOne":12,"sliderTwo":null},{"type":"NO_EFFECT"}]';
     expect(parseActions(text)).toEqual(JSON.parse(text));
   });
 });

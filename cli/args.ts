@@ -1,21 +1,55 @@
 // Argument parsing for the `quillora` command, kept apart from the browser so it is tested in Node.
+
+import type { EditAction } from "../src/state/actions";
+import { InvalidAction, validateActions } from "../src/state/validate";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <file.json>|-] [--pixel-ratio <p>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
+       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
+       quillora bench --throughput [--photos <n>] [--json]
        ${SHEET_USAGE}`;
 
-export interface RenderArgs {
-  readonly command: "render";
-  readonly input: string;
-  readonly output: string;
-  readonly type: "image/png" | "image/jpeg";
-  /** A file, "-" for standard input, or null for none. */
+export type ImageType = "image/png" | "image/jpeg";
+
+/** What every render shares, one photo or many. */
+interface RenderOptions {
+  /** A file, "-" for standard input, inline JSON, or null for none. */
   readonly actions: string | null;
   readonly pixelRatio: number;
   readonly watermark: boolean;
+  /** JPEG quality, 0 to 1; null for the app's own. */
+  readonly quality: number | null;
+  /** The part of the photo to keep, in its upright pixels, as the crop screen gives it; null for all. */
+  readonly crop: Crop | null;
+}
+
+export interface Crop {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface RenderArgs extends RenderOptions {
+  readonly command: "render";
+  readonly input: string;
+  readonly output: string;
+  readonly type: ImageType;
+}
+
+export interface BatchArgs extends RenderOptions {
+  readonly command: "batch";
+  /** Photos and folders of photos, as given. */
+  readonly inputs: readonly string[];
+  readonly outDir: string;
+  readonly type: ImageType;
+  /** Pages rendering at once; null: as many as the machine holds. */
+  readonly jobs: number | null;
+  /** Keep the input folders' sub-folders in the output folder. */
+  readonly mirror: boolean;
 }
 
 export interface BenchArgs {
@@ -26,24 +60,33 @@ export interface BenchArgs {
   /** A photo to bench with instead of the drawn one (and the 12 MP one for import), or null. */
   readonly input: string | null;
   readonly json: boolean;
+  /** Photos for the throughput section, or null to run the styles' section. */
+  readonly throughput: number | null;
 }
 
-export type Args = RenderArgs | BenchArgs | SheetArgs | { readonly command: "help" };
+export type Args = RenderArgs | BatchArgs | BenchArgs | SheetArgs | { readonly command: "help" };
+
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function takeValue(argv: readonly string[], i: number, flag: string): string {
   const value = argv[i + 1];
-  if (value === undefined || (value.startsWith("-") && value !== "-"))
+  // "-" is standard input, and "-1" or "-1,0,…" a value its own check refuses with a better message.
+  if (value === undefined || value === "" || (value.startsWith("-") && value !== "-" && !/^-[\d.]/.test(value)))
     throw new UsageError(`${flag} needs a value`);
   return value;
 }
 
-function positive(text: string, flag: string): number {
-  const n = Number(text);
-  if (!Number.isFinite(n) || n <= 0) throw new UsageError(`${flag} must be a positive number, not "${text}"`);
+/** A plain decimal number in min to max (no hex, no blanks, no "Infinity"). */
+function numberIn(text: string, flag: string, min: number, max: number, what = "a number"): number {
+  const n = NUMBER.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(n) || n < min || n > max || (what === "a whole number" && !Number.isInteger(n)))
+    throw new UsageError(`${flag} must be ${what} from ${min} to ${max}, not "${text}"`);
   return n;
 }
 
-function outputType(path: string): RenderArgs["type"] {
+const PICTURE_EXTENSION = /\.(png|jpe?g|gif|webp|avif|bmp|heic|heif|tiff?)$/i;
+
+function outputType(path: string): ImageType {
   const ext = path.toLowerCase().match(/\.([a-z]+)$/)?.[1];
   if (ext === "png") return "image/png";
   if (ext === "jpg" || ext === "jpeg") return "image/jpeg";
@@ -60,37 +103,113 @@ export function parseArgs(argv: readonly string[]): Args {
   throw new UsageError(`unknown command "${command}"`);
 }
 
-function parseRender(argv: readonly string[]): RenderArgs {
-  let input: string | undefined;
+/** Reads flags with values; refuses one given twice. */
+class Flags {
+  private readonly seen = new Set<string>();
+  constructor(private readonly argv: readonly string[]) {}
+  value(i: number, flag: string, canonical = flag): string {
+    this.once(flag, canonical);
+    return takeValue(this.argv, i, flag);
+  }
+  once(flag: string, canonical = flag): void {
+    if (this.seen.has(canonical)) throw new UsageError(`${flag} is given twice`);
+    this.seen.add(canonical);
+  }
+  has(flag: string): boolean {
+    return this.seen.has(flag);
+  }
+}
+
+const BATCH_ONLY = ["--format", "--jobs", "--mirror"];
+
+function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
+  const inputs: string[] = [];
+  const flags = new Flags(argv);
   let output: string | undefined;
   let actions: string | null = null;
   let pixelRatio = 1;
   let watermark = true;
+  let quality: number | null = null;
+  let crop: Crop | null = null;
+  let format: ImageType | undefined;
+  let jobs: number | null = null;
+  let mirror = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     switch (arg) {
       case "-o":
       case "--output":
-        output = takeValue(argv, i++, arg);
+        output = flags.value(i++, arg, "-o");
         break;
       case "--actions":
-        actions = takeValue(argv, i++, arg);
+        actions = flags.value(i++, arg);
         break;
       case "--pixel-ratio":
-        pixelRatio = positive(takeValue(argv, i++, arg), arg);
+        pixelRatio = numberIn(flags.value(i++, arg), arg, 0.25, 8);
+        break;
+      case "--quality":
+        quality = numberIn(flags.value(i++, arg), arg, 0, 1);
+        break;
+      case "--crop":
+        crop = parseCrop(flags.value(i++, arg));
+        break;
+      case "--format": {
+        const f = flags.value(i++, arg).toLowerCase();
+        if (f !== "jpg" && f !== "jpeg" && f !== "png")
+          throw new UsageError(`--format takes jpg or png, not "${argv[i]}"`);
+        format = f === "png" ? "image/png" : "image/jpeg";
+        break;
+      }
+      case "--jobs":
+        jobs = numberIn(flags.value(i++, arg), arg, 1, 64, "a whole number");
+        break;
+      case "--mirror":
+        flags.once(arg);
+        mirror = true;
         break;
       case "--no-watermark":
         watermark = false;
         break;
       default:
         if (arg.startsWith("-") && arg !== "-") throw new UsageError(`unknown option ${arg}`);
-        if (input !== undefined) throw new UsageError(`only one input picture, got "${input}" and "${arg}"`);
-        input = arg;
+        inputs.push(arg);
     }
   }
-  if (input === undefined) throw new UsageError("render needs an input picture");
-  if (output === undefined) throw new UsageError("render needs -o <output.png|.jpg>");
-  return { command: "render", input, output, type: outputType(output), actions, pixelRatio, watermark };
+  if (inputs.length === 0) throw new UsageError("render needs an input picture");
+  if (output === undefined)
+    throw new UsageError("render needs -o <output.png|.jpg> (or -o <folder> for several)");
+  const options = { actions, pixelRatio, watermark, quality, crop };
+  // An output named like a picture is one photo's file; anything else is a folder for many.
+  if (PICTURE_EXTENSION.test(output)) {
+    const type = outputType(output);
+    if (inputs.length > 1)
+      throw new UsageError(`several inputs need -o <folder>, not the one file ${output}`);
+    const batchFlag = BATCH_ONLY.find((f) => flags.has(f));
+    if (batchFlag) throw new UsageError(`${batchFlag} is for several photos: give -o a folder`);
+    return { command: "render", input: inputs[0] as string, output, type, ...options };
+  }
+  if (crop) throw new UsageError("--crop is for one photo: give -o a file");
+  return {
+    command: "batch",
+    inputs,
+    outDir: output,
+    type: format ?? "image/jpeg",
+    jobs,
+    mirror,
+    ...options,
+  };
+}
+
+/** "x,y,width,height": a corner at or right of and below (0, 0) and a size above 0. */
+function parseCrop(text: string): Crop {
+  const parts = text.split(",");
+  const n = parts.map((p) => (NUMBER.test(p.trim()) ? Number(p) : Number.NaN));
+  const [x, y, width, height] = n as [number, number, number, number];
+  if (parts.length !== 4 || !n.every(Number.isFinite) || x < 0 || y < 0 || !(width > 0) || !(height > 0))
+    throw new UsageError(
+      `--crop takes x,y,width,height in the photo's pixels, for example 0,120,3000,2000; not "${text}"`,
+    );
+  return { x, y, width, height };
 }
 
 function parseBench(argv: readonly string[]): BenchArgs {
@@ -99,6 +218,8 @@ function parseBench(argv: readonly string[]): BenchArgs {
   let runs = 5;
   let input: string | null = null;
   let json = false;
+  let throughput = false;
+  let photos: number | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     if (arg === "--size") {
@@ -109,32 +230,46 @@ function parseBench(argv: readonly string[]): BenchArgs {
       if (!width || !height || width > 8192 || height > 8192)
         throw new UsageError("--size must be 1 to 8192 per side");
     } else if (arg === "--runs") {
-      runs = positive(takeValue(argv, i++, arg), arg);
+      const text = takeValue(argv, i++, arg);
+      runs = Number(text);
+      if (!NUMBER.test(text) || !(runs > 0))
+        throw new UsageError(`--runs must be a positive number, not "${text}"`);
       if (!Number.isInteger(runs)) throw new UsageError("--runs must be a whole number");
     } else if (arg === "--input") input = takeValue(argv, i++, arg);
     else if (arg === "--json") json = true;
+    else if (arg === "--throughput") throughput = true;
+    else if (arg === "--photos") photos = numberIn(takeValue(argv, i++, arg), arg, 1, 1000, "a whole number");
     else throw new UsageError(`unknown option ${arg}`);
   }
-  return { command: "bench", width, height, runs, input, json };
+  if (photos !== null && !throughput) throw new UsageError("--photos is for --throughput");
+  return {
+    command: "bench",
+    width,
+    height,
+    runs,
+    input,
+    json,
+    throughput: throughput ? (photos ?? 40) : null,
+  };
 }
 
-/** Edit actions as the panels send them: a JSON array of objects each with a text `type`. */
-export function parseActions(text: string): Record<string, unknown>[] {
+/** A look as text: a JSON array of edit actions, each checked against its type and its style's ranges. */
+export function parseActions(text: string): EditAction[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     throw new UsageError(`the actions are not valid JSON (${(error as Error).message})`);
   }
-  if (!Array.isArray(value)) throw new UsageError("the actions must be a JSON array");
-  value.forEach((a, i) => {
-    if (
-      typeof a !== "object" ||
-      a === null ||
-      Array.isArray(a) ||
-      typeof (a as { type?: unknown }).type !== "string"
-    )
-      throw new UsageError(`action ${i} must be an object with a text "type"`);
-  });
-  return value as Record<string, unknown>[];
+  try {
+    return validateActions(value);
+  } catch (error) {
+    if (error instanceof InvalidAction) throw new UsageError(error.message);
+    throw error;
+  }
+}
+
+/** True when an --actions value is the look itself rather than the name of a file holding it. */
+export function isInlineLook(source: string): boolean {
+  return source.trimStart().startsWith("[");
 }

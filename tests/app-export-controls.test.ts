@@ -38,6 +38,7 @@ describe("options menu", () => {
       "Rate us",
       "Acknowledgement",
       "About",
+      "Copy edit as command",
     ]);
     // 160 ms to its full size, anchored 4 from the top and the right.
     await expect

@@ -27,6 +27,8 @@ export interface EditorLayoutProps {
   readonly navigation: Navigation;
   readonly setSurface: OnPicked;
   readonly getImageDataUri: GetCapture;
+  /** Copies the edit as a `quillora render` line. */
+  readonly copyEditCommand?: () => void;
 }
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
@@ -83,7 +85,7 @@ export function EditorLayout(p: EditorLayoutProps) {
         watchButtonClick={p.watchButtonClick}
       />
       <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      <OptionsMenu navigation={p.navigation} />
+      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
       <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
       <ExportButton getImageDataUri={p.getImageDataUri} />
     </div>

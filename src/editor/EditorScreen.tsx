@@ -1,6 +1,6 @@
 import { Component, cloneElement, createRef, type ReactElement } from "react";
 import { flushSync } from "react-dom";
-import { useDispatch } from "react-redux";
+import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
 import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
@@ -9,16 +9,20 @@ import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg } from "../io/capture";
 import { takePictures } from "../io/incoming";
-import { importFile, type OnPicked, pickImage } from "../io/pickImage";
+import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
+import { copyText } from "../platform/clipboard";
+import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import type { EditState } from "../state/reducers";
 import { Ads } from "./ads/Ads";
+import { editCommand } from "./editCommand";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
@@ -44,6 +48,8 @@ export interface EditorFields {
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
+  /** The edit as it stands, read only when it is copied as a command. */
+  readonly getEditState?: () => EditState;
 }
 
 /** The view area of a window: the whole width, the height above the bottom panel. */
@@ -81,6 +87,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private unsubscribe: (() => void)[] = [];
   /** The working copy's size in pixels, to size the surface again when the window changes. */
   private picture = { width: 0, height: 0 };
+  /** Where the photo shown came from, for "Copy edit as command". */
+  private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
 
   componentDidMount() {
@@ -151,6 +159,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     surfaceHeight,
     surfaceWidth,
     scaleRatio,
+    picked,
   ) => {
     this.setState({ initialScreen: false }, () => {
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
@@ -169,6 +178,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         if (serial !== this.serial) return releasePhoto(imageUri);
         const replaced = this.state.imageUri;
         this.picture = { width: pictureWidth, height: pictureHeight };
+        this.picked = picked ?? null;
         this.setState(
           { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
           () => {
@@ -211,6 +221,27 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     }
     throw new ContextLostError();
   }
+
+  /**
+   * "Copy edit as command": a `quillora render` line that draws what a save would hold now, from the picked
+   * file, with the pixel ratio the surface is laid out at and the watermark as it stands.
+   */
+  copyEditCommand = () => {
+    const { getEditState } = this.props;
+    if (!getEditState || !this.picked || this.state.surfaceWidth <= 0) return;
+    const { name, crop, width, height } = this.picked;
+    const line = editCommand(getEditState(), {
+      photoName: name,
+      pixelRatio: this.picture.width / this.state.surfaceWidth,
+      watermark: !this.state.rewarded,
+      crop,
+      pictureWidth: width,
+      pictureHeight: height,
+    });
+    copyText(line).then((copied) => {
+      if (copied) Toast.show("Edit copied as a command");
+    });
+  };
 
   /** The interstitial step after a new photo: an ad about every other time, when one is loaded. */
   private openInterstitialAndPickImage() {
@@ -283,6 +314,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
             navigation={this.props.navigation}
             setSurface={this.setSurface}
             getImageDataUri={this.getImageDataUri}
+            copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
           />
         )}
       </div>
@@ -290,8 +322,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   }
 }
 
-/** The `Home` route: the editor, connected to the store only to dispatch. */
+/** The `Home` route: the editor, connected to the store to dispatch, and to read the edit when it is copied. */
 export function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  return <EditorScreenView navigation={navigation} dispatch={dispatch} />;
+  const store = useStore<EditState>();
+  return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
 }

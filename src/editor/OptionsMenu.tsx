@@ -11,8 +11,14 @@ export const MENU = { height: 224, width: 172, openMs: 160, fadeMs: 50, rowHeigh
 
 type Phase = "closed" | "open" | "closing";
 
-/** Top right: a round button that opens "Rate us", "Acknowledgement" and "About". */
-export function OptionsMenu({ navigation }: { navigation: Navigation }) {
+interface OptionsMenuProps {
+  readonly navigation: Navigation;
+  /** "Copy edit as command": the edit as a `quillora render` line; the row shows only with a photo. */
+  readonly copyEdit?: () => void;
+}
+
+/** Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Copy edit as command". */
+export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   const [phase, setPhase] = useState<Phase>("closed");
   const visible = phase === "open";
   const button = useRef<HTMLButtonElement>(null);
@@ -38,6 +44,7 @@ export function OptionsMenu({ navigation }: { navigation: Navigation }) {
     ["Rate us", () => openURL(STORE_LINK)],
     ["Acknowledgement", () => navigation.navigate("Acknowledgement")],
     ["About", () => navigation.navigate("About")],
+    ...(copyEdit ? [["Copy edit as command", copyEdit] as [string, () => void]] : []),
   ];
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);

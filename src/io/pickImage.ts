@@ -4,10 +4,20 @@ import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { cropPreviewBox } from "./CropScreen";
 import { isBusy, requestCrop, whileBusy } from "./cropRequest";
-import { openPicture } from "./decode";
+import { clampRect, openPicture } from "./decode";
 import { runJob } from "./offThread";
+import type { Rect } from "./orientation";
 import { getSurfaceSize } from "./surfaceSize";
 import { makeWorkingCopy } from "./workingCopy";
+
+/** Where a working copy came from: the picked file's name and the part of it kept, in its upright pixels. */
+export interface PickedPhoto {
+  readonly name: string;
+  readonly crop: Rect;
+  /** The whole picture's upright size. */
+  readonly width: number;
+  readonly height: number;
+}
 
 /** What import hands over: note the surface's height before its width. */
 export type OnPicked = (
@@ -18,6 +28,7 @@ export type OnPicked = (
   surfaceHeight: number,
   surfaceWidth: number,
   scaleRatio: number,
+  picked?: PickedPhoto,
 ) => void;
 
 let imports = 0;
@@ -90,5 +101,11 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
     viewHeight,
     devicePixelRatio || 1,
   );
-  onPicked(copy.photoUri, copy.thumbUri, w, h, surfaceHeight, surfaceWidth, scaleRatio);
+  const picked = {
+    name: file.name,
+    crop: clampRect(crop, picture.width, picture.height),
+    width: picture.width,
+    height: picture.height,
+  };
+  onPicked(copy.photoUri, copy.thumbUri, w, h, surfaceHeight, surfaceWidth, scaleRatio, picked);
 }

@@ -11,7 +11,7 @@ import { blobToBase64 } from "../io/encode";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
-import { makeWorkingCopy } from "../io/workingCopy";
+import { makeWorkingCopy, type Rect } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
@@ -109,6 +109,8 @@ export interface RenderOptions {
   readonly quality?: number;
   /** Draw the watermark as a capture holds it before the reward. */
   readonly watermark?: boolean;
+  /** The part of the picture kept, in its upright pixels, as the crop screen gives it; all of it by default. */
+  readonly crop?: Rect | null;
   /** The view area the watermark's size is judged in (layout units); a 390 × 844 phone's by default. */
   readonly view?: { readonly width: number; readonly height: number };
 }
@@ -124,7 +126,7 @@ const api = {
     const file = input.files?.[0];
     if (!file) throw new Error("no input file");
     // The command tells an unreadable picture from other failures by this marker.
-    const copy = await makeWorkingCopy(file).catch((error: unknown) => {
+    const copy = await makeWorkingCopy(file, options.crop ?? null).catch((error: unknown) => {
       throw new Error(`UNREADABLE_PICTURE: ${error}`);
     });
     const root = edit(copy.photoUri, copy.width, copy.height, options.pixelRatio ?? 1, options.actions ?? []);

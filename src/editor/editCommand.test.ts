@@ -1,0 +1,85 @@
+import { execFileSync } from "node:child_process";
+import { describe, expect, it } from "vitest";
+import { parseActions, parseArgs, type RenderArgs } from "../../cli/args";
+import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import { appliedStyle } from "../state/catalog";
+import type { EditState } from "../state/reducers";
+import { createEditStore } from "../state/store";
+import { editActions, editCommand, outputName } from "./editCommand";
+
+function stateAfter(actions: readonly EditAction[]): EditState {
+  const store = createEditStore();
+  for (const a of [...CLEAR_ACTIONS, ...actions]) store.dispatch(a);
+  return store.getState();
+}
+
+/** The words a POSIX shell makes of the line, as the command receives them. */
+function shellWords(line: string): string[] {
+  const out = execFileSync("sh", ["-c", `printf '%s\\0' ${line}`], { encoding: "utf8" });
+  return out.split("\0").slice(0, -1);
+}
+
+const active = (s: EditState) =>
+  [s.updateFilter, s.updateEffect, s.updateAdjust, s.updateDecorate].flatMap(appliedStyle);
+
+describe("Copy edit as command", () => {
+  const edit = stateAfter([
+    { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 4 },
+    { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5 }, // Oil paint off, its values kept
+    { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0.1, sliderTwo: 0.9, sliderThree: 0.4 },
+    { type: "UPDATE_ADJUST", sid: "Temperature", sliderOne: 200, sliderTwo: null },
+    { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12.5, sliderTwo: null },
+    { type: "UPDATE_DECORATE", sid: "Border", selected: 4, sliderOne: 0.02 },
+  ]);
+
+  it("carries every active style's record, and only those, in list order", () => {
+    expect(editActions(edit)).toEqual([
+      { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0.1, sliderTwo: 0.9, sliderThree: 0.4 },
+      { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5 },
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12.5 },
+      { type: "UPDATE_ADJUST", sid: "Temperature", sliderOne: 200 },
+      { type: "UPDATE_DECORATE", sid: "Border", selected: 4, sliderOne: 0.02 },
+    ]);
+    expect(editActions(stateAfter([]))).toEqual([]);
+  });
+
+  it.each([
+    ["IMG_2041.JPG", 3, true],
+    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false],
+    ["-dash.png", 1, true],
+  ])(
+    "gives a line for %s that the shell and the command read back as the same edit",
+    (name, ratio, watermark) => {
+      const crop = { x: 10, y: 0, width: 300, height: 200 };
+      const whole = { pictureWidth: 400, pictureHeight: 200 };
+      const line = editCommand(edit, { photoName: name, pixelRatio: ratio, watermark, crop, ...whole });
+      const [program, ...argv] = shellWords(line);
+      expect(program).toBe("quillora");
+      const args = parseArgs(argv) as RenderArgs;
+      expect(args).toMatchObject({ command: "render", watermark, type: "image/jpeg", crop });
+      expect(args.pixelRatio).toBeCloseTo(ratio, 12);
+      expect(args.input.replace(/^\.\//, "")).toBe(name);
+      expect(args.output.replace(/^\.\//, "")).toBe(outputName(name));
+      // Replayed by the command, the look switches on the same styles with the same values.
+      const replayed = stateAfter(parseActions(args.actions as string));
+      expect(active(replayed)).toEqual(active(edit));
+    },
+  );
+
+  it("leaves out what an untouched edit of the whole photo does not need", () => {
+    const whole = { x: 0, y: 0, width: 640, height: 480 };
+    const options = {
+      photoName: "a.jpg",
+      pixelRatio: 1,
+      watermark: true,
+      pictureWidth: 640,
+      pictureHeight: 480,
+    };
+    expect(editCommand(stateAfter([]), { ...options, crop: whole })).toBe(
+      "quillora render a.jpg -o a-quillora.jpg",
+    );
+    expect(editCommand(stateAfter([]), { ...options, pixelRatio: 2.6250000000000004 })).toBe(
+      "quillora render a.jpg -o a-quillora.jpg --pixel-ratio 2.625",
+    );
+  });
+});

@@ -1,0 +1,337 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust/bcs/BCS";
+import { FILM_GRAIN_SLIDER } from "../adjust/filmgrain/FilmGrain";
+import { SHARPNESS_SLIDER } from "../adjust/sharpness/Sharpness";
+import { TEMPERATURE_SLIDER } from "../adjust/temperature/Temperature";
+import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "../effects/fracture/Fracture";
+import { LOW_POLY_SLIDER } from "../effects/lowpoly/LowPoly";
+import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "../effects/poster/Cartoon";
+import { RAIN_GLASS_SLIDER } from "../effects/rainglass/RainGlass";
+import { STIPPLING_SLIDER } from "../effects/stippling/Stippling";
+import { COLOUR_TONE_SLIDERS } from "../filters/colortone/ColorTone";
+import { MIDPOINT_SLIDER } from "../filters/duallighting/DualLighting";
+import type { NamedPresets } from "../presets/named";
+import * as pictures from "../presets/pictures";
+import * as tables from "../presets/tables";
+import type { EditAction } from "./actions";
+import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleRecord } from "./records";
+import { createEditStore } from "./store";
+import {
+  CATEGORIES,
+  InvalidAction,
+  VALUE_RULES,
+  type ValueField,
+  type ValueRule,
+  validateAction,
+  validateActions,
+} from "./validate";
+
+const reset = (list: readonly unknown[]) => ({ type: "RESET_EFFECT", effectProps: list });
+const withRecord = (i: number, change: Record<string, unknown>) =>
+  INITIAL_EFFECT.map((r, j) => (j === i ? { ...r, ...change } : r));
+const without = (record: StyleRecord, field: string) =>
+  Object.fromEntries(Object.entries(record).filter(([k]) => k !== field));
+
+describe("validateActions", () => {
+  it.each([
+    ["a clear", { type: "NO_EFFECT" }],
+    [
+      "an adjust update as its panel sends it",
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
+    ],
+    ["an adjust update without the null", { type: "UPDATE_ADJUST", sid: "Film Grain", sliderOne: 0.3 }],
+    ["a slider at its ends", { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 13, slider: 5 }],
+    [
+      "a slider a rounding past its end",
+      { type: "UPDATE_DECORATE", sid: "Border", selected: 0, sliderOne: 0.05000000000000001 },
+    ],
+    ["a one-slider effect", { type: "UPDATE_EFFECT", sid: "Low Poly", sliderOne: 30, sliderTwo: null }],
+    [
+      "three sliders",
+      { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0, sliderTwo: 1, sliderThree: 0.5 },
+    ],
+    ["the initial list back", reset(INITIAL_EFFECT)],
+    ["a list with one effect on", reset(withRecord(3, { active: true, sliderOne: 0.9 }))],
+    [
+      "a list with every adjustment on",
+      { type: "RESET_ADJUST", adjustProps: INITIAL_ADJUST.map((r) => ({ ...r, active: true })) },
+    ],
+  ])("takes %s", (_name, action) => {
+    expect(validateActions([action])).toEqual([action]);
+  });
+
+  it.each([
+    // type
+    ["no type", { sid: "Brightness" }, "actions[0].type", /must be an action type/],
+    ["an unknown type", { type: "UPDATE_EFECT" }, "actions[0].type", /"UPDATE_EFECT" is not an action type/],
+    ["not an object", 5, "actions[0]", /must be an object/],
+    // sid
+    ["no sid", { type: "UPDATE_ADJUST", sliderOne: 10 }, "actions[0].sid", /is missing/],
+    [
+      "an unknown sid",
+      { type: "UPDATE_EFFECT", sid: "Oil Paint", selected: 0, slider: 2 },
+      "actions[0].sid",
+      /"Oil Paint" is not a style/,
+    ],
+    [
+      "a misplaced sid",
+      { type: "UPDATE_EFFECT", sid: "Brightness", sliderOne: 10 },
+      "actions[0].sid",
+      /one of the Adjust, not of the Effects/,
+    ],
+    [
+      "a category for a sid",
+      { type: "UPDATE_FILTER", sid: "Filters", selected: 0 },
+      "actions[0].sid",
+      /not a style/,
+    ],
+    [
+      "a sid that is not text",
+      { type: "UPDATE_ADJUST", sid: 3, sliderOne: 10 },
+      "actions[0].sid",
+      /style's name, not 3/,
+    ],
+    // values
+    [
+      "a missing value",
+      { type: "UPDATE_ADJUST", sid: "Brightness" },
+      "actions[0].sliderOne",
+      /is missing: Brightness needs a number from 5 to 15/,
+    ],
+    [
+      "text for a number",
+      { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: "abc" },
+      "actions[0].sliderOne",
+      /not "abc"/,
+    ],
+    [
+      "null for a slider",
+      { type: "UPDATE_EFFECT", sid: "Glitch", selected: 0, slider: null },
+      "actions[0].slider",
+      /from 0 to 1, not null/,
+    ],
+    [
+      "a number below the range",
+      { type: "UPDATE_ADJUST", sid: "Temperature", sliderOne: 31 },
+      "actions[0].sliderOne",
+      /31 is outside 32 to 223/,
+    ],
+    [
+      "a number above the range",
+      { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 0, slider: 5.01 },
+      "actions[0].slider",
+      /outside 1 to 5/,
+    ],
+    [
+      "an infinite number",
+      { type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: Number.POSITIVE_INFINITY },
+      "actions[0].sliderOne",
+      /finite number, not Infinity/,
+    ],
+    [
+      "NaN",
+      { type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: Number.NaN },
+      "actions[0].sliderOne",
+      /finite number, not NaN/,
+    ],
+    [
+      "a preset past the table",
+      { type: "UPDATE_FILTER", sid: "Duotone", selected: 34 },
+      "actions[0].selected",
+      /0 to 33, not 34/,
+    ],
+    [
+      "a fractional preset",
+      { type: "UPDATE_DECORATE", sid: "Collage Frame", selected: 1.5 },
+      "actions[0].selected",
+      /whole number/,
+    ],
+    [
+      "a negative direction",
+      { type: "UPDATE_FILTER", sid: "Dual Lighting", selected: 0, slider: 0.5, direction: -1 },
+      "actions[0].direction",
+      /0 to 3/,
+    ],
+    [
+      "a number where null belongs",
+      { type: "UPDATE_EFFECT", sid: "Stippling", sliderOne: 75, sliderTwo: 3 },
+      "actions[0].sliderTwo",
+      /must be null/,
+    ],
+    [
+      "a field the style lacks",
+      { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.5, sliderTwo: 0.2, selected: 1 },
+      "actions[0].selected",
+      /not a value of Poster/,
+    ],
+    [
+      "a misspelt field",
+      { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.5, slider1: 2 },
+      "actions[0].slider1",
+      /not a value/,
+    ],
+    ["a field on a clear", { type: "NO_ADJUST", sid: "Brightness" }, "actions[0].sid", /takes none/],
+    // reset lists
+    [
+      "a number for a list",
+      { type: "RESET_ADJUST", adjustProps: 5 },
+      "actions[0].adjustProps",
+      /whole Adjust list/,
+    ],
+    ["no list", { type: "RESET_FILTER" }, "actions[0].filterProps", /is missing/],
+    [
+      "the wrong category's list field",
+      { type: "RESET_FILTER", effectProps: INITIAL_EFFECT },
+      "actions[0].filterProps",
+      /is missing/,
+    ],
+    ["a short list", reset(INITIAL_EFFECT.slice(1)), "actions[0].effectProps", /all 10 records/],
+    [
+      "a list out of order",
+      reset([...INITIAL_EFFECT].reverse()),
+      "actions[0].effectProps[0].sid",
+      /must be "OilPaint"/,
+    ],
+    [
+      "a record that is not one",
+      reset(withRecord(2, {}).map((r, i) => (i === 2 ? 7 : r))),
+      "actions[0].effectProps[2]",
+      /record of Stippling/,
+    ],
+    [
+      "a record without active",
+      reset(INITIAL_EFFECT.map((r, i) => (i === 4 ? without(r, "active") : r))),
+      "actions[0].effectProps[4].active",
+      /true or false/,
+    ],
+    [
+      "a record that lost a field",
+      reset(INITIAL_EFFECT.map((r, i) => (i === 0 ? without(r, "slider") : r))),
+      "actions[0].effectProps[0].slider",
+      /is missing/,
+    ],
+    [
+      "a record's value out of range",
+      reset(withRecord(9, { slider: 2 })),
+      "actions[0].effectProps[9].slider",
+      /outside 0.1 to 0.75/,
+    ],
+    [
+      "two effects on",
+      reset(withRecord(0, { active: true }).map((r, i) => (i === 5 ? { ...r, active: true } : r))),
+      "actions[0].effectProps",
+      /2 styles on/,
+    ],
+  ])("refuses %s", (_name, action, path, problem) => {
+    let error: unknown;
+    try {
+      validateActions([action]);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(InvalidAction);
+    expect((error as InvalidAction).path).toBe(path);
+    expect((error as Error).message).toMatch(problem);
+    expect((error as Error).message).not.toMatch(/\n/);
+  });
+
+  it("names the position of the bad action in a look", () => {
+    const look = [
+      { type: "NO_EFFECT" },
+      { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0 },
+      { type: "NO_ADJUST", x: 1 },
+    ];
+    expect(() => validateActions(look)).toThrow(/^actions\[2\]\.x /);
+    expect(() => validateActions({ type: "NO_EFFECT" })).toThrow(/^actions must be an array/);
+  });
+});
+
+const ruleValue = (rule: ValueRule): fc.Arbitrary<number | null> =>
+  rule.kind === "null"
+    ? fc.constant(null)
+    : rule.kind === "index"
+      ? fc.integer({ min: 0, max: rule.count - 1 })
+      : fc.double({ min: rule.min, max: rule.max, noNaN: true });
+
+/** An update with every value in range, as a panel could send it. */
+const validUpdate: fc.Arbitrary<EditAction> = fc.oneof(
+  ...CATEGORIES.flatMap((c) =>
+    c.initial.map((record) => {
+      const rules = VALUE_RULES[record.sid] ?? {};
+      const values = Object.fromEntries(Object.entries(rules).map(([f, rule]) => [f, ruleValue(rule)]));
+      return fc.record(values).map((v) => ({ type: c.update, sid: record.sid, ...v }) as EditAction);
+    }),
+  ),
+);
+
+describe("the table of ranges", () => {
+  it("has exactly the fields of every style's record, and every initial record lies in it", () => {
+    for (const c of CATEGORIES) {
+      for (const record of c.initial) {
+        const { sid, active: _a, ...values } = record;
+        expect(Object.keys(VALUE_RULES[sid] ?? {}).sort(), sid).toEqual(Object.keys(values).sort());
+      }
+      const listField = c.listField;
+      expect(() => validateAction({ type: c.reset, [listField]: c.initial }, "initial")).not.toThrow();
+    }
+    expect(Object.keys(VALUE_RULES)).toHaveLength(23);
+  });
+
+  it("agrees with the slider constants and preset tables beside the stages", () => {
+    const sliders: [string, string, { min: number; max: number }][] = [
+      ["Brightness", "sliderOne", BRIGHTNESS_SLIDER],
+      ["Contrast", "sliderOne", CONTRAST_SLIDER],
+      ["Saturation", "sliderOne", SATURATION_SLIDER],
+      ["Temperature", "sliderOne", TEMPERATURE_SLIDER],
+      ["Sharpness", "sliderOne", SHARPNESS_SLIDER],
+      ["Film Grain", "sliderOne", FILM_GRAIN_SLIDER],
+      ["Poster", "sliderOne", POSTER_OUTLINE_SLIDER],
+      ["Poster", "sliderTwo", POSTER_COLORIZE_SLIDER],
+      ["Fracture", "sliderOne", FRACTURE_RADIUS_SLIDER],
+      ["Fracture", "sliderTwo", FRACTURE_PIECES_SLIDER],
+      ["Stippling", "sliderOne", STIPPLING_SLIDER],
+      ["Low Poly", "sliderOne", LOW_POLY_SLIDER],
+      ["Rain Glass", "slider", RAIN_GLASS_SLIDER],
+      ["Dual Lighting", "slider", MIDPOINT_SLIDER],
+      ...COLOUR_TONE_SLIDERS.map((s): [string, string, typeof s] => ["Colour Tone", s.field, s]),
+    ];
+    for (const [sid, field, { min, max }] of sliders)
+      expect(VALUE_RULES[sid]?.[field as ValueField], `${sid} ${field}`).toEqual({ kind: "real", min, max });
+    const presets: Record<string, readonly unknown[]> = {
+      "Colour Filter": tables.colourFilterStyleURLs,
+      Duotone: tables.duotoneColors,
+      "Dual Lighting": tables.dualLightingColors,
+      OilPaint: pictures.oilpaintCanvasPictures,
+      "Pencil Sketch": pictures.sketchPaperPictures,
+      Mural: pictures.muralWallPictures,
+      "Light Leak": pictures.lightLeakPictures,
+      "Rain Glass": pictures.rainGlassPictures,
+      "Collage Frame": pictures.collageFramePictures,
+      Border: tables.frameColors,
+    };
+    // Every style folder that names its presets: the names are the tiles, one per index.
+    const named = import.meta.glob<NamedPresets>("../*/*/presets.ts", { eager: true, import: "presets" });
+    expect(Object.keys(named).length).toBeGreaterThan(0);
+    for (const { sid, names } of Object.values(named))
+      expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: names.length });
+    for (const [sid, table] of Object.entries(presets))
+      expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: table.length });
+  });
+
+  it("lets no sequence of checked actions put the store into a state it would refuse", () => {
+    fc.assert(
+      fc.property(fc.array(validUpdate, { minLength: 1, maxLength: 30 }), (actions) => {
+        const store = createEditStore();
+        for (const action of validateActions(actions)) store.dispatch(action);
+        const state = store.getState() as unknown as Record<string, unknown>;
+        const lists = ["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"];
+        // What the cancel button would send back is itself a valid look.
+        CATEGORIES.forEach((c, i) => {
+          validateAction({ type: c.reset, [c.listField]: state[lists[i] as string] }, c.name);
+        });
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

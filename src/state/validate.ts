@@ -1,0 +1,264 @@
+// Checks edit actions that come from outside the panels (a look file, a pasted command) before any of them
+// reaches the store: the reducers copy values as they stand, so a wrong one would render a black picture or
+// throw deep inside a stage. Pure: no DOM, no store.
+import type { EditAction } from "./actions";
+import { STYLES } from "./catalog";
+import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER, type StyleList } from "./records";
+
+/** A value a record holds: a preset index (0 to count − 1), a slider's real in min to max, or always null. */
+export type ValueRule =
+  | { readonly kind: "index"; readonly count: number }
+  | { readonly kind: "real"; readonly min: number; readonly max: number }
+  | { readonly kind: "null" };
+
+export type ValueField = "selected" | "slider" | "sliderOne" | "sliderTwo" | "sliderThree" | "direction";
+
+/** One style's values with their ranges: exactly the fields its record has besides `sid` and `active`. */
+export type StyleRules = Readonly<Partial<Record<ValueField, ValueRule>>>;
+
+/** Every style's rules, by display name. */
+export type ValueRules = Readonly<Record<string, StyleRules>>;
+
+const index = (count: number): ValueRule => ({ kind: "index", count });
+const real = (min: number, max: number): ValueRule => ({ kind: "real", min, max });
+const NULL: ValueRule = { kind: "null" };
+
+/**
+ * The ranges the panels can send: slider ends and preset counts. These mirror the constants beside each
+ * stage (its slider specs, its preset table); validate.test.ts checks the ones that exist against them, so
+ * a style that changes a range changes it here too, or the test fails.
+ */
+export const VALUE_RULES: ValueRules = {
+  [STYLES.COLOURFILTER]: { selected: index(17) },
+  [STYLES.DUOTONE]: { selected: index(34) },
+  [STYLES.DUALLIGHTING]: { selected: index(20), slider: real(0, 1), direction: index(4) },
+  [STYLES.COLORTONE]: { sliderOne: real(0, 1), sliderTwo: real(0, 1), sliderThree: real(0, 1) },
+  [STYLES.OILPAINT]: { selected: index(14), slider: real(1, 5) },
+  [STYLES.PENCILSKETCH]: { selected: index(15), slider: real(0.2, 6) },
+  [STYLES.STIPPLING]: { sliderOne: real(30, 200), sliderTwo: NULL },
+  [STYLES.CARTOON]: { sliderOne: real(0.3, 1), sliderTwo: real(0.05, 0.5) },
+  [STYLES.FRACTURE]: { sliderOne: real(0.1, 0.3), sliderTwo: real(20, 50) },
+  [STYLES.GLITCH]: { selected: index(6), slider: real(0, 1) },
+  [STYLES.RAINGLASS]: { selected: index(6), slider: real(0, 2) },
+  [STYLES.LOWPOLY]: { sliderOne: real(30, 100), sliderTwo: NULL },
+  [STYLES.LIGHTLEAK]: { selected: index(20), slider: real(0.1, 1) },
+  [STYLES.MURAL]: { selected: index(14), slider: real(0.1, 0.75) },
+  [STYLES.BRIGHTNESS]: { sliderOne: real(5, 15) },
+  [STYLES.CONTRAST]: { sliderOne: real(5, 15) },
+  [STYLES.SATURATION]: { sliderOne: real(0, 20) },
+  [STYLES.TEMPERATURE]: { sliderOne: real(32, 223) },
+  [STYLES.SHARPNESS]: { sliderOne: real(0, 1) },
+  [STYLES.FILMGRAIN]: { sliderOne: real(0, 0.3) },
+  [STYLES.COLLAGEFRAME]: { selected: index(5) },
+  [STYLES.PEEK]: { sliderOne: real(0, 1), sliderTwo: real(0, 1) },
+  [STYLES.BORDER]: { selected: index(13), sliderOne: real(0.01, 0.05) },
+};
+
+interface Category {
+  readonly name: string;
+  readonly update: string;
+  readonly clear: string;
+  readonly reset: string;
+  /** The field of the reset action that carries the whole list. */
+  readonly listField: string;
+  readonly initial: StyleList;
+  /** At most one style of the category is on at a time. */
+  readonly exclusive: boolean;
+}
+
+export const CATEGORIES: readonly Category[] = [
+  {
+    name: STYLES.FILTER,
+    update: "UPDATE_FILTER",
+    clear: "NO_FILTER",
+    reset: "RESET_FILTER",
+    listField: "filterProps",
+    initial: INITIAL_FILTER,
+    exclusive: true,
+  },
+  {
+    name: STYLES.EFFECT,
+    update: "UPDATE_EFFECT",
+    clear: "NO_EFFECT",
+    reset: "RESET_EFFECT",
+    listField: "effectProps",
+    initial: INITIAL_EFFECT,
+    exclusive: true,
+  },
+  {
+    name: STYLES.ADJUST,
+    update: "UPDATE_ADJUST",
+    clear: "NO_ADJUST",
+    reset: "RESET_ADJUST",
+    listField: "adjustProps",
+    initial: INITIAL_ADJUST,
+    exclusive: false,
+  },
+  {
+    name: STYLES.DECORATE,
+    update: "UPDATE_DECORATE",
+    clear: "NO_DECORATE",
+    reset: "RESET_DECORATE",
+    listField: "decorateProps",
+    initial: INITIAL_DECORATE,
+    exclusive: false,
+  },
+];
+
+/** A bad action: the message names the action's position and field, in one line. */
+export class InvalidAction extends Error {
+  constructor(
+    readonly path: string,
+    problem: string,
+  ) {
+    super(`${path} ${problem}`);
+    this.name = "InvalidAction";
+  }
+}
+
+/** A value as the user wrote it, short and on one line. */
+function shown(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (typeof value === "number") return String(value); // JSON would print Infinity as null
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function describeRule(rule: ValueRule): string {
+  if (rule.kind === "null") return "null";
+  if (rule.kind === "index") return `a whole number from 0 to ${rule.count - 1}`;
+  return `a number from ${rule.min} to ${rule.max}`;
+}
+
+/** A slider's value may miss its end by float rounding, never by more. */
+const SLACK = 1e-9;
+
+function checkValue(path: string, value: unknown, rule: ValueRule): void {
+  const expected = describeRule(rule);
+  if (rule.kind === "null") {
+    if (value !== null) throw new InvalidAction(path, `must be null, not ${shown(value)}`);
+    return;
+  }
+  if (typeof value !== "number") throw new InvalidAction(path, `must be ${expected}, not ${shown(value)}`);
+  if (!Number.isFinite(value)) throw new InvalidAction(path, `must be a finite number, not ${shown(value)}`);
+  if (rule.kind === "index") {
+    if (!Number.isInteger(value) || value < 0 || value >= rule.count)
+      throw new InvalidAction(path, `must be ${expected}, not ${shown(value)}`);
+    return;
+  }
+  const slack = SLACK * (rule.max - rule.min);
+  if (value < rule.min - slack || value > rule.max + slack)
+    throw new InvalidAction(path, `${shown(value)} is outside ${rule.min} to ${rule.max}`);
+}
+
+function styleCategory(sid: string): Category | undefined {
+  return CATEGORIES.find((c) => c.initial.some((r) => r.sid === sid));
+}
+
+/** The values an update or a record carries: each of the style's fields, and no other. */
+function checkValues(
+  path: string,
+  object: Record<string, unknown>,
+  sid: string,
+  rules: StyleRules,
+  known: ReadonlySet<string>,
+): void {
+  for (const [field, rule] of Object.entries(rules) as [ValueField, ValueRule][]) {
+    if (!Object.hasOwn(object, field))
+      throw new InvalidAction(`${path}.${field}`, `is missing: ${sid} needs ${describeRule(rule)}`);
+    checkValue(`${path}.${field}`, object[field], rule);
+  }
+  for (const key of Object.keys(object)) {
+    if (known.has(key) || Object.hasOwn(rules, key)) continue;
+    // One-slider panels send a null second slider along, which the reducers ignore.
+    if (key === "sliderTwo" && object[key] === null) continue;
+    throw new InvalidAction(`${path}.${key}`, `is not a value of ${sid}`);
+  }
+}
+
+const UPDATE_KEYS = new Set(["type", "sid"]);
+const RECORD_KEYS = new Set(["sid", "active"]);
+
+function checkUpdate(path: string, action: Record<string, unknown>, category: Category, rules: ValueRules) {
+  const sid = action.sid;
+  if (sid === undefined)
+    throw new InvalidAction(`${path}.sid`, `is missing: ${action.type} needs one of the ${category.name}`);
+  if (typeof sid !== "string")
+    throw new InvalidAction(`${path}.sid`, `must be a style's name, not ${shown(sid)}`);
+  const own = styleCategory(sid);
+  if (!own) throw new InvalidAction(`${path}.sid`, `${shown(sid)} is not a style`);
+  if (own !== category)
+    throw new InvalidAction(
+      `${path}.sid`,
+      `${shown(sid)} is one of the ${own.name}, not of the ${category.name}`,
+    );
+  checkValues(path, action, sid, rules[sid] ?? {}, UPDATE_KEYS);
+}
+
+function checkList(path: string, list: unknown, category: Category, rules: ValueRules) {
+  const expected = category.initial;
+  if (!Array.isArray(list))
+    throw new InvalidAction(
+      path,
+      `must be the whole ${category.name} list (an array of records), not ${shown(list)}`,
+    );
+  if (list.length !== expected.length)
+    throw new InvalidAction(
+      path,
+      `must hold all ${expected.length} records of the ${category.name}, not ${list.length}`,
+    );
+  let active = 0;
+  list.forEach((record: unknown, i) => {
+    const at = `${path}[${i}]`;
+    const sid = expected[i]?.sid as string;
+    if (!isObject(record)) throw new InvalidAction(at, `must be the record of ${sid}, not ${shown(record)}`);
+    if (record.sid !== sid)
+      throw new InvalidAction(
+        `${at}.sid`,
+        `must be ${shown(sid)} (the list's order), not ${shown(record.sid)}`,
+      );
+    if (typeof record.active !== "boolean")
+      throw new InvalidAction(`${at}.active`, `must be true or false, not ${shown(record.active)}`);
+    if (record.active) active++;
+    checkValues(at, record, sid, rules[sid] ?? {}, RECORD_KEYS);
+  });
+  if (category.exclusive && active > 1)
+    throw new InvalidAction(path, `has ${active} styles on; at most one of the ${category.name} is`);
+}
+
+/** Checks one action; `path` names it in a message, for example "actions[2]". */
+export function validateAction(action: unknown, path: string, rules: ValueRules = VALUE_RULES): EditAction {
+  if (!isObject(action))
+    throw new InvalidAction(path, `must be an object with a "type", not ${shown(action)}`);
+  const type = action.type;
+  if (typeof type !== "string")
+    throw new InvalidAction(`${path}.type`, `must be an action type, not ${shown(type)}`);
+  const category = CATEGORIES.find((c) => type === c.update || type === c.clear || type === c.reset);
+  if (!category) throw new InvalidAction(`${path}.type`, `${shown(type)} is not an action type`);
+  if (type === category.update) checkUpdate(path, action, category, rules);
+  else if (type === category.reset) {
+    if (!Object.hasOwn(action, category.listField))
+      throw new InvalidAction(`${path}.${category.listField}`, `is missing: ${type} carries the whole list`);
+    checkList(`${path}.${category.listField}`, action[category.listField], category, rules);
+    const extra = Object.keys(action).find((k) => k !== "type" && k !== category.listField);
+    if (extra) throw new InvalidAction(`${path}.${extra}`, `is not a field of ${type}`);
+  } else {
+    const extra = Object.keys(action).find((k) => k !== "type");
+    if (extra) throw new InvalidAction(`${path}.${extra}`, `is not a field of ${type}, which takes none`);
+  }
+  return action as unknown as EditAction;
+}
+
+/** Checks a whole look: a JSON array of actions. Throws InvalidAction at the first problem. */
+export function validateActions(value: unknown, rules: ValueRules = VALUE_RULES): EditAction[] {
+  if (!Array.isArray(value)) throw new InvalidAction("actions", `must be an array, not ${shown(value)}`);
+  return value.map((action, i) => validateAction(action, `actions[${i}]`, rules));
+}
