@@ -1,5 +1,8 @@
 // Start-up: one store for the whole run, the root view, and the service worker for offline use.
 import { createRoot } from "react-dom/client";
+import { keptThumbnailSizes } from "../editor/thumbnail/thumbnailSize";
+import { tileCaches } from "../editor/thumbnail/TileRenderer";
+import { rendererStats } from "../gl/Renderer";
 import { createEditStore } from "../state/store";
 import { App } from "./App";
 import { appHandle } from "./appHandle";
@@ -9,6 +12,11 @@ import { registerServiceWorker } from "./serviceWorker";
 
 const store = createEditStore();
 appHandle.store = store;
+appHandle.resources = () => ({
+  renderers: rendererStats(),
+  tiles: tileCaches(),
+  thumbnailSizes: keptThumbnailSizes(),
+});
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<App store={store} />);
 registerServiceWorker();
