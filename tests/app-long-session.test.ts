@@ -168,6 +168,17 @@ describe("a long session", () => {
         });
       }
       const now = await resources(page);
+      for (const r of now.renderers) {
+        expect(r.pictures, step).toBeLessThanOrEqual(64);
+        expect(r.outputs, step).toBeLessThanOrEqual(40);
+        // Free targets are capped over all sizes, not per size only (tiles meet new sizes with every photo).
+        expect(r.pooled, step).toBeLessThanOrEqual(16);
+        // Nothing held that the renderer does not know of: every texture is a picture, a target or the blank one.
+        expect(r.textures, step).toBeLessThanOrEqual(r.pictures + r.outputs + r.pooled + 2);
+        expect(r.framebuffers, step).toBe(r.outputs + r.pooled);
+      }
+      expect(now.blobs, step).toBeLessThanOrEqual(2);
+      expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
       peak("blobs", now.blobs);
       peak("renderers", now.renderers.length);
       for (const [i, r] of now.renderers.entries())
@@ -180,7 +191,10 @@ describe("a long session", () => {
 
     await importOne();
     const early = await check("first import");
+    const spent: Record<string, number> = {};
     for (let n = 0; n < ACTIONS; n++) {
+      const t0 = Date.now();
+      const kind = () => (done.at(-1) ?? "").split(" ")[0]!;
       // Imports and saves spread evenly through the session; the rest drawn at random.
       if (imports < IMPORTS && n % Math.floor(ACTIONS / (IMPORTS - 1)) === 0 && n > 0) {
         await importOne();
@@ -236,11 +250,12 @@ describe("a long session", () => {
         }
       }
       await check(`action ${n}: ${done.slice(-3).join(", ")}`);
+      spent[kind()] = (spent[kind()] ?? 0) + Date.now() - t0;
     }
     if (await editing()) await button("Apply").click();
     open = null;
     const late = await check("end");
-    if (process.env.QUILLORA_LONG_REPORT) console.log(JSON.stringify({ peaks, early, late }));
+    if (process.env.QUILLORA_LONG_REPORT) console.log(JSON.stringify({ peaks, early, late, spent }));
 
     expect(imports).toBe(IMPORTS);
     expect(saves).toBe(SAVES);
@@ -255,12 +270,6 @@ describe("a long session", () => {
     expect(late.renderers.length).toBeLessThanOrEqual(Math.max(2, early.renderers.length));
     expect(late.tiles?.kept ?? 0).toBeLessThanOrEqual(160);
     expect(peaks.thumbnailSizes).toBeLessThanOrEqual(4);
-    for (const r of late.renderers) {
-      expect(r.pictures).toBeLessThanOrEqual(64);
-      expect(r.outputs).toBeLessThanOrEqual(40);
-      expect(r.textures).toBeLessThanOrEqual(r.pictures + r.outputs + r.pooled + 2);
-      expect(r.framebuffers).toBe(r.outputs + r.pooled);
-    }
 
     const files = await savedFiles(page);
     expect(files).toHaveLength(SAVES);

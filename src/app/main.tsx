@@ -1,7 +1,7 @@
 // Start-up: one store for the whole run, the root view, and the service worker for offline use.
 import { createRoot } from "react-dom/client";
-import { keptThumbnailSizes } from "../editor/thumbnail/thumbnailSize";
 import { tileCaches } from "../editor/thumbnail/TileRenderer";
+import { keptThumbnailSizes } from "../editor/thumbnail/thumbnailSize";
 import { rendererStats } from "../gl/Renderer";
 import { createEditStore } from "../state/store";
 import { App } from "./App";

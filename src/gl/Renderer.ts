@@ -64,6 +64,8 @@ export function rendererStats(): RendererStats[] {
 }
 
 const FREE_TARGETS_PER_SIZE = 4;
+/** Free targets kept over all sizes: the tiles' renderer meets new sizes with every photo. */
+const FREE_TARGETS = 16;
 const MAX_PICTURES = 64;
 
 // A program that only reads its one picture at `uv` draws that picture again, pixel for pixel, when the
@@ -557,10 +559,23 @@ export class Renderer {
   private release(target: Target): void {
     const size = `${target.width}x${target.height}`;
     const list = this.pool.get(size) ?? [];
-    if (list.length >= FREE_TARGETS_PER_SIZE) this.destroy(target);
-    else {
-      list.push(target);
-      this.pool.set(size, list);
+    if (list.length >= FREE_TARGETS_PER_SIZE) {
+      this.destroy(target);
+      return;
+    }
+    list.push(target);
+    // Most recently freed size last: the sizes not met for longest go first.
+    this.pool.delete(size);
+    this.pool.set(size, list);
+    let free = 0;
+    for (const l of this.pool.values()) free += l.length;
+    for (const [oldest, l] of this.pool) {
+      if (free <= FREE_TARGETS) break;
+      while (l.length && free > FREE_TARGETS) {
+        this.destroy(l.shift() as Target);
+        free--;
+      }
+      if (!l.length) this.pool.delete(oldest);
     }
   }
 
