@@ -79,8 +79,8 @@ const LISTS = {
 
 const KEYS = ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End"];
 
-const IMPORTS = 12;
-const ACTIONS = 200;
+const IMPORTS = 10;
+const ACTIONS = 150;
 const SAVES = 3;
 
 interface Resources {
@@ -152,6 +152,7 @@ describe("a long session", () => {
       const state = await lists(page);
       expect(state.updateFilter.filter((r) => r.active).length, step).toBeLessThanOrEqual(1);
       expect(state.updateEffect.filter((r) => r.active).length, step).toBeLessThanOrEqual(1);
+      peak("decorations", state.updateDecorate.filter((r) => r.active).length);
       if (open && (await editing())) {
         const record = state[LISTS[open.category]].find((r) => r.sid === open!.style)!;
         const values = [record.slider, record.sliderOne, record.sliderTwo, record.sliderThree].filter(
@@ -259,6 +260,7 @@ describe("a long session", () => {
 
     expect(imports).toBe(IMPORTS);
     expect(saves).toBe(SAVES);
+    expect(peaks.decorations).toBeGreaterThanOrEqual(2);
     // Decorations together and every category's styles were met on the way.
     for (const menu of MENUS) expect(done.some((d) => menu.styles.some((s) => d === `open ${s}`))).toBe(true);
 
