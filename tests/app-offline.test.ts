@@ -308,7 +308,7 @@ describe("installing", () => {
       await page.keyboard.press("Escape");
       return rows;
     };
-    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About", "Copy edit as command"]);
     // What Chromium fires when the app may be installed.
     await page.evaluate(() => {
       const offer = new Event("beforeinstallprompt", { cancelable: true }) as Event & Record<string, unknown>;
@@ -326,11 +326,20 @@ describe("installing", () => {
       true,
     );
     await button(page, "Options").click();
-    await page.getByRole("menuitem", { name: "Install Quillora" }).click();
+    const install = page.getByRole("menuitem", { name: "Install Quillora" });
+    // The fifth row lies inside the menu once it has opened, not cut off below it.
+    const menuBox = page.getByRole("menu", { name: "Options" });
+    await expect
+      .poll(async () => {
+        const [row, box] = [await install.boundingBox(), await menuBox.boundingBox()];
+        return row!.y + row!.height <= box!.y + box!.height + 0.5;
+      })
+      .toBe(true);
+    await install.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { prompted: number }).prompted))
       .toBe(1);
-    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About"]);
+    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About", "Copy edit as command"]);
     expect(errors).toEqual([]);
     await page.close();
   });
