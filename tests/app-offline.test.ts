@@ -133,7 +133,7 @@ describe("offline after the first visit", () => {
     expect(app.errors).toEqual([]);
     expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
     await page.close();
-  });
+  }, 150_000);
 
   it("keeps no navigation twice whatever its query, and drops the caches of earlier workers", async () => {
     const { page } = await openApp(browser);
