@@ -71,7 +71,11 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 function takeValue(argv: readonly string[], i: number, flag: string): string {
   const value = argv[i + 1];
   // "-" is standard input, and "-1" or "-1,0,…" a value its own check refuses with a better message.
-  if (value === undefined || value === "" || (value.startsWith("-") && value !== "-" && !/^-[\d.]/.test(value)))
+  if (
+    value === undefined ||
+    value === "" ||
+    (value.startsWith("-") && value !== "-" && !/^-[\d.]/.test(value))
+  )
     throw new UsageError(`${flag} needs a value`);
   return value;
 }

@@ -88,7 +88,12 @@ async function measured(work: () => Promise<unknown>): Promise<{ seconds: number
 /** Keeps failures, to say why a run is void. */
 function quiet(): Progress & { readonly failures: string[] } {
   const failures: string[] = [];
-  return { failures, done() {}, failed: (input, reason) => failures.push(`${input}: ${reason}`), finish() {} };
+  return {
+    failures,
+    done() {},
+    failed: (input, reason) => failures.push(`${input}: ${reason}`),
+    finish() {},
+  };
 }
 
 function renderProcess(photo: string, output: string, look: string): Promise<void> {
