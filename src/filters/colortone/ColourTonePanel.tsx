@@ -5,8 +5,8 @@ import { HslPanel } from "./HslPanel";
 
 /** Hue, saturation and lightness of the tone colour, from the record; opening it applies them. */
 export function ColourTonePanel({ styleProps, applyStyle }: PanelProps) {
-  const [one, two, three] = COLOUR_TONE_SLIDERS.map(({ field, ...spec }) => ({
-    ...spec,
+  const [one, two, three] = COLOUR_TONE_SLIDERS.map(({ field, ...slider }) => ({
+    ...slider,
     default: styleProps[field] ?? 0,
   }));
   return (

@@ -14,19 +14,19 @@ export interface HslPanelProps {
 
 /** Three sliders that report together; an untouched slider sends the value it holds. */
 export function HslPanel({ sliderOne, sliderTwo, sliderThree, onSlidingComplete }: HslPanelProps) {
-  const specs = [sliderOne, sliderTwo, sliderThree] as const;
+  const sliders = [sliderOne, sliderTwo, sliderThree] as const;
   const held = useRef<[number, number, number]>([sliderOne.default, sliderTwo.default, sliderThree.default]);
   const report = () => onSlidingComplete(...held.current);
   useFirstReport(report);
   return (
     <div style={PANEL_BODY}>
-      {specs.map((spec, i) => (
+      {sliders.map((slider, i) => (
         <SliderWrapper
-          key={spec.name}
-          name={spec.name}
-          minimumValue={spec.min}
-          maximumValue={spec.max}
-          value={spec.default}
+          key={slider.name}
+          name={slider.name}
+          minimumValue={slider.min}
+          maximumValue={slider.max}
+          value={slider.default}
           onSlidingComplete={(v) => {
             held.current[i] = v;
             report();
