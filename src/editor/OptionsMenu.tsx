@@ -49,18 +49,20 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
+  // Its 224 hold four rows under the top padding; a fifth makes it taller.
+  const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
 
   const panel: React.CSSProperties =
     phase === "open"
       ? {
-          height: MENU.height,
+          height,
           width: MENU.width,
           opacity: 1,
           transition: ["height", "width", "opacity"].map((p) => `${p} ${MENU.openMs}ms ease-out`).join(", "),
         }
       : phase === "closing"
         ? {
-            height: MENU.height,
+            height,
             width: MENU.width,
             opacity: 0,
             transition: `opacity ${MENU.fadeMs}ms ease-out`,
