@@ -21,7 +21,7 @@ import {
   shownPixels,
 } from "./app-support";
 import { launch } from "./support/browser";
-import { decodePng, jpeg } from "./support/pictures";
+import { alignedDifference, decodePng, jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -226,21 +226,8 @@ describe("the render command and the app's preview", () => {
     expect(run.stderr).toBe("");
     const out = decodePng(readFileSync(join(dir, "out.png")));
     expect([out.width, out.height]).toEqual([760, 570]);
-    // The element's screenshot may take in a row or column of the backdrop at its edges: line them up.
-    let best = Number.POSITIVE_INFINITY;
-    for (let dy = 0; dy <= shot.height - out.height; dy++)
-      for (let dx = 0; dx <= shot.width - out.width; dx++) {
-        let worst = 0;
-        for (let y = 0; y < out.height && worst <= best; y++)
-          for (let x = 0; x < out.width; x++)
-            for (let c = 0; c < 3; c++) {
-              const d = Math.abs(
-                shot.data[((y + dy) * shot.width + x + dx) * 4 + c]! - out.data[(y * out.width + x) * 4 + c]!,
-              );
-              if (d > worst) worst = d;
-            }
-        best = Math.min(best, worst);
-      }
+    // The element's screenshot may take in a row or column of the backdrop at its edges.
+    const best = alignedDifference(out, shot);
     expect(best).toBe(0);
   });
 });

@@ -49,7 +49,7 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
-  // Its 224 hold four rows under the top padding; a fifth makes it taller.
+  // 224 holds four rows below the 8 of padding; a fifth (the install offer) makes the menu taller.
   const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
 
   const panel: React.CSSProperties =

@@ -1,8 +1,19 @@
 // What lazyEditor.tsx loads: the editing screen with its preview tiles, and the photo's surface.
 
+import { appHandle } from "../app/appHandle";
+import { rendererStats } from "../gl/Renderer";
 import { type EditorLayoutProps, EditorLayout as Layout } from "./EditorLayout";
 import { ThumbnailTile } from "./thumbnail/ThumbnailTile";
+import { tileCaches } from "./thumbnail/TileRenderer";
+import { keptThumbnailSizes } from "./thumbnail/thumbnailSize";
 import { TileDrawerContext } from "./widgets/ThumbnailView";
+
+// What the renderers and tile caches hold, for tests and tools; set once the editor's code is loaded.
+appHandle.resources = () => ({
+  renderers: rendererStats(),
+  tiles: tileCaches(),
+  thumbnailSizes: keptThumbnailSizes(),
+});
 
 export { PhotoSurface } from "./PhotoSurface";
 

@@ -44,7 +44,28 @@ interface Picture2D {
 
 type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
 
+/** What a renderer holds on the GPU now, for tests that look for leaks over a long session. */
+export interface RendererStats {
+  readonly textures: number;
+  readonly framebuffers: number;
+  /** Node outputs kept for the next draw. */
+  readonly outputs: number;
+  /** Free targets kept for reuse. */
+  readonly pooled: number;
+  readonly pictures: number;
+}
+
+/** Renderers not yet disposed. */
+const live = new Set<Renderer>();
+
+/** Each live renderer's holdings. */
+export function rendererStats(): RendererStats[] {
+  return [...live].map((r) => r.stats);
+}
+
 const FREE_TARGETS_PER_SIZE = 4;
+/** Free targets kept over all sizes: the tiles' renderer meets new sizes with every photo. */
+const FREE_TARGETS = 16;
 const MAX_PICTURES = 64;
 
 // A program that only reads its one picture at `uv` draws that picture again, pixel for pixel, when the
@@ -88,10 +109,25 @@ export class Renderer {
   private readonly used = new Set<string>();
   private readonly pool = new Map<string, Target[]>();
   private generation = 0;
+  private textures = 0;
+  private framebuffers = 0;
 
   constructor(gl: WebGLRenderingContext) {
     this.gl = gl;
+    live.add(this);
     this.setUp();
+  }
+
+  get stats(): RendererStats {
+    let pooled = 0;
+    for (const list of this.pool.values()) pooled += list.length;
+    return {
+      textures: this.textures,
+      framebuffers: this.framebuffers,
+      outputs: this.outputs.size,
+      pooled,
+      pictures: this.pictures.size,
+    };
   }
 
   /** True once the context is lost, until it is restored. */
@@ -163,7 +199,7 @@ export class Renderer {
     this.pool.clear();
     for (const [uri, entry] of this.pictures) {
       if (!drop(uri)) continue;
-      if (entry.state === "ready" && entry.texture !== this.empty) this.gl.deleteTexture(entry.texture);
+      if (entry.state === "ready" && entry.texture !== this.empty) this.deleteTexture(entry.texture);
       // A load still under way lands in a later generation's map only if asked for again.
       this.pictures.delete(uri);
     }
@@ -264,6 +300,9 @@ export class Renderer {
     this.drawnPictures.clear();
     this.pool.clear();
     this.generation++;
+    // The lost context took every object with it.
+    this.textures = 0;
+    this.framebuffers = 0;
     this.setUp();
   }
 
@@ -284,6 +323,9 @@ export class Renderer {
     this.outputs.clear();
     this.pool.clear();
     this.generation++;
+    this.textures = 0;
+    this.framebuffers = 0;
+    live.delete(this);
   }
 
   private setUp(): void {
@@ -353,7 +395,7 @@ export class Renderer {
     this.run(BLIT, { yflip: 1 }, [["t", texture]]);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.deleteFramebuffer(framebuffer);
-    gl.deleteTexture(texture);
+    this.deleteTexture(texture);
     return out;
   }
 
@@ -377,7 +419,7 @@ export class Renderer {
     for (const [uri, entry] of this.pictures) {
       if (this.pictures.size <= MAX_PICTURES || this.drawnPictures.has(uri)) break;
       if (entry.state !== "ready") continue;
-      if (entry.texture !== this.empty) this.gl.deleteTexture(entry.texture);
+      if (entry.texture !== this.empty) this.deleteTexture(entry.texture);
       this.pictures.delete(uri);
     }
     this.drawnPictures.clear();
@@ -487,6 +529,7 @@ export class Renderer {
   private newTexture(): WebGLTexture {
     const gl = this.gl;
     const texture = gl.createTexture() as WebGLTexture;
+    this.textures++;
     gl.bindTexture(gl.TEXTURE_2D, texture);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
@@ -502,24 +545,44 @@ export class Renderer {
     const texture = this.newTexture();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     const framebuffer = gl.createFramebuffer() as WebGLFramebuffer;
+    this.framebuffers++;
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     return { framebuffer, texture, width, height };
   }
 
+  private deleteTexture(texture: WebGLTexture): void {
+    this.gl.deleteTexture(texture);
+    this.textures--;
+  }
+
   private release(target: Target): void {
     const size = `${target.width}x${target.height}`;
     const list = this.pool.get(size) ?? [];
-    if (list.length >= FREE_TARGETS_PER_SIZE) this.destroy(target);
-    else {
-      list.push(target);
-      this.pool.set(size, list);
+    if (list.length >= FREE_TARGETS_PER_SIZE) {
+      this.destroy(target);
+      return;
+    }
+    list.push(target);
+    // Most recently freed size last: the sizes not met for longest go first.
+    this.pool.delete(size);
+    this.pool.set(size, list);
+    let free = 0;
+    for (const l of this.pool.values()) free += l.length;
+    for (const [oldest, l] of this.pool) {
+      if (free <= FREE_TARGETS) break;
+      while (l.length && free > FREE_TARGETS) {
+        this.destroy(l.shift() as Target);
+        free--;
+      }
+      if (!l.length) this.pool.delete(oldest);
     }
   }
 
   private destroy(target: Target): void {
     this.gl.deleteFramebuffer(target.framebuffer);
-    this.gl.deleteTexture(target.texture);
+    this.framebuffers--;
+    this.deleteTexture(target.texture);
   }
 
   /** Keeps a reused output and everything below it, so a later edit further down redraws only from there. */

@@ -77,3 +77,29 @@ export function withOrientation(file: Buffer, orientation: number): Buffer {
   ]);
   return Buffer.concat([file.subarray(0, 2), exif, file.subarray(2)]);
 }
+
+/**
+ * The worst channel difference between a rendered picture and a screenshot of it, at the best placement:
+ * an element's screenshot may take in a row or column of the backdrop at its edges, so every offset the
+ * larger shot allows is tried.
+ */
+export function alignedDifference(
+  out: { width: number; height: number; data: Uint8Array },
+  shot: { width: number; height: number; data: Uint8Array },
+): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let dy = 0; dy <= shot.height - out.height; dy++)
+    for (let dx = 0; dx <= shot.width - out.width; dx++) {
+      let worst = 0;
+      for (let y = 0; y < out.height && worst <= best; y++)
+        for (let x = 0; x < out.width; x++)
+          for (let c = 0; c < 3; c++) {
+            const d = Math.abs(
+              out.data[(y * out.width + x) * 4 + c]! - shot.data[((y + dy) * shot.width + x + dx) * 4 + c]!,
+            );
+            if (d > worst) worst = d;
+          }
+      best = Math.min(best, worst);
+    }
+  return best;
+}

@@ -64,6 +64,11 @@ export class TileRenderer {
     return this.renderer?.passes ?? 0;
   }
 
+  /** Finished tiles kept and tiles waiting to be drawn, for tests that look for leaks. */
+  get cached(): { kept: number; waiting: number } {
+    return { kept: this.kept.size, waiting: this.jobs.size };
+  }
+
   /** The context, for tests that lose and restore it. */
   get context(): WebGLRenderingContext | null {
     return this.gl;
@@ -184,6 +189,11 @@ export class TileRenderer {
 }
 
 let shared: TileRenderer | null = null;
+
+/** The tile renderer's caches, without making one. */
+export function tileCaches(): { kept: number; waiting: number } | null {
+  return shared?.cached ?? null;
+}
 
 /** The one tile renderer of the page, made on first use. */
 export function tileRenderer(): TileRenderer {
