@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
+import * as constants from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright-core";
 import { serveDir } from "../cli/serve.mjs";
 import { CHROMIUM_ARGS, ensureChromium, MISSING_CHROMIUM } from "./chromium.mjs";
@@ -14,6 +15,13 @@ import { ensureDeps } from "./deps.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 const THRESHOLD = 0.95;
+
+/** Lighthouse's table (docs/throttling.md): a high-end desktop 4×, a low-end one 2×, a phone-class 1×. */
+function cpuSlowdown(benchmarkIndex) {
+  if (benchmarkIndex >= 1300) return 4;
+  if (benchmarkIndex >= 800) return 2;
+  return 1;
+}
 // A run is noisy on a shared machine: the best of a few.
 const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
 
@@ -36,6 +44,10 @@ try {
   const best = Object.fromEntries(CATEGORIES.map((c) => [c, 0]));
   const all = Object.fromEntries(CATEGORIES.map((c) => [c, []]));
   const misses = {};
+  // Lighthouse's phone is this machine slowed 4×: right for a quiet fast desktop, far too slow for one whose
+  // cores other work keeps busy. As its throttling guide says, the slowdown follows the machine's measured
+  // speed (its benchmark index): each run uses what the run before it measured.
+  let slowdown = 4;
   for (let run = 0; run < RUNS; run++) {
     const chrome = await launchChrome({
       chromePath: executablePath,
@@ -47,7 +59,11 @@ try {
         { port: chrome.port, output: "json", logLevel: "error" },
         {
           extends: "lighthouse:default",
-          settings: { onlyCategories: CATEGORIES, formFactor: "mobile" },
+          settings: {
+            onlyCategories: CATEGORIES,
+            formFactor: "mobile",
+            throttling: { ...constants.throttling.mobileSlow4G, cpuSlowdownMultiplier: slowdown },
+          },
         },
       );
       const { categories, audits } = result.lhr;
@@ -61,12 +77,13 @@ try {
             .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== "informative")
             .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
       }
-      if (run === 0) {
-        const m = (id) => audits[id]?.displayValue ?? "-";
-        console.log(
-          `metrics: FCP ${m("first-contentful-paint")}, LCP ${m("largest-contentful-paint")}, TBT ${m("total-blocking-time")}, CLS ${m("cumulative-layout-shift")}, SI ${m("speed-index")}`,
-        );
-      }
+      const index = result.lhr.environment.benchmarkIndex;
+      const m = (id) => audits[id]?.displayValue ?? "-";
+      console.log(
+        `run ${run + 1}: benchmark index ${index}, CPU ${slowdown}× slower; ` +
+          `FCP ${m("first-contentful-paint")}, LCP ${m("largest-contentful-paint")}, TBT ${m("total-blocking-time")}, CLS ${m("cumulative-layout-shift")}, SI ${m("speed-index")}`,
+      );
+      slowdown = cpuSlowdown(index);
     } finally {
       await chrome.kill();
     }

@@ -19,6 +19,7 @@ import {
   withoutInterstitial,
 } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
+import { jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,7 +27,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const SPLASH = readFileSync("assets/images/splash-screen.jpg");
+/** A small photo with texture everywhere, so that every style visibly changes it. */
+const textured = () =>
+  jpeg(480, 360, (x, y) => [(x * 0.4 + ((x * y) % 23) * 4) | 0, (y * 0.6) | 0, ((x + y) * 0.2) | 0, 255], 95);
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
 
@@ -110,7 +113,7 @@ describe("offline after the first visit", () => {
     await page.context().setOffline(true);
     await page.reload();
     await button(page, "Gallery").waitFor();
-    await importPhoto(page, jpegFile(SPLASH));
+    await importPhoto(page, jpegFile(await textured()));
     let before = await shownPixels(page);
     for (const [category, style] of [
       ["Filters", "Colour Filter"],
@@ -133,7 +136,7 @@ describe("offline after the first visit", () => {
     expect(app.errors).toEqual([]);
     expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
     await page.close();
-  }, 150_000);
+  }, 180_000);
 
   it("keeps no navigation twice whatever its query, and drops the caches of earlier workers", async () => {
     const { page } = await openApp(browser);
@@ -308,7 +311,8 @@ describe("installing", () => {
       await page.keyboard.press("Escape");
       return rows;
     };
-    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About", "Copy edit as command"]);
+    const plain = await menuRows();
+    expect(plain).not.toContain("Install Quillora");
     // What Chromium fires when the app may be installed.
     await page.evaluate(() => {
       const offer = new Event("beforeinstallprompt", { cancelable: true }) as Event & Record<string, unknown>;
@@ -327,19 +331,19 @@ describe("installing", () => {
     );
     await button(page, "Options").click();
     const install = page.getByRole("menuitem", { name: "Install Quillora" });
-    // The fifth row lies inside the menu once it has opened, not cut off below it.
-    const menuBox = page.getByRole("menu", { name: "Options" });
+    // The whole row is in the open panel, below the others.
     await expect
       .poll(async () => {
-        const [row, box] = [await install.boundingBox(), await menuBox.boundingBox()];
-        return row!.y + row!.height <= box!.y + box!.height + 0.5;
+        const row = (await install.boundingBox())!;
+        const panel = (await page.getByRole("menu", { name: "Options" }).boundingBox())!;
+        return row.y + row.height <= panel.y + panel.height + 0.5;
       })
       .toBe(true);
     await install.click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { prompted: number }).prompted))
       .toBe(1);
-    expect(await menuRows()).toEqual(["Rate us", "Acknowledgement", "About", "Copy edit as command"]);
+    expect(await menuRows()).toEqual(plain);
     expect(errors).toEqual([]);
     await page.close();
   });

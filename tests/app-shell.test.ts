@@ -29,7 +29,8 @@ describe("start", () => {
       await held;
       await route.continue();
     });
-    await page.goto(baseUrl());
+    // The held splash holds the page's load event too (the page asks for it from its head).
+    await page.goto(baseUrl(), { waitUntil: "domcontentloaded" });
     await expect.poll(() => asked).toBe(true);
     expect(await page.getByRole("button").count()).toBe(0);
     expect(await page.getByText("Quillora", { exact: false }).count()).toBe(0);
