@@ -13,11 +13,11 @@ const ROOT = resolve(import.meta.dirname, "..");
 const WIDTH = 1280;
 const HEIGHT = 960;
 
-/** An effect, a filter and an adjustment: a look as a user would keep it. */
+/** An effect, a filter and a decoration: a look as a user would keep it. */
 export const THREE_STYLE_LOOK: readonly EditAction[] = [
-  { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.15 },
+  { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 3 },
   { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
-  { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.4 },
+  { type: "UPDATE_DECORATE", sid: "Border", selected: 2, sliderOne: 0.03 },
 ];
 
 /** Different photos of one size, cut from the splash picture at different places and tints. */
