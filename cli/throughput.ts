@@ -150,8 +150,8 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
     const row = (way: string, width: number, m: { seconds: number; peakBytes: number }) =>
       rows.push({ way, jobs: width, ...m, photosPerSecond: photos / m.seconds });
 
-    // The batch at several widths shows where more pages stop paying; the last is the default.
-    const widths = [...new Set([1, 2, 4, 8, jobs].filter((w) => w <= jobs))];
+    // The batch at several widths shows where more pages stop paying; one of them is the default.
+    const widths = [...new Set([1, 2, 4, jobs, 8, availableParallelism()])].sort((a, b) => a - b);
     for (const width of widths) {
       const out = join(dir, `batch-${width}`);
       mkdirSync(out);
@@ -162,7 +162,7 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
       row(width === jobs ? "batch (default pages)" : "batch, one browser", width, m);
     }
     const files = readdirSync(inputs).sort();
-    for (const width of [...new Set([1, jobs])]) {
+    for (const width of [...new Set([1, availableParallelism()])]) {
       const out = join(dir, `processes-${width}`);
       mkdirSync(out);
       const tasks = files.map((f) => () => renderProcess(join(inputs, f), join(out, f), look));
