@@ -94,13 +94,17 @@ export function planBatch(args: Pick<BatchArgs, "inputs" | "outDir" | "type" | "
 }
 
 /**
- * Pages to run at once: one per core at most, and no more than the free memory holds (a render page with a
- * 1280-pixel photo and a three-style look peaks near PAGE_BYTES; measured by `quillora bench --throughput`).
+ * Pages to run at once: no more than the cores, nor than half the free memory holds (a render page with a
+ * 1280-pixel photo and a three-style look peaks near PAGE_BYTES), nor than PAGES_THAT_PAY. Every page's
+ * WebGL queues on the browser's one GPU process; measured with `quillora bench --throughput` on 15 cores,
+ * photos per second rose to 6 pages and fell after (0.38, 0.61, 0.82, 0.86, 0.73, 0.56 for 1, 2, 4, 6, 8,
+ * 15), while each page adds its memory.
  */
 export const PAGE_BYTES = 200 * 2 ** 20;
+const PAGES_THAT_PAY = 6;
 export function defaultJobs(photos: number): number {
   const byMemory = Math.floor((freemem() * 0.5) / PAGE_BYTES);
-  return Math.max(1, Math.min(availableParallelism(), byMemory, photos));
+  return Math.max(1, Math.min(availableParallelism(), PAGES_THAT_PAY, byMemory, photos));
 }
 
 /**

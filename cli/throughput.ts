@@ -13,11 +13,11 @@ const ROOT = resolve(import.meta.dirname, "..");
 const WIDTH = 1280;
 const HEIGHT = 960;
 
-/** An effect, a filter and an adjustment: a look as a user would keep it. */
+/** An effect, a filter and a decoration: a look as a user would keep it. */
 export const THREE_STYLE_LOOK: readonly EditAction[] = [
-  { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.15 },
+  { type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 3 },
   { type: "UPDATE_FILTER", sid: "Duotone", selected: 5 },
-  { type: "UPDATE_ADJUST", sid: "Sharpness", sliderOne: 0.4 },
+  { type: "UPDATE_DECORATE", sid: "Border", selected: 2, sliderOne: 0.03 },
 ];
 
 /** Different photos of one size, cut from the splash picture at different places and tints. */
@@ -150,8 +150,8 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
     const row = (way: string, width: number, m: { seconds: number; peakBytes: number }) =>
       rows.push({ way, jobs: width, ...m, photosPerSecond: photos / m.seconds });
 
-    // The batch at several widths shows where more pages stop paying; the last is the default.
-    const widths = [...new Set([1, 2, 4, 8, jobs].filter((w) => w <= jobs))];
+    // The batch at several widths shows where more pages stop paying; one of them is the default.
+    const widths = [...new Set([1, 2, 4, jobs, 8, availableParallelism()])].sort((a, b) => a - b);
     for (const width of widths) {
       const out = join(dir, `batch-${width}`);
       mkdirSync(out);
@@ -162,7 +162,7 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
       row(width === jobs ? "batch (default pages)" : "batch, one browser", width, m);
     }
     const files = readdirSync(inputs).sort();
-    for (const width of [...new Set([1, jobs])]) {
+    for (const width of [...new Set([1, availableParallelism()])]) {
       const out = join(dir, `processes-${width}`);
       mkdirSync(out);
       const tasks = files.map((f) => () => renderProcess(join(inputs, f), join(out, f), look));

@@ -4,13 +4,20 @@ import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust
 import { FILM_GRAIN_SLIDER } from "../adjust/filmgrain/FilmGrain";
 import { SHARPNESS_SLIDER } from "../adjust/sharpness/Sharpness";
 import { TEMPERATURE_SLIDER } from "../adjust/temperature/Temperature";
+import { WIDTH_SLIDER } from "../decorate/border/Border";
+import { CENTRE_SLIDER } from "../decorate/peek/Peek";
 import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "../effects/fracture/Fracture";
+import { GLITCH_SLIDER } from "../effects/glitch/Glitch";
+import { LIGHT_LEAK_SLIDER } from "../effects/lightleak/LightLeak";
 import { LOW_POLY_SLIDER } from "../effects/lowpoly/LowPoly";
+import { MURAL_SLIDER } from "../effects/mural/Mural";
+import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
+import { SKETCH_SLIDER } from "../effects/pencilsketch/Sketch";
 import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "../effects/poster/Cartoon";
 import { RAIN_GLASS_SLIDER } from "../effects/rainglass/RainGlass";
 import { STIPPLING_SLIDER } from "../effects/stippling/Stippling";
 import { COLOUR_TONE_SLIDERS } from "../filters/colortone/ColorTone";
-import { MIDPOINT_SLIDER } from "../filters/duallighting/DualLighting";
+import { DIRECTION_GLYPHS, MIDPOINT_SLIDER } from "../filters/duallighting/DualLighting";
 import type { NamedPresets } from "../presets/named";
 import * as pictures from "../presets/pictures";
 import * as tables from "../presets/tables";
@@ -294,6 +301,13 @@ describe("the table of ranges", () => {
       ["Low Poly", "sliderOne", LOW_POLY_SLIDER],
       ["Rain Glass", "slider", RAIN_GLASS_SLIDER],
       ["Dual Lighting", "slider", MIDPOINT_SLIDER],
+      ["OilPaint", "slider", OIL_PAINT_SLIDER],
+      ["Pencil Sketch", "slider", SKETCH_SLIDER],
+      ["Mural", "slider", MURAL_SLIDER],
+      ["Glitch", "slider", GLITCH_SLIDER],
+      ["Light Leak", "slider", LIGHT_LEAK_SLIDER],
+      ["Border", "sliderOne", WIDTH_SLIDER],
+      ["Peek", "sliderOne", CENTRE_SLIDER],
       ...COLOUR_TONE_SLIDERS.map((s): [string, string, typeof s] => ["Colour Tone", s.field, s]),
     ];
     for (const [sid, field, { min, max }] of sliders)
@@ -310,6 +324,10 @@ describe("the table of ranges", () => {
       "Collage Frame": pictures.collageFramePictures,
       Border: tables.frameColors,
     };
+    expect(VALUE_RULES["Dual Lighting"]?.direction).toEqual({
+      kind: "index",
+      count: DIRECTION_GLYPHS.length,
+    });
     // Every style folder that names its presets: the names are the tiles, one per index.
     const named = import.meta.glob<NamedPresets>("../*/*/presets.ts", { eager: true, import: "presets" });
     expect(Object.keys(named).length).toBeGreaterThan(0);
