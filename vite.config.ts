@@ -55,6 +55,8 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Panel thumbnails stay files even when tiny, so no script carries a picture that a panel fetches.
+    assetsInlineLimit: (file) => (file.includes("/assets/images/thumbnails/") ? false : undefined),
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, "index.html"),

@@ -1,9 +1,10 @@
-// `npm run assets`: builds every picture the app ships, the inline thumbnails and lookup strips, the
-// picture-address module and the credits, from our seeded generators and the Debian sources.
-// `npm run assets -- strips` rewrites only the lookup strips, which need no sources, by the same code.
+// `npm run assets`: builds every picture the app ships, the panels' thumbnails, the inline lookup strips,
+// the picture-address modules and the credits, from our seeded generators and the Debian sources.
+// `npm run assets -- strips` rewrites only the lookup strips, and `npm run assets -- thumbnails` only the
+// thumbnails (from the stage pictures in assets/images): neither needs the sources.
 // Same inputs, same bytes: generators are seeded and libvips runs on one thread.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
@@ -32,6 +33,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const PRESETS = join(ROOT, "src/presets");
 export const THUMB_SIZE = 200;
 const DATA_URI = "data:image/jpg;base64,";
+// Thumbnails are files of their own, fetched when a panel shows them, so the scripts stay small.
+const THUMBS = "assets/images/thumbnails";
 
 async function make(entry) {
   const g = entry.gen;
@@ -64,8 +67,7 @@ function write(file, bytes) {
 async function thumbnailOf(jpeg, channels) {
   let p = sharp(jpeg).resize(THUMB_SIZE, THUMB_SIZE, { fit: "cover", kernel: "lanczos3" });
   if (channels === 1) p = p.toColourspace("b-w");
-  const buf = await p.jpeg({ quality: 80, mozjpeg: false, optimiseCoding: true }).toBuffer();
-  return DATA_URI + buf.toString("base64");
+  return p.jpeg({ quality: 80, mozjpeg: false, optimiseCoding: true }).toBuffer();
 }
 
 async function decode(jpeg) {
@@ -73,7 +75,7 @@ async function decode(jpeg) {
   return fromBytes(data, info.width, info.height, info.channels);
 }
 
-/** Builds one set; returns its stage pictures (paths from the repo root) and thumbnails. */
+/** Builds one set; returns its stage pictures (paths from the repo root). */
 async function buildSet(set, entries, jpegOptions) {
   const out = [];
   for (const entry of entries) {
@@ -81,7 +83,7 @@ async function buildSet(set, entries, jpegOptions) {
     const jpeg = await encodeJpeg(img, jpegOptions);
     const path = `assets/images/${set}/${entry.file}.jpg`;
     write(join(ROOT, path), jpeg);
-    out.push({ entry, path, bytes: jpeg.length, thumb: await thumbnailOf(jpeg, img.channels) });
+    out.push({ entry, path, bytes: jpeg.length });
     console.log(`${path} ${(jpeg.length / 1024).toFixed(0)} KB`);
   }
   return out;
@@ -98,12 +100,7 @@ async function buildCollage() {
     const sj = await encodeJpeg(shadow, opts);
     write(join(ROOT, framePath), fj);
     write(join(ROOT, shadowPath), sj);
-    // The tile shows the frame as the stage draws it, over a plain light grey.
-    const small = async (j) =>
-      decode(await sharp(j).resize(THUMB_SIZE, THUMB_SIZE, { kernel: "lanczos3" }).toBuffer());
-    const preview = framePreview(await small(fj), await small(sj));
-    const tj = await encodeJpeg(preview, { quality: 85, maxBytes: 60_000 });
-    out.push({ entry, framePath, shadowPath, thumb: DATA_URI + tj.toString("base64") });
+    out.push({ entry, framePath, shadowPath });
     console.log(
       `${framePath} ${(fj.length / 1024).toFixed(0)} KB, shadow ${(sj.length / 1024).toFixed(0)} KB`,
     );
@@ -144,8 +141,8 @@ function quote(s) {
   return JSON.stringify(s);
 }
 
-function urlOf(path) {
-  const rel = relative(PRESETS, join(ROOT, path));
+function urlOf(path, from = PRESETS) {
+  const rel = relative(from, join(ROOT, path));
   return `new URL(${quote(rel)}, import.meta.url).href`;
 }
 
@@ -199,7 +196,8 @@ function licencesOf(entries) {
     "(https://creativecommons.org/publicdomain/zero/1.0/). Photographed sources come from Debian",
     "packages; each is named with its package, its path there and the licence its copyright file gives.",
     "All of them were resized, and most tiled and levelled (mean brightness, contrast and saturation)",
-    "to suit the blend that uses them.",
+    "to suit the blend that uses them. The panels' thumbnails in assets/images/thumbnails are small",
+    "copies of these pictures, named <set>-<picture>, under the licence of the picture they show.",
     "",
   ];
   for (const key of CREDIT_ORDER) {
@@ -216,6 +214,75 @@ function licencesOf(entries) {
   for (const { entry } of entries.filter((e) => !e.entry.author)) lines.push(`- \`${entry.picture}\``);
   lines.push("");
   return lines.join("\n");
+}
+
+/** One thumbnail file; returns its address expression for the module. */
+function thumbFile(name, jpeg) {
+  const path = `${THUMBS}/${name}.jpg`;
+  write(join(ROOT, path), jpeg);
+  return urlOf(path, join(PRESETS, "generated"));
+}
+
+/**
+ * The panels' thumbnails, each a small JPEG of its stage picture, made from the pictures in assets/images,
+ * and the module listing their addresses in preset-table order.
+ */
+async function buildThumbnails() {
+  // No thumbnail outlives its stage picture.
+  rmSync(join(ROOT, THUMBS), { recursive: true, force: true });
+  const ofSet = async (set, entries) => {
+    const out = [];
+    for (const entry of entries) {
+      const jpeg = readFileSync(join(ROOT, `assets/images/${set}/${entry.file}.jpg`));
+      const { channels } = await sharp(jpeg).metadata();
+      out.push(thumbFile(`${set}-${entry.file}`, await thumbnailOf(jpeg, channels)));
+    }
+    return out;
+  };
+  const canvas = await ofSet("canvas", CANVAS);
+  const oil = await ofSet("oilpaint_canvas", OILPAINT_CANVAS);
+  const walls = await ofSet("walls", WALLS);
+  const leaks = await ofSet("lightleak", LIGHTLEAK);
+  const glasses = await ofSet("rain_glasses", RAIN_GLASSES);
+  const collage = [];
+  for (const entry of COLLAGE) {
+    // The tile shows the frame as the stage draws it, over a plain light grey.
+    const small = async (part) =>
+      decode(
+        await sharp(join(ROOT, `assets/images/collage/${entry.file}_${part}.jpg`))
+          .resize(THUMB_SIZE, THUMB_SIZE, { kernel: "lanczos3" })
+          .toBuffer(),
+      );
+    const preview = framePreview(await small("frame"), await small("shadow"));
+    const jpeg = await encodeJpeg(preview, { quality: 85, maxBytes: 60_000 });
+    collage.push(thumbFile(`collage-${entry.file}`, jpeg));
+  }
+
+  // Entry 0 of both canvas lists is the one "Blank" paper.
+  const module = [
+    GENERATED,
+    "// Thumbnail addresses, in preset-table order. Vite rewrites them at build; in Node they are file: URLs.\n\n",
+    `const BLANK = ${canvas[0]};\n\n`,
+    tsList(
+      "sketchCanvasThumbs",
+      ["BLANK", ...canvas.slice(1)],
+      "Papers of the canvas set, in paper-table order.",
+    ),
+    "\n",
+    tsList("oilpaintCanvasThumbs", ["BLANK", ...oil], "Blank, then the oilpaint_canvas set."),
+    "\n",
+    tsList("rainGlassThumbs", glasses, "The rain_glasses set."),
+    "\n",
+    tsList("collageFrameThumbs", collage, "Each collage frame as drawn over light grey."),
+    "\n",
+    tsList("lightLeakThumbs", leaks, "The lightleak set, 1_leak first."),
+    "\n",
+    tsList("muralThumbs", walls, "The walls set, in Mural preset order."),
+  ].join("");
+  write(join(PRESETS, "generated/thumbnails.ts"), module);
+  console.log(
+    `${THUMBS}/ ${canvas.length + oil.length + walls.length + leaks.length + glasses.length + collage.length} thumbnails`,
+  );
 }
 
 /** The Colour filter curves and the Temperature gains, as inline JPEG strips. */
@@ -246,46 +313,7 @@ async function main() {
 
   // Entry 0 of both canvas lists is the one "Blank" paper.
   const blank = canvas[0];
-  const thumbs = [
-    GENERATED,
-    `const BLANK = ${quote(blank.thumb)};\n\n`,
-    tsList(
-      "sketchCanvasThumbs",
-      ["BLANK", ...canvas.slice(1).map((c) => quote(c.thumb))],
-      "Papers of the canvas set, in paper-table order.",
-    ),
-    "\n",
-    tsList(
-      "oilpaintCanvasThumbs",
-      ["BLANK", ...oil.map((c) => quote(c.thumb))],
-      "Blank, then the oilpaint_canvas set.",
-    ),
-    "\n",
-    tsList(
-      "rainGlassThumbs",
-      glasses.map((c) => quote(c.thumb)),
-      "The rain_glasses set.",
-    ),
-    "\n",
-    tsList(
-      "collageFrameThumbs",
-      collage.map((c) => quote(c.thumb)),
-      "Each collage frame as drawn over light grey.",
-    ),
-    "\n",
-    tsList(
-      "lightLeakThumbs",
-      leaks.map((c) => quote(c.thumb)),
-      "The lightleak set, 1_leak first.",
-    ),
-    "\n",
-    tsList(
-      "muralThumbs",
-      walls.map((c) => quote(c.thumb)),
-      "The walls set, in Mural preset order.",
-    ),
-  ].join("");
-  write(join(PRESETS, "generated/thumbnails.ts"), thumbs);
+  await buildThumbnails();
 
   await buildStrips();
 
@@ -356,4 +384,7 @@ function formatModules(files) {
 if (process.argv[2] === "strips") {
   await buildStrips();
   formatModules(["generated/strips.ts"]);
+} else if (process.argv[2] === "thumbnails") {
+  await buildThumbnails();
+  formatModules(["generated/thumbnails.ts"]);
 } else await main();

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { colourToRgb } from "./colour";
 import * as tables from "./tables";
@@ -14,8 +17,7 @@ import {
   sketchCanvasURLs,
 } from "./tables";
 
-const PICTURE_LISTS = [
-  ["colourFilterStyleURLs", colourFilterStyleURLs, 17],
+const THUMBNAIL_LISTS = [
   ["sketchCanvasURLs", sketchCanvasURLs, 15],
   ["oilpaintCanvasURLs", oilpaintCanvasURLs, 14],
   ["rainGlassURLs", rainGlassURLs, 6],
@@ -25,6 +27,8 @@ const PICTURE_LISTS = [
 ] as const;
 
 const JPEG_URI = /^data:image\/jpg;base64,\/9j\/[A-Za-z0-9+/]+={0,2}$/;
+// In Node a picture file's address is a file: URL; the build rewrites it to the emitted file.
+const THUMBNAIL_FILE = /^file:\/\/\/.+\/assets\/images\/thumbnails\/[a-z_0-9-]+\.jpg$/;
 
 describe("preset tables", () => {
   it("exports exactly the ten tables, in order", () => {
@@ -42,11 +46,27 @@ describe("preset tables", () => {
     ]);
   });
 
-  it.each(PICTURE_LISTS)("%s: every index is an inline JPEG", (_name, list, count) => {
-    expect(list).toHaveLength(count);
-    for (const uri of list) expect(uri).toMatch(JPEG_URI);
-    expect(new Set(list).size).toBe(count);
+  it("colourFilterStyleURLs: every index is an inline JPEG lookup strip, which a stage reads at once", () => {
+    expect(colourFilterStyleURLs).toHaveLength(17);
+    for (const uri of colourFilterStyleURLs) expect(uri).toMatch(JPEG_URI);
+    expect(new Set(colourFilterStyleURLs).size).toBe(17);
   });
+
+  it.each(THUMBNAIL_LISTS)(
+    "%s: every index is the address of a JPEG thumbnail file",
+    async (_n, list, count) => {
+      expect(list).toHaveLength(count);
+      expect(new Set(list).size).toBe(count);
+      for (const uri of list) {
+        expect(uri).toMatch(THUMBNAIL_FILE);
+        const bytes = readFileSync(fileURLToPath(uri));
+        expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+        const meta = await sharp(bytes).metadata();
+        expect(meta.format).toBe("jpeg");
+        expect([meta.width, meta.height]).toEqual([200, 200]);
+      }
+    },
+  );
 
   it("shares one Blank thumbnail between the sketch and oil paint lists", () => {
     expect(sketchCanvasURLs[0]).toBe(oilpaintCanvasURLs[0]);

@@ -1,6 +1,7 @@
 // The preset tables shared by the style panels and their stages: tile i of a panel, the record's `selected`
 // and entry i here always mean the same preset. Colours are "#RRGGBB" texts (see colourToRgb); picture
-// lists are small inline JPEGs built by `npm run assets`.
+// lists are JPEG addresses built by `npm run assets`: the Colour filter strips inline (a stage reads them),
+// the thumbnails small files fetched when a panel shows them.
 import { colourFilterStrips } from "./generated/strips";
 import {
   collageFrameThumbs,
