@@ -1,9 +1,11 @@
 // The five picture effects through the app: their panels open them with the stored values, their tiles
 // look as the stage draws, and `quillora render` gives the preview's pixels.
 import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -119,7 +121,18 @@ describe("the effect panels", () => {
     ] as const) {
       await open(name);
       const img = button(tile).locator("img");
-      expect(await img.getAttribute("src")).toBe(uri);
+      // The picture the tile loaded is the thumbnail file of that preset, byte for byte.
+      const loaded = await img.evaluate(async (i: HTMLImageElement) => {
+        await i.decode();
+        const bytes = await (await fetch(i.currentSrc)).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+        return {
+          size: [i.naturalWidth, i.naturalHeight],
+          sha: Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join(""),
+        };
+      });
+      const file = readFileSync(fileURLToPath(uri));
+      expect(loaded).toEqual({ size: [200, 200], sha: createHash("sha256").update(file).digest("hex") });
       expect(
         await img.evaluate((i) => [getComputedStyle(i).objectFit, i.clientWidth, i.clientHeight]),
       ).toEqual(["cover", 72, 72]);
