@@ -1,14 +1,14 @@
 // `quillora bench`: one headless Chromium, the pages cross-origin isolated (a timer of microseconds): the
 // render page's figures, then import through the app's own screens, then what the build weighs.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { cpus, tmpdir } from "node:os";
-import { extname, join, relative, sep } from "node:path";
-import { gzipSync } from "node:zlib";
+import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
 import type { BenchArgs } from "./args";
+import { filesUnder, gzipSize, sizeTotals } from "./benchSize";
 import { serveDir } from "./serve.mjs";
 
 /** A phone in portrait: what the import figures are taken on. */
@@ -207,53 +207,9 @@ function budget(ms: number, longest: number) {
   return { target: "≤ 200 ms, no task > 50 ms", met: ms <= 200 && longest <= 50 };
 }
 
-/** Every file of the build under `dir`, as paths relative to it. */
-function filesUnder(dir: string, top = dir): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path, top) : [relative(top, path).split(sep).join("/")];
-  });
-}
-
-const KIND: Record<string, "js" | "css" | "font" | "picture"> = {
-  ".js": "js",
-  ".mjs": "js",
-  ".css": "css",
-  ".woff2": "font",
-  ".woff": "font",
-  ".ttf": "font",
-  ".jpg": "picture",
-  ".jpeg": "picture",
-  ".png": "picture",
-  ".webp": "picture",
-  ".avif": "picture",
-  ".svg": "picture",
-};
-
-const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
-
 async function sizeFigures(browser: Browser, base: string, dist: string): Promise<Figure[]> {
-  // What the app reaches from its page: follow every file name each reached file mentions.
+  const totals = sizeTotals(dist);
   const files = filesUnder(dist);
-  const byName = new Map(files.map((f) => [f.split("/").at(-1) as string, f]));
-  const reached = new Set<string>(["index.html"]);
-  const queue = ["index.html"];
-  while (queue.length) {
-    const file = queue.pop() as string;
-    if (!/\.(html|js|mjs|css|webmanifest)$/.test(file)) continue;
-    const text = readFileSync(join(dist, file), "utf8");
-    for (const [name, path] of byName) {
-      if (!reached.has(path) && text.includes(name)) {
-        reached.add(path);
-        queue.push(path);
-      }
-    }
-  }
-  const totals = { js: 0, css: 0, font: 0, picture: 0 };
-  for (const f of reached) {
-    const kind = KIND[extname(f).toLowerCase()];
-    if (kind) totals[kind] += gzipped(join(dist, f));
-  }
 
   // A first visit: everything fetched until the start screen's buttons can be pressed.
   const page = await browser.newPage({
@@ -271,19 +227,22 @@ async function sizeFigures(browser: Browser, base: string, dist: string): Promis
   let firstVisit = 0;
   for (const f of fetched) {
     const path = f.endsWith("/") || f === "" ? "index.html" : f;
-    if (files.includes(path)) firstVisit += gzipped(join(dist, path));
+    if (files.includes(path)) firstVisit += gzipSize(readFileSync(join(dist, path)));
   }
   const kb = (n: number) => n / 1024;
-  const sized = (name: string, bytes: number, limitKb?: number) =>
+  const inlineNote = (bytes: number) =>
+    bytes ? `${kb(bytes).toFixed(1)} KB of it inline in scripts and style sheets` : undefined;
+  const sized = (name: string, bytes: number, limitKb?: number, note?: string) =>
     figure(name, null, {
       kb: kb(bytes),
+      ...(note ? { note } : {}),
       ...(limitKb ? { target: `≤ ${limitKb} KB gzip`, met: kb(bytes) <= limitKb } : {}),
     });
   return [
     sized("size: app JavaScript", totals.js, 250),
     sized("size: app CSS", totals.css),
-    sized("size: fonts", totals.font),
-    sized("size: pictures", totals.picture),
+    sized("size: fonts", totals.font, undefined, inlineNote(totals.inline.font)),
+    sized("size: pictures", totals.picture, undefined, inlineNote(totals.inline.picture)),
     sized(`size: first visit until the start screen is usable (${fetched.size} files)`, firstVisit, 400),
   ];
 }

@@ -131,7 +131,7 @@ describe("the effect panels", () => {
           sha: Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join(""),
         };
       });
-      const file = readFileSync(fileURLToPath(uri));
+      const file = readFileSync(fileURLToPath(uri!));
       expect(loaded).toEqual({ size: [200, 200], sha: createHash("sha256").update(file).digest("hex") });
       expect(
         await img.evaluate((i) => [getComputedStyle(i).objectFit, i.clientWidth, i.clientHeight]),
