@@ -25,6 +25,13 @@ function hostHeaders(): Plugin {
   };
 }
 
+/** The chunk the app and the render page share (React, Redux, the renderer), and the one with the styles. */
+function sharedChunkName(modules: readonly string[]): string | null {
+  if (modules.some((m) => m.endsWith("/src/gl/Renderer.ts"))) return "core";
+  if (modules.some((m) => m.endsWith("/src/pipeline/StylePipeline.ts"))) return "styles";
+  return null;
+}
+
 // Pages: the app, and the headless render page the `quillora` command drives. `vite build --mode test`
 // (what the browser tests build) adds the widgets' test page, which a published build never carries.
 export default defineConfig(({ mode }) => ({
@@ -58,6 +65,11 @@ export default defineConfig(({ mode }) => ({
     // Panel thumbnails stay files even when tiny, so no script carries a picture that a panel fetches.
     assetsInlineLimit: (file) => (file.includes("/assets/images/thumbnails/") ? false : undefined),
     rollupOptions: {
+      output: {
+        // Shared chunks are named after some module inside them ("fonts", "presets"), which misleads
+        // whoever reads the build: name them after what they hold.
+        chunkFileNames: (chunk) => `assets/${sharedChunkName(chunk.moduleIds) ?? "[name]"}-[hash].js`,
+      },
       input: {
         app: resolve(import.meta.dirname, "index.html"),
         render: resolve(import.meta.dirname, "render.html"),
