@@ -75,8 +75,10 @@ async function twelveMegapixels(root: string): Promise<Buffer> {
 
 // Page scripts are passed as text: the command runs through tsx, whose helpers the page does not have.
 
-/** Installed in the app page before it starts: when the user chose, when Done was pressed, long tasks. */
+/** Installed in the app page before it starts: when the user chose, when Done was pressed, long tasks; no ads. */
 const INSTRUMENT = `
+  // No interstitial after a new photo: one would cover the next import's screens.
+  window.quilloraApp = { random: () => 0.95 };
   window.bench = { chose: [], done: [], long: [] };
   document.addEventListener("change", () => window.bench.chose.push(performance.now()), true);
   document.addEventListener("click", (e) => {

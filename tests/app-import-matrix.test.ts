@@ -14,6 +14,7 @@ import {
   picture,
   quadrants,
   surfaceMount,
+  workingCopyShown,
 } from "./app-support";
 import { launch } from "./support/browser";
 
@@ -226,6 +227,7 @@ describe("the import matrix", () => {
           return canvas !== null && canvas.dataset.surface !== old;
         }, old);
         await picture(page).waitFor();
+        await workingCopyShown(page);
         const size = await backdropSize(app);
         expect(allowed, `${over}: working copy ${size.width} × ${size.height}`).toContainEqual(size);
         expect(importFailures(app).length).toBe(failuresBefore);

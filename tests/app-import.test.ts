@@ -9,6 +9,7 @@ import {
   expectBox,
   expectColour,
   expectedBox,
+  type FilePayload,
   importPhoto,
   jpegFile,
   openApp,
@@ -18,6 +19,8 @@ import {
   QUADRANTS,
   quadrants,
   shownPixels,
+  surfaceMount,
+  workingCopyShown,
 } from "./app-support";
 import { launch } from "./support/browser";
 import { png, withOrientation } from "./support/pictures";
@@ -370,6 +373,131 @@ describe("a 12000 × 9000 photo", () => {
     expectColour(colourAt(shot, 0.5, 0.5), RED!);
     expect(await page.evaluate(() => (window as unknown as { veil: boolean[] }).veil)).toContain(true);
     expect(await page.getByRole("status").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+// Holds the decode worker's replies that carry a working copy's file until the test lets them go, and notes
+// every blob: URL the page makes, so a test can see which files are alive.
+const HOLD_FILES = `(() => {
+  const Original = window.Worker;
+  const held = [];
+  const made = [];
+  const create = URL.createObjectURL;
+  URL.createObjectURL = (blob) => {
+    const url = create(blob);
+    made.push(url);
+    return url;
+  };
+  window.quilloraFiles = {
+    hold: true,
+    made,
+    held: () => held.length,
+    release() {
+      this.hold = false;
+      for (const deliver of held.splice(0)) deliver();
+    },
+  };
+  window.Worker = class extends Original {
+    set onmessage(handler) {
+      super.onmessage = handler && ((event) => {
+        const result = event.data && event.data.result;
+        if (window.quilloraFiles.hold && result && result.photo instanceof Blob) held.push(() => handler(event));
+        else handler(event);
+      });
+    }
+    get onmessage() {
+      return super.onmessage;
+    }
+  };
+})();`;
+
+interface Files {
+  made: string[];
+  held: () => number;
+  release: () => void;
+}
+const files = <T>(app: App, read: (f: Files) => T) =>
+  app.page.evaluate(`(${read.toString()})(window.quilloraFiles)`) as Promise<T>;
+
+describe("a photo shown before its working copy's file is written", () => {
+  it("shows the new photo over its thumbnail at once; a second photo picked while the first's file is still being written ends with the second photo, its own thumbnail and file", async () => {
+    const app = await openApp(browser, undefined, { init: HOLD_FILES });
+    const { page } = app;
+    const backdrop = page.locator("img[data-backdrop]");
+    const backdropNow = () =>
+      backdrop.evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        const src = img.src.startsWith("blob:")
+          ? "file"
+          : img.src.startsWith("data:image/jpg;base64,")
+            ? "thumbnail"
+            : img.src;
+        return { src, size: [img.naturalWidth, img.naturalHeight] };
+      });
+    const pick = async (file: FilePayload) => {
+      const old = await surfaceMount(page);
+      await chooseFile(page, () => openGallery(page), file);
+      await page.getByRole("button", { name: "Done" }).click();
+      await page.waitForFunction((old) => {
+        const c = document.querySelector<HTMLCanvasElement>("canvas[data-surface]");
+        return c !== null && c.dataset.surface !== old && Number(c.dataset.drawn) > 0;
+      }, old);
+    };
+
+    // The first photo, drawn while its file is held back: the backdrop is its thumbnail meanwhile.
+    await pick(jpegFile(await quadrants(640, 480)));
+    expectBox(await picture(page).boundingBox(), expectedBox(640, 480));
+    expectColour(colourAt(await shownPixels(page), 0.25, 0.25), RED!);
+    expect(await backdropNow()).toEqual({ src: "thumbnail", size: [200, 150] });
+    await expect.poll(() => files(app, (f) => f.held())).toBe(1);
+
+    // A second, upright photo before the first's file has come: its own picture and thumbnail.
+    await pick(jpegFile(await quadrants(300, 600)));
+    expectBox(await picture(page).boundingBox(), expectedBox(300, 600));
+    expect(await backdropNow()).toEqual({ src: "thumbnail", size: [100, 200] });
+    expectColour(colourAt(await shownPixels(page), 0.75, 0.75), YELLOW!);
+
+    // The app comes back from the background before the files are written: the surface is built again and
+    // draws once the file it reads from has come.
+    const mount = await surfaceMount(page);
+    await page.evaluate(() => {
+      const set = (state: string) => {
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+      set("hidden");
+      set("visible");
+    });
+    await page.waitForFunction(
+      (old) => document.querySelector("canvas[data-surface]")?.getAttribute("data-surface") !== old,
+      mount,
+    );
+
+    // Both files arrive, the first one's first: only the second's is shown and alive.
+    const before = await files(app, (f) => f.made.length);
+    await files(app, (f) => f.release());
+    await workingCopyShown(page);
+    expect(await backdropNow()).toEqual({ src: "file", size: [300, 600] });
+    const shot = await shownPixels(page);
+    expectColour(colourAt(shot, 0.25, 0.25), RED!);
+    expectColour(colourAt(shot, 0.75, 0.75), YELLOW!);
+    const shown = await backdrop.getAttribute("src");
+    const written = await files(app, (f) => f.made).then((made) => made.slice(before));
+    expect(written).toHaveLength(2);
+    expect(written[1]).toBe(shown);
+    const alive = (uri: string) =>
+      page.evaluate(
+        (u) =>
+          fetch(u).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        uri,
+      );
+    await expect.poll(() => alive(written[0]!)).toBe(false);
+    expect(await alive(shown!)).toBe(true);
     expect(app.errors).toEqual([]);
     await page.close();
   });

@@ -110,6 +110,18 @@ export async function importPhoto(page: Page, file: FilePayload, adjust?: (page:
     return c !== null && c.dataset.surface !== old;
   }, old);
   await picture(page).waitFor();
+  await workingCopyShown(page);
+}
+
+/**
+ * Waits until the backdrop shows the working copy's file: the editor shows a new photo at once, over its
+ * thumbnail, and the file follows once written.
+ */
+export async function workingCopyShown(page: Page) {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>("img[data-backdrop]");
+    return !!img?.getAttribute("src")?.startsWith("blob:") && img.complete && img.naturalWidth > 0;
+  });
 }
 
 /** Which mount of the preview surface is shown (its canvas is kept from photo to photo), or null. */

@@ -7,6 +7,7 @@ import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { OptionsMenu } from "./OptionsMenu";
 import { StylePanel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
+import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
 
@@ -34,6 +35,8 @@ export interface EditorLayoutProps {
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
   const [comparing, hold] = useHold();
+  // Until the working copy's file is written, the backdrop and the comparison show the thumbnail.
+  const photo = usePhotoFile(p.imageUri) ?? p.thumbUri;
   // A new photo takes the keyboard focus when nothing has it (the start screen that had it is gone).
   useEffect(() => {
     const at = document.activeElement;
@@ -51,7 +54,7 @@ export function EditorLayout(p: EditorLayoutProps) {
   const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
-      <ViewArea imageUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
+      <ViewArea imageUri={photo} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
         {p.imageSurface && (
           // The capture view: laid out at the surface's size, shown at 1 / scaleRatio about its centre.
           <div
@@ -69,7 +72,7 @@ export function EditorLayout(p: EditorLayoutProps) {
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
-        {comparing && p.imageSurface && p.imageUri && <PhotoOverlay imageUri={p.imageUri} box={box} />}
+        {comparing && p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} />}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
             viewWidth={p.viewWidth}

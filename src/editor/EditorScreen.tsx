@@ -6,6 +6,7 @@ import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
 import { EDITOR_HEIGHT, FONTS } from "../app/theme";
+import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg } from "../io/capture";
 import { takePictures } from "../io/incoming";
@@ -55,11 +56,6 @@ interface Props {
 /** The view area of a window: the whole width, the height above the bottom panel. */
 function viewOf(width: number, height: number) {
   return { viewWidth: width, viewHeight: Math.max(1, height - EDITOR_HEIGHT) };
-}
-
-/** Frees a working copy's blob: URL once nothing shows it. */
-function releasePhoto(uri: string | null) {
-  if (uri?.startsWith("blob:")) URL.revokeObjectURL(uri);
 }
 
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */

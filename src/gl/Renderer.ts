@@ -1,5 +1,5 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
-import { takeHandedPicture } from "./handOver";
+import { photoFile, takeHandedPicture } from "./handOver";
 import {
   finishLink,
   type LinkedProgram,
@@ -358,7 +358,9 @@ export class Renderer {
       handed = undefined;
     }
     const topFirst = handed?.topFirst ?? false;
-    const bitmap = handed ? Promise.resolve(handed.bitmap) : decodePicture(uri, maxSize);
+    const bitmap = handed
+      ? Promise.resolve(handed.bitmap)
+      : photoFile(uri).then((file) => decodePicture(file, maxSize));
     const promise = bitmap
       .then((bitmap) => {
         if (generation !== this.generation || this.gl.isContextLost() || !this.pictures.has(uri)) {

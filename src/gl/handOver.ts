@@ -32,3 +32,49 @@ export function takeHandedPicture(uri: string): Handed | undefined {
   handed.delete(uri);
   return bitmap;
 }
+
+// A photo shown before its file is written (import hands the pixels over first) is known by a name of its
+// own from the start, so the surface and the panels never see it change; its file follows.
+const PENDING = "quillora-photo:";
+const files = new Map<string, Promise<string>>();
+let pendingPhotos = 0;
+
+/** A name for the photo whose file `file` will give: the renderer loads it from that file when it must. */
+export function pendingPhoto(file: Promise<string>): string {
+  const uri = `${PENDING}${++pendingPhotos}`;
+  file.catch((error) => console.error("Quillora: the working copy could not be written:", error));
+  files.set(uri, file);
+  return uri;
+}
+
+/** Whether `uri` is a photo's working copy (its file or its name), freed when the photo goes. */
+export function isPhotoUri(uri: string): boolean {
+  return uri.startsWith("blob:") || uri.startsWith(PENDING);
+}
+
+/** The file to read `uri` from: the written file for a pending photo's name, else `uri` itself. */
+export function photoFile(uri: string): Promise<string> {
+  return files.get(uri) ?? Promise.resolve(uri);
+}
+
+/** Whether `uri` names a photo whose file may still be coming. */
+export function isPendingPhoto(uri: string): boolean {
+  return files.has(uri);
+}
+
+/** Drops the name of a pending photo whose file has been taken over under its own address. */
+export function forgetPending(uri: string): void {
+  files.delete(uri);
+}
+
+/** Frees a working copy once nothing shows it: its file, now or when it is written. */
+export function releasePhoto(uri: string | null): void {
+  if (!uri || !isPhotoUri(uri)) return;
+  const file = photoFile(uri);
+  files.delete(uri);
+  takeHandedPicture(uri)?.bitmap.close();
+  file.then(
+    (f) => f.startsWith("blob:") && URL.revokeObjectURL(f),
+    () => {},
+  );
+}

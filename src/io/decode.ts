@@ -99,10 +99,38 @@ export function clampRect(rect: Rect | null | undefined, width: number, height: 
   return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
+/** A JPEG decoder that scales while it decodes (far faster than decoding whole and scaling after), or null. */
+function scalingDecoder(picture: PictureFile): boolean {
+  return typeof ImageDecoder !== "undefined" && picture.stored.type === "image/jpeg";
+}
+
+/** The whole stored picture decoded at 1 / k of its size, handed to `use`; throws where that fails. */
+async function decodedAt<T>(
+  picture: PictureFile,
+  k: number,
+  use: (image: VideoFrame) => Promise<T>,
+): Promise<T> {
+  const decoder = new ImageDecoder({
+    data: await picture.stored.arrayBuffer(),
+    type: "image/jpeg",
+    desiredWidth: Math.ceil(picture.storedWidth / k),
+    desiredHeight: Math.ceil(picture.storedHeight / k),
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await use(image);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
+
 /**
  * The stored region `src` at sw × sh, decoded at an eighth, a quarter or half the size where that still
- * gives at least `enough` × sw × sh (a JPEG decoder scales while it decodes, far faster than decoding whole and
- * scaling after); undefined where that does not apply or the browser has no such decoder.
+ * gives at least `enough` × sw × sh; undefined where that does not apply or the browser has no such decoder.
  */
 async function decodeScaled(
   picture: PictureFile,
@@ -111,44 +139,46 @@ async function decodeScaled(
   sh: number,
   enough: number,
 ): Promise<ImageBitmap | undefined> {
-  if (typeof ImageDecoder === "undefined" || picture.stored.type !== "image/jpeg") return undefined;
+  if (!scalingDecoder(picture)) return undefined;
   const k = [8, 4, 2].find((k) => src.width / k >= sw * enough && src.height / k >= sh * enough);
   if (!k) return undefined;
-  const W = Math.ceil(picture.storedWidth / k);
-  const H = Math.ceil(picture.storedHeight / k);
-  let decoder: ImageDecoder | undefined;
   try {
-    decoder = new ImageDecoder({
-      data: await picture.stored.arrayBuffer(),
-      type: "image/jpeg",
-      desiredWidth: W,
-      desiredHeight: H,
-    });
-    const { image } = await decoder.decode();
-    try {
+    return await decodedAt(picture, k, (image) => {
       // The decoder may give another size than asked: map the region onto what it gave.
       const fx = image.displayWidth / picture.storedWidth;
       const fy = image.displayHeight / picture.storedHeight;
-      return await createImageBitmap(image, src.x * fx, src.y * fy, src.width * fx, src.height * fy, {
+      return createImageBitmap(image, src.x * fx, src.y * fy, src.width * fx, src.height * fy, {
         resizeWidth: sw,
         resizeHeight: sh,
         resizeQuality: enough < 1 ? "medium" : "high",
       });
-    } finally {
-      image.close();
-    }
+    });
   } catch (error) {
     console.warn("Quillora: a scaled decode failed, decoding whole:", error);
     return undefined;
-  } finally {
-    decoder?.close();
   }
+}
+
+/**
+ * The whole stored picture decoded at the smallest of a half, a quarter or an eighth of its size that still
+ * holds at least `width` × `height` stored pixels (whole where none does), for cuts made later.
+ */
+export async function decodeWhole(picture: PictureFile, width: number, height: number): Promise<ImageBitmap> {
+  const k = [8, 4, 2].find((k) => picture.storedWidth / k >= width && picture.storedHeight / k >= height);
+  if (k && scalingDecoder(picture)) {
+    try {
+      return await decodedAt(picture, k, (image) => createImageBitmap(image));
+    } catch (error) {
+      console.warn("Quillora: a scaled decode failed, decoding whole:", error);
+    }
+  }
+  return createImageBitmap(picture.stored);
 }
 
 /**
  * The upright region `rect` (upright pixels; whole picture when null) scaled to fit boxW × boxH without
  * enlarging, on a canvas of exactly that size. `decoded`, when given, is the file's stored pixels already
- * decoded at full size, so only the cut and the scaling are left; `forPreview` trades a little sharpness
+ * decoded (whole, at full size or smaller), so where it holds enough only the cut and the scaling are left; `forPreview` trades a little sharpness
  * for speed.
  */
 export async function decodeRegion(
@@ -164,22 +194,33 @@ export async function decodeRegion(
   const o = picture.orientation;
   const src = storedRect(o, picture.storedWidth, picture.storedHeight, region);
   const [sw, sh] = uprightSize(o, tw, th);
+  // What was decoded before may be smaller than the file: used only where it holds enough pixels.
+  const fx = decoded ? decoded.width / picture.storedWidth : 1;
+  const fy = decoded ? decoded.height / picture.storedHeight : 1;
+  const enough = decoded && src.width * fx >= sw - 0.5 && src.height * fy >= sh - 0.5 ? decoded : undefined;
+  const canvas = new OffscreenCanvas(tw, th);
+  // Drawn on this thread: a canvas on the GPU would draw only when read, and slower.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) throw new Error("no 2D canvas");
+  // JPEG has no transparency: what a PNG leaves clear becomes white, not black.
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, tw, th);
+  ctx.setTransform(...uprightTransform(o, sw, sh));
+  if (enough) {
+    // Scaled while drawn (mipmaps and a cubic filter): as sharp as the decoder's resize, several times faster.
+    ctx.imageSmoothingQuality = "high";
+    ctx.drawImage(enough, src.x * fx, src.y * fy, src.width * fx, src.height * fy, 0, 0, sw, sh);
+    return canvas;
+  }
   const bitmap =
     // A preview may be a little short of its box, and is scaled the faster way.
-    (decoded ? undefined : await decodeScaled(picture, src, sw, sh, forPreview ? 0.85 : 1)) ??
-    (await createImageBitmap(decoded ?? picture.stored, src.x, src.y, src.width, src.height, {
+    (await decodeScaled(picture, src, sw, sh, forPreview ? 0.85 : 1)) ??
+    (await createImageBitmap(picture.stored, src.x, src.y, src.width, src.height, {
       resizeWidth: sw,
       resizeHeight: sh,
       resizeQuality: "high",
     }));
   try {
-    const canvas = new OffscreenCanvas(tw, th);
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("no 2D canvas");
-    // JPEG has no transparency: what a PNG leaves clear becomes white, not black.
-    ctx.fillStyle = "#ffffff";
-    ctx.fillRect(0, 0, tw, th);
-    ctx.setTransform(...uprightTransform(o, sw, sh));
     ctx.drawImage(bitmap, 0, 0);
     return canvas;
   } finally {

@@ -1,6 +1,5 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
-import { getSize } from "../platform/images";
 import { pickFile } from "../platform/picker";
 import { cropPreviewBox } from "./CropScreen";
 import { isBusy, requestCrop, whileBusy } from "./cropRequest";
@@ -8,7 +7,7 @@ import { clampRect, openPicture } from "./decode";
 import { runJob } from "./offThread";
 import type { Rect } from "./orientation";
 import { getSurfaceSize } from "./surfaceSize";
-import { makeWorkingCopy } from "./workingCopy";
+import { startWorkingCopy } from "./workingCopy";
 
 /** Where a working copy came from: the picked file's name and the part of it kept, in its upright pixels. */
 export interface PickedPhoto {
@@ -83,17 +82,9 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
     runJob("release", { keep }).catch(() => {});
     return;
   }
-  const { copy, size } = await whileBusy(async () => {
-    const copy = await makeWorkingCopy(file, crop, { picture, keep });
-    try {
-      return { copy, size: await getSize(copy.photoUri) };
-    } catch (error) {
-      // The working copy never reaches the editor: nothing else will free it.
-      URL.revokeObjectURL(copy.photoUri);
-      throw error;
-    }
-  });
-  const [w, h] = size;
+  // The editor takes the photo once its pixels and thumbnail are there; its file follows.
+  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }));
+  const { width: w, height: h } = copy;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,
     h,

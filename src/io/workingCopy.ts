@@ -1,4 +1,11 @@
-import { handOverPicture } from "../gl/handOver";
+import {
+  forgetPending,
+  handOverPicture,
+  pendingPhoto,
+  photoFile,
+  releasePhoto,
+  takeHandedPicture,
+} from "../gl/handOver";
 import { fitInto, openPicture, type PictureFile } from "./decode";
 import { blobToBase64 } from "./encode";
 import { runJob } from "./offThread";
@@ -20,31 +27,54 @@ export interface WorkingCopy {
 
 export const THUMB_PREFIX = "data:image/jpg;base64,";
 
+let copies = 0;
+
 /**
  * The working copy and thumbnail of a picture file, or of the part `crop` of it (upright pixels of the
  * file, after its EXIF orientation). Only that part is decoded, straight at the working size, off the
  * page's thread where a worker can run, and the orientation is applied once, here. An import passes the
  * picture it opened for the crop screen, and the number under which the worker keeps it decoded. The
  * renderer is handed the copy's pixels, so it need not decode the file it was just given.
+ *
+ * This resolves as soon as the pixels and the thumbnail are there: `photoUri` is then the name of a photo
+ * whose file is still being written (`photoFile` gives it; the renderer reads it from there when it must).
  */
-export async function makeWorkingCopy(
+export async function startWorkingCopy(
   source: Blob,
   crop?: Rect | null,
   opened?: { picture: PictureFile; keep: number },
 ): Promise<WorkingCopy> {
   const picture = opened?.picture ?? (await openPicture(source));
-  const { photo, thumb, width, height, bitmap } = await runJob("copy", {
+  const id = ++copies;
+  const { thumb, width, height, bitmap } = await runJob("copy", {
     picture,
     crop: crop ?? null,
     max: getMaxImageDim(),
     keep: opened?.keep,
+    id,
   });
-  const photoUri = URL.createObjectURL(photo);
+  const file = runJob("photo", { id }).then(({ photo }) => URL.createObjectURL(photo));
+  const photoUri = pendingPhoto(file);
   handOverPicture(photoUri, bitmap, true);
-  return {
-    photoUri,
-    thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)),
-    width,
-    height,
-  };
+  try {
+    return { photoUri, thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)), width, height };
+  } catch (error) {
+    releasePhoto(photoUri);
+    throw error;
+  }
+}
+
+/** The same, resolving once the working copy's file is written: `photoUri` is then its blob: URL. */
+export async function makeWorkingCopy(
+  source: Blob,
+  crop?: Rect | null,
+  opened?: { picture: PictureFile; keep: number },
+): Promise<WorkingCopy> {
+  const copy = await startWorkingCopy(source, crop, opened);
+  const photoUri = await photoFile(copy.photoUri);
+  // The pixels go with the file's own address.
+  const handed = takeHandedPicture(copy.photoUri);
+  forgetPending(copy.photoUri);
+  if (handed) handOverPicture(photoUri, handed.bitmap, handed.topFirst);
+  return { ...copy, photoUri };
 }
