@@ -116,6 +116,7 @@ export class Renderer {
   private readonly used = new Set<string>();
   private readonly pool = new Map<string, Target[]>();
   private generation = 0;
+  private stackRead = new Uint8Array(0);
   private textures = 0;
   private framebuffers = 0;
 
@@ -266,8 +267,10 @@ export class Renderer {
       if (pass.program !== BLIT) this.passes++;
       y += item.height;
     });
-    const all = new Uint8Array(width * height * 4);
-    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    // One buffer kept for every stack read: a fresh one costs a zero-fill of megabytes each time.
+    if (this.stackRead.length < width * height * 4) this.stackRead = new Uint8Array(width * height * 4);
+    const all = this.stackRead;
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all.subarray(0, width * height * 4));
     this.release(target);
     this.endFrame();
     y = 0;
@@ -339,6 +342,7 @@ export class Renderer {
     this.generation++;
     this.textures = 0;
     this.framebuffers = 0;
+    this.stackRead = new Uint8Array(0);
     live.delete(this);
   }
 
