@@ -180,3 +180,81 @@ describe("preview tiles through WebGL faults", () => {
     },
   );
 });
+
+describe("tiles drawn together", () => {
+  it("each tile of one batch comes back upright and whole, whatever its size, with no pass to put it in place", async () => {
+    const { page, logs } = await openStrip(false);
+    await page.goto(new URL("src/editor/widgets/harness.html?view=none", baseUrl()).href);
+    const drawn = await page.evaluate(async () => {
+      // Top half red, bottom half blue.
+      const canvas = document.createElement("canvas");
+      canvas.width = 200;
+      canvas.height = 150;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = "#e02020";
+      g.fillRect(0, 0, 200, 75);
+      g.fillStyle = "#2020e0";
+      g.fillRect(0, 75, 200, 75);
+      const uri = canvas.toDataURL("image/jpeg", 0.95);
+      const { tiles, tileGraph } = window.harness;
+      const renderer = tiles();
+      const sizes = [
+        [80, 60],
+        [40, 30],
+        [200, 150],
+        [17, 13],
+      ] as const;
+      const passes = renderer.passes;
+      // Asked for in one task: drawn in one batch.
+      const images = await Promise.all(
+        sizes.map(
+          ([w, h], i) =>
+            new Promise<ImageData>((ok) =>
+              renderer.request(
+                tileGraph(
+                  uri,
+                  { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 10 + i, sliderTwo: null },
+                  w,
+                  h,
+                ),
+                w,
+                h,
+                ok,
+              ),
+            ),
+        ),
+      );
+      const at = (image: ImageData, x: number, y: number) =>
+        Array.from(image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
+      return {
+        passes: renderer.passes - passes,
+        tiles: images.map((image) => ({
+          size: [image.width, image.height],
+          corners: [
+            at(image, 0, 0),
+            at(image, image.width - 1, 0),
+            at(image, 0, image.height - 1),
+            at(image, image.width - 1, image.height - 1),
+          ],
+        })),
+      };
+    });
+    // Brightness on each, and the photo scaled first where the tile is not the thumbnail's size: no pass
+    // for putting a tile in its place.
+    expect(drawn.passes).toBe(3 * 2 + 1);
+    expect(drawn.tiles.map((t) => t.size)).toEqual([
+      [80, 60],
+      [40, 30],
+      [200, 150],
+      [17, 13],
+    ]);
+    for (const tile of drawn.tiles) {
+      const [topLeft, topRight, bottomLeft, bottomRight] = tile.corners;
+      for (const red of [topLeft!, topRight!]) expect(red[0]! - red[2]!).toBeGreaterThan(100);
+      for (const blue of [bottomLeft!, bottomRight!]) expect(blue[2]! - blue[0]!).toBeGreaterThan(100);
+      for (const c of tile.corners) expect(c[3]).toBe(255);
+    }
+    expect(problems(logs)).toEqual([]);
+    await page.close();
+  });
+});
