@@ -42,6 +42,13 @@ interface Picture2D {
   height: number;
 }
 
+/** One pass to draw: its program, uniform values and input textures. */
+interface Pass {
+  readonly program: Program;
+  readonly values: Record<string, Input>;
+  readonly textures: [string, WebGLTexture][];
+}
+
 type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
 
 /** What a renderer holds on the GPU now, for tests that look for leaks over a long session. */
@@ -109,6 +116,7 @@ export class Renderer {
   private readonly used = new Set<string>();
   private readonly pool = new Map<string, Target[]>();
   private generation = 0;
+  private stackRead = new Uint8Array(0);
   private textures = 0;
   private framebuffers = 0;
 
@@ -236,7 +244,9 @@ export class Renderer {
 
   /**
    * Draws several graphs off screen, stacked in one target, and reads them all back at once: one wait for
-   * the GPU instead of one per graph (the preview tiles). RGBA bytes of each, top row first.
+   * the GPU instead of one per graph (the preview tiles). Each graph's last pass is drawn straight into its
+   * band of the target (no copy, one framebuffer for them all); its output is not kept. RGBA bytes of each,
+   * top row first.
    */
   readPixelsMany(
     items: readonly { root: Picture; width: number; height: number }[],
@@ -245,25 +255,32 @@ export class Renderer {
     for (const item of items) this.assertLoaded(item.root);
     const width = Math.max(1, ...items.map((i) => i.width));
     const height = items.reduce((sum, i) => sum + i.height, 0);
-    const textures = items.map((i) => this.evaluate(i.root, i.width, i.height));
+    // Everything below the last passes first, so the target below stays bound through all of them.
+    const passes = items.map((i) => this.passOf(i.root, i.width, i.height));
     const target = this.acquire(width, height);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     let y = 0;
     items.forEach((item, k) => {
+      const pass = passes[k] as Pass;
       gl.viewport(0, y, item.width, item.height);
-      this.run(BLIT, { yflip: 1 }, [["t", textures[k] as WebGLTexture]]);
+      this.run(pass.program, pass.values, pass.textures);
+      if (pass.program !== BLIT) this.passes++;
       y += item.height;
     });
-    const all = new Uint8Array(width * height * 4);
-    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
+    // One buffer kept for every stack read: a fresh one costs a zero-fill of megabytes each time.
+    if (this.stackRead.length < width * height * 4) this.stackRead = new Uint8Array(width * height * 4);
+    const all = this.stackRead;
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all.subarray(0, width * height * 4));
     this.release(target);
     this.endFrame();
     y = 0;
     return items.map((item) => {
+      // The band's rows come bottom first; pictures are stored top first.
       const out = new Uint8Array(new ArrayBuffer(item.width * item.height * 4));
-      for (let row = 0; row < item.height; row++) {
-        const from = (y + row) * width * 4;
-        out.set(all.subarray(from, from + item.width * 4), row * item.width * 4);
+      const row = item.width * 4;
+      for (let r = 0; r < item.height; r++) {
+        const from = (y + r) * width * 4;
+        out.set(all.subarray(from, from + row), (item.height - 1 - r) * row);
       }
       y += item.height;
       return out;
@@ -325,6 +342,7 @@ export class Renderer {
     this.generation++;
     this.textures = 0;
     this.framebuffers = 0;
+    this.stackRead = new Uint8Array(0);
     live.delete(this);
   }
 
@@ -449,22 +467,7 @@ export class Renderer {
       this.keep(picture);
       return cached.texture;
     }
-    let program: Program;
-    const values: Record<string, Input> = {};
-    const textures: [string, WebGLTexture][] = [];
-    if (picture.kind === "image") {
-      const source = this.picture(picture.uri);
-      const scale = Math.max(width / source.width, height / source.height);
-      program = COVER;
-      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
-      textures.push(["t", source.texture]);
-    } else {
-      program = picture.program;
-      for (const [name, value] of Object.entries(picture.inputs)) {
-        if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
-        else values[name] = value;
-      }
-    }
+    const { program, values, textures } = this.passOf(picture, width, height);
     const gl = this.gl;
     const target = this.acquire(width, height);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
@@ -475,6 +478,29 @@ export class Renderer {
     this.outputs.set(key, target);
     this.used.add(key);
     return target.texture;
+  }
+
+  /** The program, values and input textures of the picture's own pass, its inputs drawn first. */
+  private passOf(picture: Picture, width: number, height: number): Pass {
+    const values: Record<string, Input> = {};
+    const textures: [string, WebGLTexture][] = [];
+    if (picture.kind === "uri") {
+      textures.push(["t", this.picture(picture.uri).texture]);
+      values.yflip = 0;
+      return { program: BLIT, values, textures };
+    }
+    if (picture.kind === "image") {
+      const source = this.picture(picture.uri);
+      const scale = Math.max(width / source.width, height / source.height);
+      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
+      textures.push(["t", source.texture]);
+      return { program: COVER, values, textures };
+    }
+    for (const [name, value] of Object.entries(picture.inputs)) {
+      if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
+      else values[name] = value;
+    }
+    return { program: picture.program, values, textures };
   }
 
   private run(program: Program, values: Record<string, Input>, textures: [string, WebGLTexture][]): void {

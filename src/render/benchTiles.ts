@@ -19,13 +19,15 @@ async function thumbnailOf(photo: ImageBitmap): Promise<{ uri: string; width: nu
 
 /**
  * Draws all tiles of the strip for a new thumbnail each run (as for a new photo), timing the tile
- * renderer's own drawing and read-back, and sets it against `floorMs`, one full-size floor pass.
+ * renderer's own drawing and read-back, and sets it against one full-size floor pass timed by `floor`
+ * just before each strip, so that both see the same machine load.
  */
-export async function benchTiles(photo: ImageBitmap, runs: number, floorMs: number): Promise<Figure> {
+export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => number): Promise<Figure> {
   const tiles = tileRenderer();
   // A phone of pixel ratio 3: the tiles are drawn at the thumbnail's own size, the most they ever are.
   const ratio = 3;
   const times: number[] = [];
+  const floors: number[] = [];
   let passes = 0;
   for (let i = -1; i < runs; i++) {
     const thumb = await thumbnailOf(photo);
@@ -33,6 +35,7 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floorMs: numb
     const actions = duotoneColors
       .map(([black, white]) => tileAction({ filter: "duotone", source: thumb.uri, black, white }))
       .filter((a): a is EditAction => a !== null);
+    const floorMs = median([floor(), floor(), floor()]);
     const before = { ms: tiles.drawMs, passes: tiles.passes };
     await Promise.all(
       actions.map(
@@ -44,14 +47,17 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floorMs: numb
           ),
       ),
     );
-    if (i >= 0) times.push(tiles.drawMs - before.ms);
+    if (i >= 0) {
+      times.push(tiles.drawMs - before.ms);
+      floors.push(floorMs);
+    }
     passes = tiles.passes - before.passes;
     URL.revokeObjectURL(thumb.uri);
   }
   const ms = median(times);
   return figure(`${duotoneColors.length} Duotone tiles through the tile context`, ms, {
     passes,
-    ratio: ms / floorMs,
+    ratio: ms / median(floors),
     against: "floor",
     bound: atMost(2),
   });

@@ -180,7 +180,17 @@ const api = {
     const figures = await runBench(renderer(width, height), photoUri, { width, height, runs });
     const floorMs = figures[0]?.ms ?? Number.NaN;
     figures.push(...(await benchPeers(photoUri, bitmap, runs)));
-    figures.push(await benchTiles(bitmap, runs, floorMs));
+    // The tiles against the floor timed beside them, as the styles are.
+    const plain = edit(photoUri, width, height, 1, []);
+    await renderer(width, height).load(plain);
+    const floor = () => {
+      const r = renderer(width, height);
+      r.forgetOutputs();
+      const t0 = performance.now();
+      r.settle(plain, width, height);
+      return performance.now() - t0;
+    };
+    figures.push(await benchTiles(bitmap, runs, floor));
     // The capture of an edit with a style on, as a user exports it: Brightness and Sharpness.
     const captured = edit(photoUri, width, height, 1, [
       { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },

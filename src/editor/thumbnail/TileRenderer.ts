@@ -1,5 +1,7 @@
 // One offscreen WebGL context draws every preview tile: browsers keep only about 16 contexts alive, so a
-// context per tile would kill the preview's. Tiles queue up and are drawn a few per frame.
+// context per tile would kill the preview's. Tiles queue up and are drawn a few per frame. A renderer that
+// has no context (WebGL refused) or whose lost context is not given back is replaced by a fresh one, which
+// takes over the waiting tiles and the finished ones.
 import { createContext } from "../../gl/context";
 import { type Picture, structuralKey } from "../../gl/graph";
 import { Renderer } from "../../gl/Renderer";
@@ -21,6 +23,10 @@ const FRAME_BUDGET_MS = 8;
 const BATCH_ROWS = 8192;
 /** Finished tiles kept, so that reopening a panel shows its tiles at once. */
 const KEPT = 160;
+/** How long a lost context may wait for the browser to give it back before a fresh one is made. */
+const RESTORE_WAIT_MS = 2000;
+/** Least time between two attempts at a new context. */
+const RETRY_MS = 2000;
 
 export class TileRenderer {
   /** Tiles drawn so far (not counting those taken from the kept ones). */
@@ -31,32 +37,62 @@ export class TileRenderer {
   private readonly canvas: HTMLCanvasElement;
   private readonly gl: WebGLRenderingContext | null;
   private readonly renderer: Renderer | null;
-  private readonly jobs = new Map<string, Job>();
-  private readonly kept = new Map<string, ImageData>();
+  private readonly jobs: Map<string, Job>;
+  private readonly kept: Map<string, ImageData>;
   private frame = 0;
   private lost = false;
+  /** No context, or a lost one not given back in time: only a fresh renderer draws again. */
+  private deadSince: number | null = null;
+  private restoreWait = 0;
+  private retry = 0;
+  /** Replaced by a fresh renderer: draws nothing more, even if its context comes back. */
+  private dropped = false;
   /** As many rows as one target may have here. */
   private readonly batchRows: number;
 
-  constructor() {
+  /** A renderer on a new context; `before`'s waiting and finished tiles become this one's. */
+  constructor(before?: TileRenderer) {
+    this.jobs = before ? before.jobs : new Map();
+    this.kept = before ? before.kept : new Map();
     this.canvas = document.createElement("canvas");
     this.canvas.width = 1;
     this.canvas.height = 1;
     this.gl = createContext(this.canvas);
     this.renderer = this.gl ? new Renderer(this.gl) : null;
     this.batchRows = Math.min(BATCH_ROWS, (this.gl?.getParameter(this.gl.MAX_TEXTURE_SIZE) as number) ?? 0);
-    if (!this.gl) console.error("Quillora: WebGL is not available; tiles show the plain thumbnail");
+    if (!this.gl) {
+      // Said once, not at every retry.
+      if (!before) console.error("Quillora: WebGL is not available; tiles show the plain thumbnail");
+      this.die();
+      return;
+    }
     this.canvas.addEventListener("webglcontextlost", (event) => {
       // Without preventDefault the context could never come back.
       event.preventDefault();
+      if (this.dropped) return;
       this.lost = true;
       console.warn("Quillora: the tiles' WebGL context was lost");
+      clearTimeout(this.restoreWait);
+      this.restoreWait = window.setTimeout(() => {
+        if (!this.lost || this.dropped) return;
+        console.warn("Quillora: the tiles' WebGL context was not restored; making a new one");
+        this.die();
+      }, RESTORE_WAIT_MS);
     });
     this.canvas.addEventListener("webglcontextrestored", () => {
+      if (this.dropped) return;
+      clearTimeout(this.restoreWait);
       this.lost = false;
+      this.deadSince = null;
       this.renderer?.reset();
       for (const job of this.jobs.values()) this.load(job);
     });
+    for (const job of this.jobs.values()) this.load(job);
+  }
+
+  /** True while this renderer cannot draw and waits to be replaced. */
+  get dead(): boolean {
+    return this.deadSince !== null;
   }
 
   /** Shader passes drawn for tiles so far. */
@@ -95,32 +131,60 @@ export class TileRenderer {
       this.load(job);
     }
     job.paints.add(paint);
+    if (this.dead) this.retryLater();
     const mine = job;
+    const jobs = this.jobs;
     return () => {
       mine.paints.delete(paint);
-      if (mine.paints.size === 0) this.jobs.delete(mine.key);
+      if (mine.paints.size === 0 && jobs.get(mine.key) === mine) jobs.delete(mine.key);
     };
+  }
+
+  /** Gives up on this context; tiles still waiting get a fresh renderer after a while. */
+  private die(): void {
+    this.deadSince ??= performance.now();
+    if (this.jobs.size) this.retryLater();
+  }
+
+  private retryLater(): void {
+    if (this.retry || this.dropped) return;
+    const wait = Math.max(0, RETRY_MS - (performance.now() - madeAt));
+    this.retry = window.setTimeout(() => {
+      this.retry = 0;
+      if (shared === this && this.dead && this.jobs.size) remake();
+    }, wait);
+  }
+
+  /** Hands everything over to a fresh renderer and lets go of this one's GL objects. */
+  drop(): void {
+    this.dropped = true;
+    clearTimeout(this.restoreWait);
+    clearTimeout(this.retry);
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.renderer?.dispose();
   }
 
   private load(job: Job): void {
     const renderer = this.renderer;
-    if (!renderer) return;
+    if (!renderer || this.dropped) return;
     job.loaded = false;
     renderer.load(job.graph).then(() => {
+      if (this.dropped) return;
       job.loaded = true;
       this.schedule();
     });
   }
 
   private schedule(): void {
-    if (!this.frame) this.frame = requestAnimationFrame(() => this.pump());
+    if (!this.frame && !this.dropped) this.frame = requestAnimationFrame(() => this.pump());
   }
 
   /** Draws waiting tiles in order until the frame's budget is spent. */
   private pump(): void {
     this.frame = 0;
     const renderer = this.renderer;
-    if (!renderer || this.lost || this.gl?.isContextLost()) return;
+    if (!renderer || this.dropped || this.dead || this.lost || this.gl?.isContextLost()) return;
     const start = performance.now();
     try {
       this.drawSome(renderer, start);
@@ -189,14 +253,26 @@ export class TileRenderer {
 }
 
 let shared: TileRenderer | null = null;
+/** When the shared renderer was last made (`performance.now()`). */
+let madeAt = Number.NEGATIVE_INFINITY;
+
+function remake(): void {
+  const before = shared;
+  madeAt = performance.now();
+  before?.drop();
+  shared = new TileRenderer(before ?? undefined);
+}
 
 /** The tile renderer's caches, without making one. */
 export function tileCaches(): { kept: number; waiting: number } | null {
   return shared?.cached ?? null;
 }
 
-/** The one tile renderer of the page, made on first use. */
+/**
+ * The one tile renderer of the page, made on first use, and made again when it cannot draw (no context,
+ * or a lost one not given back), at most once per RETRY_MS.
+ */
 export function tileRenderer(): TileRenderer {
-  shared ??= new TileRenderer();
-  return shared;
+  if (!shared || (shared.dead && performance.now() - madeAt >= RETRY_MS)) remake();
+  return shared as TileRenderer;
 }
