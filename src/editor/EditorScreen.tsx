@@ -7,7 +7,7 @@ import type { Navigation } from "../app/Navigator";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
 import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
-import { captureJpeg } from "../io/capture";
+import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
@@ -200,16 +200,18 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
+    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
+    const over = rewarded ? undefined : (widthPx: number) => watermarkOverlay(placement, widthPx);
     let pixels: ImageData;
     try {
-      pixels = await surface.capture();
+      pixels = await surface.capture(over);
     } catch (error) {
       if (!(error instanceof ContextLostError)) throw error;
       // The preview is being built again on a new context: the capture is taken from that one, once.
       console.warn("Quillora: the capture met a lost WebGL context; taking it again");
-      pixels = await (await this.nextSurface(surface)).capture();
+      pixels = await (await this.nextSurface(surface)).capture(over);
     }
-    return captureJpeg(pixels, rewarded ? null : { surfaceWidth, surfaceHeight, scaleRatio });
+    return captureJpeg(pixels);
   };
 
   /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */

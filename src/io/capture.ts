@@ -1,10 +1,10 @@
 // The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
+// The watermark is blended on in the GL pass that reads the picture back, and the pixels go straight to the
+// encoding worker: a copy through a 2D canvas on the page cost as much as the encoding itself.
 import { CAPTURE_QUALITY } from "../app/settings";
-import { encodeBitmap, encodeCanvas } from "./encode";
+import type { Overlay } from "../gl/Renderer";
+import { encodeImage } from "./encode";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
-
-type Canvas2D = HTMLCanvasElement | OffscreenCanvas;
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function documentCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
@@ -62,30 +62,16 @@ async function watermarkLayer(placement: WatermarkPlacement, k: number) {
 }
 
 /**
- * The picture as the capture view shows it: `pixels` (the surface at its own pixel size) with the
- * watermark drawn at the same place and relative size as on screen, or none when `watermark` is null.
- * `surfaceWidth` in the placement is in layout units; the pixels per unit follow from the picture's width.
+ * The watermark as an overlay on a capture `widthPx` pixels wide: at the same place and relative size as on
+ * screen. `surfaceWidth` in the placement is in layout units; the pixels per unit follow from the width.
  */
-export async function composeCapture(
-  pixels: ImageData,
-  watermark: WatermarkPlacement | null,
-): Promise<Canvas2D> {
-  const canvas =
-    typeof OffscreenCanvas === "undefined"
-      ? documentCanvas(pixels.width, pixels.height)
-      : new OffscreenCanvas(pixels.width, pixels.height);
-  const ctx = canvas.getContext("2d") as Context2D | null;
-  if (!ctx) throw new Error("no 2D canvas for the capture");
-  ctx.putImageData(pixels, 0, 0);
-  if (watermark) {
-    const layer = await watermarkLayer(watermark, pixels.width / watermark.surfaceWidth);
-    ctx.drawImage(layer.canvas, layer.left, layer.top);
-  }
-  return canvas;
+export async function watermarkOverlay(placement: WatermarkPlacement, widthPx: number): Promise<Overlay> {
+  const layer = await watermarkLayer(placement, widthPx / placement.surfaceWidth);
+  return { source: layer.canvas, left: layer.left, top: layer.top };
 }
 
 /** The file as a data URI, by the browser's own encoder (several times faster than btoa on a string). */
-function dataUriOf(file: Blob): Promise<string> {
+export function dataUriOf(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as string);
@@ -94,18 +80,7 @@ function dataUriOf(file: Blob): Promise<string> {
   });
 }
 
-/** Encodes a composed capture; an offscreen canvas hands its pixels to the encoder without a copy. */
-export function encodeCapture(canvas: Canvas2D, type: "image/jpeg" | "image/png", quality = CAPTURE_QUALITY) {
-  return canvas instanceof HTMLCanvasElement
-    ? encodeCanvas(canvas, type, quality)
-    : encodeBitmap(canvas.transferToImageBitmap(), type, quality);
-}
-
-/** The capture as "data:image/jpeg;base64,…", at the picture's pixel size. */
-export async function captureJpeg(
-  pixels: ImageData,
-  watermark: WatermarkPlacement | null,
-  quality = CAPTURE_QUALITY,
-): Promise<string> {
-  return dataUriOf(await encodeCapture(await composeCapture(pixels, watermark), "image/jpeg", quality));
+/** The capture (the picture with any watermark on it) as "data:image/jpeg;base64,…"; the pixels are handed over. */
+export async function captureJpeg(pixels: ImageData, quality = CAPTURE_QUALITY): Promise<string> {
+  return dataUriOf(await encodeImage(pixels, "image/jpeg", quality));
 }

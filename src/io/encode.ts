@@ -30,7 +30,8 @@ async function onMainThread(
   quality: number,
 ): Promise<Blob> {
   const canvas = new OffscreenCanvas(source.width, source.height);
-  const ctx = canvas.getContext("2d");
+  // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) throw new Error("no 2D canvas");
   if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
   else ctx.drawImage(source, 0, 0);

@@ -15,7 +15,8 @@ const scope = self as unknown as {
 scope.onmessage = async ({ data: { id, source, type, quality } }) => {
   try {
     const canvas = new OffscreenCanvas(source.width, source.height);
-    const ctx = canvas.getContext("2d");
+    // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
     if (!ctx) throw new Error("no 2D canvas in the worker");
     if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
     else {
