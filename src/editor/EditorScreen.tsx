@@ -200,18 +200,17 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
-    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
-    const over = rewarded ? undefined : (widthPx: number) => watermarkOverlay(placement, widthPx);
     let pixels: ImageData;
     try {
-      pixels = await surface.capture(over);
+      pixels = await surface.capture();
     } catch (error) {
       if (!(error instanceof ContextLostError)) throw error;
       // The preview is being built again on a new context: the capture is taken from that one, once.
       console.warn("Quillora: the capture met a lost WebGL context; taking it again");
-      pixels = await (await this.nextSurface(surface)).capture(over);
+      pixels = await (await this.nextSurface(surface)).capture();
     }
-    return captureJpeg(pixels);
+    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
+    return captureJpeg(pixels, rewarded ? null : await watermarkOverlay(placement, pixels.width));
   };
 
   /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */

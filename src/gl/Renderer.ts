@@ -44,13 +44,6 @@ interface Picture2D {
 
 type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
 
-/** A small picture blended over a capture, its top left `left`, `top` pixels from the capture's top left. */
-export interface Overlay {
-  readonly source: HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
-  readonly left: number;
-  readonly top: number;
-}
-
 /** What a renderer holds on the GPU now, for tests that look for leaks over a long session. */
 export interface RendererStats {
   readonly textures: number;
@@ -224,22 +217,25 @@ export class Renderer {
     this.endFrame();
   }
 
-  /** Draws the graph off screen, with `overlay` on it, and reads it back: RGBA bytes, top row first. */
-  readPixels(
-    root: Picture,
-    widthPx: number,
-    heightPx: number,
-    overlay: Overlay | null = null,
-  ): Uint8Array<ArrayBuffer> {
+  /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
+  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
     this.assertLoaded(root);
     const texture = this.evaluate(root, widthPx, heightPx);
+    const output = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    if (output?.texture === texture) {
+      // Read straight from the root's own output and turn the rows over here: cheaper than a pass.
+      gl.bindFramebuffer(gl.FRAMEBUFFER, output.framebuffer);
+      const out = new Uint8Array(new ArrayBuffer(widthPx * heightPx * 4));
+      gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      this.endFrame();
+      return turnRows(out, widthPx * 4, heightPx);
+    }
     const target = this.acquire(widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, widthPx, heightPx);
     // Drawing flipped leaves the rows top first, as pictures are stored.
     this.run(BLIT, { yflip: 1 }, [["t", texture]]);
-    if (overlay) this.drawOver(overlay, heightPx, true);
     const out = new Uint8Array(new ArrayBuffer(widthPx * heightPx * 4));
     gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
     this.release(target);
@@ -394,28 +390,6 @@ export class Renderer {
     const entry: Loading = { state: "loading", promise };
     this.pictures.set(uri, entry);
     return entry;
-  }
-
-  /**
-   * `overlay` blended over the bound framebuffer (source over, as a 2D canvas draws it): the full-screen
-   * triangle in a viewport of the overlay's size covers exactly its pixels. `topFirst` when the
-   * framebuffer's first row is the picture's top.
-   */
-  private drawOver({ source, left, top }: Overlay, heightPx: number, topFirst: boolean): void {
-    const gl = this.gl;
-    const texture = this.newTexture();
-    // Premultiplied, as the 2D canvas holds it, so the blend adds it as that canvas would.
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    const { width, height } = source;
-    gl.viewport(left, topFirst ? top : heightPx - top - height, width, height);
-    gl.enable(gl.BLEND);
-    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-    // The source's first row is its top.
-    this.run(BLIT, { yflip: topFirst ? 0 : 1 }, [["t", texture]]);
-    gl.disable(gl.BLEND);
-    this.deleteTexture(texture);
   }
 
   /** `texture` drawn upside down into a new texture of its size (one pass on the GPU); frees `texture`. */
@@ -690,6 +664,17 @@ function setUniform(
       gl.uniformMatrix4fv(location, false, list);
       return;
   }
+}
+
+/** Swaps the rows of `bytes` top for bottom, in place. */
+function turnRows(bytes: Uint8Array<ArrayBuffer>, rowBytes: number, rows: number): Uint8Array<ArrayBuffer> {
+  const row = new Uint8Array(rowBytes);
+  for (let top = 0, bottom = (rows - 1) * rowBytes; top < bottom; top += rowBytes, bottom -= rowBytes) {
+    row.set(bytes.subarray(top, top + rowBytes));
+    bytes.copyWithin(top, bottom, bottom + rowBytes);
+    bytes.set(row, bottom);
+  }
+  return bytes;
 }
 
 /** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */

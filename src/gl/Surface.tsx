@@ -1,6 +1,6 @@
 import { type CSSProperties, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { type Picture, uriPicture } from "./graph";
-import type { Overlay, Renderer } from "./Renderer";
+import type { Renderer } from "./Renderer";
 import { giveBackSurface, type PooledSurface, takeSurface } from "./surfacePool";
 
 export interface SurfaceProps {
@@ -20,11 +20,8 @@ export interface SurfaceProps {
 }
 
 export interface SurfaceHandle {
-  /**
-   * The picture at the backing store's size, drawn from the latest graph with the overlay `over` gives for
-   * that size blended on it in the same pass; the preview is left as it is.
-   */
-  capture(over?: (widthPx: number, heightPx: number) => Promise<Overlay | null>): Promise<ImageData>;
+  /** The picture at the backing store's size, drawn from the latest graph. */
+  capture(): Promise<ImageData>;
 }
 
 interface Live {
@@ -187,20 +184,14 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
   useImperativeHandle(
     ref,
     () => ({
-      async capture(over) {
+      async capture() {
         const state = live.current;
         const renderer = state.renderer;
         if (!renderer) throw new ContextLostError();
-        // The graph or size may change while the pictures or the overlay are awaited: the latest is drawn.
-        let overlay: Overlay | null = null;
-        for (let drawn: unknown = null; drawn !== state.node; ) {
-          drawn = state.node;
-          await Promise.all([state.node, ...state.preload.map(uriPicture)].map((p) => renderer.load(p)));
-          overlay = (await over?.(...state.size)) ?? null;
-        }
-        if (renderer.lost || state.renderer !== renderer) throw new ContextLostError();
+        await Promise.all([state.node, ...state.preload.map(uriPicture)].map((p) => renderer.load(p)));
         const [w, h] = state.size;
-        const pixels = renderer.readPixels(state.node, w, h, overlay);
+        if (renderer.lost) throw new ContextLostError();
+        const pixels = renderer.readPixels(state.node, w, h);
         // Read from a lost context, the pixels are all zero.
         if (renderer.lost) throw new ContextLostError();
         return new ImageData(new Uint8ClampedArray(pixels.buffer), w, h);

@@ -1,9 +1,8 @@
 // The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
-// The watermark is blended on in the GL pass that reads the picture back, and the pixels go straight to the
-// encoding worker: a copy through a 2D canvas on the page cost as much as the encoding itself.
+// The pixels read back go straight to the encoding worker with the watermark as a small bitmap, drawn on
+// there: a copy through a 2D canvas on the page cost as much as the encoding itself.
 import { CAPTURE_QUALITY } from "../app/settings";
-import type { Overlay } from "../gl/Renderer";
-import { encodeImage } from "./encode";
+import { encodeImage, type Overlay } from "./encode";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
 
 function documentCanvas(width: number, height: number): HTMLCanvasElement {
@@ -67,7 +66,17 @@ async function watermarkLayer(placement: WatermarkPlacement, k: number) {
  */
 export async function watermarkOverlay(placement: WatermarkPlacement, widthPx: number): Promise<Overlay> {
   const layer = await watermarkLayer(placement, widthPx / placement.surfaceWidth);
-  return { source: layer.canvas, left: layer.left, top: layer.top };
+  return { bitmap: await createImageBitmap(layer.canvas), left: layer.left, top: layer.top };
+}
+
+/** The pixels with the overlay drawn on them, on a 2D canvas of their size: for those who need the pixels. */
+export function composeCapture(pixels: ImageData, overlay: Overlay | null): ImageData {
+  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) throw new Error("no 2D canvas for the capture");
+  ctx.putImageData(pixels, 0, 0);
+  if (overlay) ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
+  return ctx.getImageData(0, 0, pixels.width, pixels.height);
 }
 
 /** The file as a data URI, by the browser's own encoder (several times faster than btoa on a string). */
@@ -80,7 +89,14 @@ export function dataUriOf(file: Blob): Promise<string> {
   });
 }
 
-/** The capture (the picture with any watermark on it) as "data:image/jpeg;base64,…"; the pixels are handed over. */
-export async function captureJpeg(pixels: ImageData, quality = CAPTURE_QUALITY): Promise<string> {
-  return dataUriOf(await encodeImage(pixels, "image/jpeg", quality));
+/**
+ * The capture, the picture with the watermark `overlay` on it (none when null), as
+ * "data:image/jpeg;base64,…"; the pixels and the overlay are handed over.
+ */
+export async function captureJpeg(
+  pixels: ImageData,
+  overlay: Overlay | null,
+  quality = CAPTURE_QUALITY,
+): Promise<string> {
+  return dataUriOf(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined));
 }

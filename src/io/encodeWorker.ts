@@ -5,6 +5,7 @@ interface Request {
   readonly source: ImageBitmap | ImageData;
   readonly type: string;
   readonly quality: number;
+  readonly overlay?: { readonly bitmap: ImageBitmap; readonly left: number; readonly top: number };
 }
 
 const scope = self as unknown as {
@@ -12,7 +13,7 @@ const scope = self as unknown as {
   postMessage(message: unknown): void;
 };
 
-scope.onmessage = async ({ data: { id, source, type, quality } }) => {
+scope.onmessage = async ({ data: { id, source, type, quality, overlay } }) => {
   try {
     const canvas = new OffscreenCanvas(source.width, source.height);
     // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
@@ -22,6 +23,10 @@ scope.onmessage = async ({ data: { id, source, type, quality } }) => {
     else {
       ctx.drawImage(source, 0, 0);
       source.close();
+    }
+    if (overlay) {
+      ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
+      overlay.bitmap.close();
     }
     scope.postMessage({ id, blob: await canvas.convertToBlob({ type, quality }) });
   } catch (error) {

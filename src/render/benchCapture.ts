@@ -44,11 +44,11 @@ export async function benchCapture(
   const out = [figure(`canvas.toBlob JPEG alone, ${size}, quality ${quality}`, toBlob)];
   const placement = getSurfaceSize(width, height, PHONE.width, PHONE.height, PHONE.ratio);
   await renderer.load(edit);
-  /** What the app's capture does: the watermark, the read-back with it on, the file as a data URI. */
+  /** What the app's capture does: the read-back, the watermark, the file as a data URI. */
   const capture = async () => {
-    const overlay = await watermarkOverlay(placement, width);
-    const pixels = renderer.readPixels(edit, width, height, overlay);
-    await captureJpeg(new ImageData(new Uint8ClampedArray(pixels.buffer), width, height), quality);
+    const pixels = renderer.readPixels(edit, width, height);
+    const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+    await captureJpeg(image, await watermarkOverlay(placement, width), quality);
   };
   let passes = 0;
   const timed = (cold: boolean) =>
@@ -73,7 +73,7 @@ export async function benchCapture(
       ratio: warm / toBlob,
       against: "toBlob",
       bound: atMost(1.5 + floorMs / toBlob),
-      note: `bound 1.5 × toBlob + one floor pass (${floorMs.toFixed(1)} ms); the final pass is not counted`,
+      note: `bound 1.5 × toBlob + one floor pass (${floorMs.toFixed(1)} ms); its passes kept, as the preview leaves them`,
     }),
     figure(`capture() of the same edit with no pass kept (its ${passes} passes drawn too)`, cold, {
       passes,

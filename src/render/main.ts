@@ -6,7 +6,7 @@ import { EDITOR_HEIGHT } from "../app/theme";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
-import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
 import { blobToBase64, encodeImage } from "../io/encode";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { getSurfaceSize } from "../io/surfaceSize";
@@ -59,16 +59,18 @@ async function draw(
   await r.load(root);
   const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
   const before = r.passes;
-  // From here the same path as the app's capture: the picture with the watermark on it, then the file.
-  const pixels = r.readPixels(root, width, height, overlay);
+  // From here the same path as the app's capture: the picture, the watermark on it, then the file.
+  const pixels = r.readPixels(root, width, height);
   const passes = r.passes - before;
   const pictures = r.pictureCount;
   const drawn = { width, height, passes, pictures };
-  if (type === "raw") return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
+  if (type === "raw" && !overlay) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
   const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+  if (type === "raw")
+    return { ...drawn, data: await blobToBase64(new Blob([composeCapture(image, overlay).data])) };
   if (type === "image/jpeg")
-    return { ...drawn, data: (await captureJpeg(image, quality)).slice(JPEG_DATA_URI.length) };
-  return { ...drawn, data: await blobToBase64(await encodeImage(image, type)) };
+    return { ...drawn, data: (await captureJpeg(image, overlay, quality)).slice(JPEG_DATA_URI.length) };
+  return { ...drawn, data: await blobToBase64(await encodeImage(image, type, 1, overlay ?? undefined)) };
 }
 
 /** A phone's window (390 × 844) less the bottom panel: where the watermark's size on screen is judged. */
@@ -150,9 +152,9 @@ const api = {
     await r.load(root);
     const placement = watermarkOf(width, height, { watermark: true, ...options });
     const overlay = placement ? await watermarkOverlay(placement, width) : null;
-    const pixels = r.readPixels(root, width, height, overlay);
+    const pixels = r.readPixels(root, width, height);
     const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
-    const uri = await captureJpeg(image, options.quality);
+    const uri = await captureJpeg(image, overlay, options.quality);
     return { bytes: Math.floor(((uri.length - JPEG_DATA_URI.length) * 3) / 4) };
   },
   /**
