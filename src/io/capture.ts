@@ -37,7 +37,8 @@ async function watermarkLayer(placement: WatermarkPlacement, k: number) {
   const left = Math.floor(x);
   const top = Math.floor(y);
   const canvas = documentCanvas(Math.ceil(x + w) - left, Math.ceil(y + h) - top);
-  const ctx = canvas.getContext("2d");
+  // In memory: its bitmap is drawn on the pixels in memory too, with no read-back from a GPU.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) throw new Error("no 2D canvas for the watermark");
   await watermarkFont(`${WATERMARK.fontSize}px "${WATERMARK.font}"`);
   ctx.translate(-left, -top);
