@@ -119,6 +119,12 @@ describe("a wide window", () => {
     expect(shown.x + shown.width / 2).toBeCloseTo(720, 0);
     const panel = (await page.getByRole("region", { name: "Styles" }).boundingBox())!;
     expect(panel).toEqual({ x: 480, y: 900 - 224, width: 480, height: 224 });
+    // The reward dialog's sheet sits under the column too, not across the window.
+    await button(page, "Remove watermark").click();
+    const sheet = page.getByRole("dialog", { name: "Remove Watermark" });
+    await sheet.waitFor();
+    const box = (await sheet.boundingBox())!;
+    expect({ x: box.x, width: box.width }).toEqual({ x: 480, width: 480 });
     await page.close();
   });
 });

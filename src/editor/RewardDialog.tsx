@@ -4,6 +4,7 @@ import { openLayer } from "../app/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
+  COLUMN_MAX_WIDTH,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
 } from "../app/theme";
@@ -114,9 +115,11 @@ const styles = {
     right: 0,
     bottom: 0,
     height: SHEET_HEIGHT,
+    // On a wide screen the sheet stays under the app's column, centred like it.
+    maxWidth: COLUMN_MAX_WIDTH,
     boxSizing: "border-box",
     padding: 12,
-    margin: 0,
+    margin: "0 auto",
     background: FOREGROUND_PRIMARY_COLOUR,
     display: "flex",
     flexDirection: "column",
