@@ -8,7 +8,7 @@ import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
 import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
-import { captureJpeg } from "../io/capture";
+import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
@@ -205,7 +205,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       console.warn("Quillora: the capture met a lost WebGL context; taking it again");
       pixels = await (await this.nextSurface(surface)).capture();
     }
-    return captureJpeg(pixels, rewarded ? null : { surfaceWidth, surfaceHeight, scaleRatio });
+    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
+    return captureJpeg(pixels, rewarded ? null : await watermarkOverlay(placement, pixels.width));
   };
 
   /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */

@@ -230,6 +230,15 @@ export class Renderer {
     const gl = this.gl;
     this.assertLoaded(root);
     const texture = this.evaluate(root, widthPx, heightPx);
+    const output = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    if (output?.texture === texture) {
+      // Read straight from the root's own output and turn the rows over here: cheaper than a pass.
+      gl.bindFramebuffer(gl.FRAMEBUFFER, output.framebuffer);
+      const out = new Uint8Array(new ArrayBuffer(widthPx * heightPx * 4));
+      gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      this.endFrame();
+      return turnRows(out, widthPx * 4, heightPx);
+    }
     const target = this.acquire(widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, widthPx, heightPx);
@@ -683,6 +692,17 @@ function setUniform(
       gl.uniformMatrix4fv(location, false, list);
       return;
   }
+}
+
+/** Swaps the rows of `bytes` top for bottom, in place. */
+function turnRows(bytes: Uint8Array<ArrayBuffer>, rowBytes: number, rows: number): Uint8Array<ArrayBuffer> {
+  const row = new Uint8Array(rowBytes);
+  for (let top = 0, bottom = (rows - 1) * rowBytes; top < bottom; top += rowBytes, bottom -= rowBytes) {
+    row.set(bytes.subarray(top, top + rowBytes));
+    bytes.copyWithin(top, bottom, bottom + rowBytes);
+    bytes.set(row, bottom);
+  }
+  return bytes;
 }
 
 /** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */

@@ -1,10 +1,9 @@
 // The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
+// The pixels read back go straight to the encoding worker with the watermark as a small bitmap, drawn on
+// there: a copy through a 2D canvas on the page cost as much as the encoding itself.
 import { CAPTURE_QUALITY } from "../app/settings";
-import { encodeBitmap, encodeCanvas } from "./encode";
+import { encodeImage, type Overlay } from "./encode";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
-
-type Canvas2D = HTMLCanvasElement | OffscreenCanvas;
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function documentCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
@@ -38,7 +37,8 @@ async function watermarkLayer(placement: WatermarkPlacement, k: number) {
   const left = Math.floor(x);
   const top = Math.floor(y);
   const canvas = documentCanvas(Math.ceil(x + w) - left, Math.ceil(y + h) - top);
-  const ctx = canvas.getContext("2d");
+  // In memory: its bitmap is drawn on the pixels in memory too, with no read-back from a GPU.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) throw new Error("no 2D canvas for the watermark");
   await watermarkFont(`${WATERMARK.fontSize}px "${WATERMARK.font}"`);
   ctx.translate(-left, -top);
@@ -62,30 +62,26 @@ async function watermarkLayer(placement: WatermarkPlacement, k: number) {
 }
 
 /**
- * The picture as the capture view shows it: `pixels` (the surface at its own pixel size) with the
- * watermark drawn at the same place and relative size as on screen, or none when `watermark` is null.
- * `surfaceWidth` in the placement is in layout units; the pixels per unit follow from the picture's width.
+ * The watermark as an overlay on a capture `widthPx` pixels wide: at the same place and relative size as on
+ * screen. `surfaceWidth` in the placement is in layout units; the pixels per unit follow from the width.
  */
-export async function composeCapture(
-  pixels: ImageData,
-  watermark: WatermarkPlacement | null,
-): Promise<Canvas2D> {
-  const canvas =
-    typeof OffscreenCanvas === "undefined"
-      ? documentCanvas(pixels.width, pixels.height)
-      : new OffscreenCanvas(pixels.width, pixels.height);
-  const ctx = canvas.getContext("2d") as Context2D | null;
+export async function watermarkOverlay(placement: WatermarkPlacement, widthPx: number): Promise<Overlay> {
+  const layer = await watermarkLayer(placement, widthPx / placement.surfaceWidth);
+  return { bitmap: await createImageBitmap(layer.canvas), left: layer.left, top: layer.top };
+}
+
+/** The pixels with the overlay drawn on them, on a 2D canvas of their size: for those who need the pixels. */
+export function composeCapture(pixels: ImageData, overlay: Overlay | null): ImageData {
+  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) throw new Error("no 2D canvas for the capture");
   ctx.putImageData(pixels, 0, 0);
-  if (watermark) {
-    const layer = await watermarkLayer(watermark, pixels.width / watermark.surfaceWidth);
-    ctx.drawImage(layer.canvas, layer.left, layer.top);
-  }
-  return canvas;
+  if (overlay) ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
+  return ctx.getImageData(0, 0, pixels.width, pixels.height);
 }
 
 /** The file as a data URI, by the browser's own encoder (several times faster than btoa on a string). */
-function dataUriOf(file: Blob): Promise<string> {
+export function dataUriOf(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(reader.result as string);
@@ -94,18 +90,14 @@ function dataUriOf(file: Blob): Promise<string> {
   });
 }
 
-/** Encodes a composed capture; an offscreen canvas hands its pixels to the encoder without a copy. */
-export function encodeCapture(canvas: Canvas2D, type: "image/jpeg" | "image/png", quality = CAPTURE_QUALITY) {
-  return canvas instanceof HTMLCanvasElement
-    ? encodeCanvas(canvas, type, quality)
-    : encodeBitmap(canvas.transferToImageBitmap(), type, quality);
-}
-
-/** The capture as "data:image/jpeg;base64,…", at the picture's pixel size. */
+/**
+ * The capture, the picture with the watermark `overlay` on it (none when null), as
+ * "data:image/jpeg;base64,…"; the pixels and the overlay are handed over.
+ */
 export async function captureJpeg(
   pixels: ImageData,
-  watermark: WatermarkPlacement | null,
+  overlay: Overlay | null,
   quality = CAPTURE_QUALITY,
 ): Promise<string> {
-  return dataUriOf(await encodeCapture(await composeCapture(pixels, watermark), "image/jpeg", quality));
+  return dataUriOf(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined));
 }

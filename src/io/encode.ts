@@ -1,5 +1,12 @@
 export type ImageType = "image/png" | "image/jpeg";
 
+/** A small picture drawn over the pixels before they are encoded, its top left at `left`, `top`. */
+export interface Overlay {
+  readonly bitmap: ImageBitmap;
+  readonly left: number;
+  readonly top: number;
+}
+
 type Reply = { id: number; blob: Blob } | { id: number; error: string };
 
 let worker: Worker | null | undefined;
@@ -28,29 +35,46 @@ async function onMainThread(
   source: ImageBitmap | ImageData,
   type: ImageType,
   quality: number,
+  overlay?: Overlay,
 ): Promise<Blob> {
   const canvas = new OffscreenCanvas(source.width, source.height);
-  const ctx = canvas.getContext("2d");
+  // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) throw new Error("no 2D canvas");
   if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
   else ctx.drawImage(source, 0, 0);
+  if (overlay) ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
   return canvas.convertToBlob({ type, quality });
 }
 
-/** Encodes pixels as a PNG or JPEG file (quality 0–1, JPEG only), in a worker. The source is handed over. */
-function encode(source: ImageBitmap | ImageData, type: ImageType, quality: number): Promise<Blob> {
+/**
+ * Encodes pixels, with `overlay` drawn on them, as a PNG or JPEG file (quality 0–1, JPEG only), in a
+ * worker. The source and the overlay are handed over.
+ */
+function encode(
+  source: ImageBitmap | ImageData,
+  type: ImageType,
+  quality: number,
+  overlay?: Overlay,
+): Promise<Blob> {
   const w = encoder();
-  if (!w) return onMainThread(source, type, quality);
+  if (!w) return onMainThread(source, type, quality, overlay);
   const id = nextId++;
   return new Promise((ok, fail) => {
     waiting.set(id, { ok, fail });
-    const transfer = source instanceof ImageData ? [source.data.buffer] : [source];
-    w.postMessage({ id, source, type, quality }, transfer as Transferable[]);
+    const transfer: Transferable[] = [source instanceof ImageData ? source.data.buffer : source];
+    if (overlay) transfer.push(overlay.bitmap);
+    w.postMessage({ id, source, type, quality, overlay }, transfer);
   });
 }
 
-export function encodeImage(image: ImageData, type: ImageType, quality = 1): Promise<Blob> {
-  return encode(image, type, quality);
+export function encodeImage(
+  image: ImageData,
+  type: ImageType,
+  quality = 1,
+  overlay?: Overlay,
+): Promise<Blob> {
+  return encode(image, type, quality, overlay);
 }
 
 /** Encodes a bitmap, which is handed over (closed once encoded). */

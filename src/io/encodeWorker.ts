@@ -5,6 +5,7 @@ interface Request {
   readonly source: ImageBitmap | ImageData;
   readonly type: string;
   readonly quality: number;
+  readonly overlay?: { readonly bitmap: ImageBitmap; readonly left: number; readonly top: number };
 }
 
 const scope = self as unknown as {
@@ -12,15 +13,20 @@ const scope = self as unknown as {
   postMessage(message: unknown): void;
 };
 
-scope.onmessage = async ({ data: { id, source, type, quality } }) => {
+scope.onmessage = async ({ data: { id, source, type, quality, overlay } }) => {
   try {
     const canvas = new OffscreenCanvas(source.width, source.height);
-    const ctx = canvas.getContext("2d");
+    // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
     if (!ctx) throw new Error("no 2D canvas in the worker");
     if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
     else {
       ctx.drawImage(source, 0, 0);
       source.close();
+    }
+    if (overlay) {
+      ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
+      overlay.bitmap.close();
     }
     scope.postMessage({ id, blob: await canvas.convertToBlob({ type, quality }) });
   } catch (error) {

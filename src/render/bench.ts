@@ -219,8 +219,11 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
     update(STYLES.COLOURFILTER, { selected: 3 }),
     update(STYLES.OILPAINT, { slider }),
   ];
+  // Let go a little higher each time, within the same stroke reach band: the Kuwahara windows grow by a
+  // sample per whole unit of reach, so a move from 3 down to 2.8 would time a pass of half the reads
+  // against a full redraw at 3, and one up from 2 a pass of three times the reads.
   const first = graphOf(edit(3));
-  const again = (i: number) => graphOf(edit(i % 2 ? 3.2 : 2.8));
+  const again = (i: number) => graphOf(edit(i % 2 ? 3.4 : 3.2));
   const expected = passesOver(again(0), first).length;
   if (expected === 0) {
     out.push(

@@ -6,8 +6,8 @@ import { EDITOR_HEIGHT } from "../app/theme";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
-import { captureJpeg, composeCapture, encodeCapture } from "../io/capture";
-import { blobToBase64 } from "../io/encode";
+import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
+import { blobToBase64, encodeImage } from "../io/encode";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
@@ -57,22 +57,20 @@ async function draw(
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
+  const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
   const before = r.passes;
+  // From here the same path as the app's capture: the picture, the watermark on it, then the file.
   const pixels = r.readPixels(root, width, height);
   const passes = r.passes - before;
   const pictures = r.pictureCount;
   const drawn = { width, height, passes, pictures };
-  if (type === "raw" && !watermark) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
-  // From here the same path as the app's capture: the picture, the watermark on it, then the file.
+  if (type === "raw" && !overlay) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
   const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+  if (type === "raw")
+    return { ...drawn, data: await blobToBase64(new Blob([composeCapture(image, overlay).data])) };
   if (type === "image/jpeg")
-    return { ...drawn, data: (await captureJpeg(image, watermark, quality)).slice(JPEG_DATA_URI.length) };
-  const canvas = await composeCapture(image, watermark);
-  if (type === "raw") {
-    const rows = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
-    return { ...drawn, data: await blobToBase64(new Blob([rows])) };
-  }
-  return { ...drawn, data: await blobToBase64(await encodeCapture(canvas, type)) };
+    return { ...drawn, data: (await captureJpeg(image, overlay, quality)).slice(JPEG_DATA_URI.length) };
+  return { ...drawn, data: await blobToBase64(await encodeImage(image, type, 1, overlay ?? undefined)) };
 }
 
 /** A phone's window (390 × 844) less the bottom panel: where the watermark's size on screen is judged. */
@@ -152,13 +150,11 @@ const api = {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     const r = renderer(width, height);
     await r.load(root);
+    const placement = watermarkOf(width, height, { watermark: true, ...options });
+    const overlay = placement ? await watermarkOverlay(placement, width) : null;
     const pixels = r.readPixels(root, width, height);
     const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
-    const uri = await captureJpeg(
-      image,
-      watermarkOf(width, height, { watermark: true, ...options }),
-      options.quality,
-    );
+    const uri = await captureJpeg(image, overlay, options.quality);
     return { bytes: Math.floor(((uri.length - JPEG_DATA_URI.length) * 3) / 4) };
   },
   /**

@@ -7,34 +7,29 @@ uniform vec2 dimension;   // only the ratio matters
 
 #include "blend"
 
-// A width v (fraction of the shorter side) as insets in texture fractions on each axis.
-vec2 insets(float v) {
-  return dimension.y < dimension.x ? vec2(v * dimension.y / dimension.x, v) : vec2(v, v * dimension.x / dimension.y);
-}
-
-// 1 on the rectangle inset by v, edges included.
-float getFrame(vec2 q, float v) {
-  vec2 i = insets(v);
-  return (i.x <= q.x && i.y <= q.y && i.x <= 1.0 - q.x && i.y <= 1.0 - q.y) ? 1.0 : 0.0;
-}
-
-// 0 well inside the rectangle inset by v, 1 well outside; broader on the left and top edges.
-float getShadow(vec2 q, float v) {
-  vec2 i = insets(v);
-  return 1.0 - smoothstep(0.85 * i.x, 1.15 * i.x, q.x) * smoothstep(0.85 * i.y, 1.15 * i.y, q.y) *
-    smoothstep(0.95 * i.x, 1.05 * i.x, 1.0 - q.x) * smoothstep(0.95 * i.y, 1.05 * i.y, 1.0 - q.y);
-}
-
 void main() {
   float f = factor;
-  float a = dimension.y < dimension.x ? dimension.y / dimension.x : dimension.x / dimension.y;
+  bool wide = dimension.y < dimension.x;
+  float a = wide ? dimension.y / dimension.x : dimension.x / dimension.y;
+  // The frame's width f as insets in texture fractions on each axis, worked out once; the mat's are three
+  // times them.
+  vec2 frameInset = wide ? vec2(f * a, f) : vec2(f, f * a);
+  vec2 matInset = 3.0 * frameInset;
   vec2 q = vec2(uv.x, 1.0 - uv.y);
+  // Distance to the nearer edge on each axis: on the inset rectangle (edges included) when both reach it.
+  vec2 near = min(q, 1.0 - q);
+  float frame = all(greaterThanEqual(near, frameInset)) ? 1.0 : 0.0;
+  float mat = all(greaterThanEqual(near, matInset)) ? 1.0 : 0.0;
 
   // Frame colour outside the frame's inner edge, white inside it.
-  vec3 outer = 1.0 - (1.0 - borderColor) * (1.0 - getFrame(q, f));
+  vec3 outer = 1.0 - (1.0 - borderColor) * (1.0 - frame);
+  // The mat's shadow: 0 well inside its window, 1 well outside; broader on the left and top edges.
+  vec4 edge = smoothstep(vec4(0.85, 0.85, 0.95, 0.95) * matInset.xyxy,
+                         vec4(1.15, 1.15, 1.05, 1.05) * matInset.xyxy, vec4(q, 1.0 - q));
+  float shadow = 1.0 - edge.x * edge.y * edge.z * edge.w;
   // In the window: 0.5 x (1 + shadow), so the base below is half the window's light.
-  float b = 0.5 * getFrame(q, 3.0 * f);
-  float win = b * (getShadow(q, 3.0 * f) - b + 1.5);
+  float b = 0.5 * mat;
+  float win = b * (shadow - b + 1.5);
   vec3 base = outer * (1.0 - win);
 
   // The picture shrunk alike on both axes; it spans the window along the long axis.

@@ -8,31 +8,75 @@ uniform float factor;    // stroke reach, 1 to 5 layout units
 // Kuwahara filter: of four square windows that share the pixel as a corner, paint the mean of the one
 // with the least colour variance, so flat patches smooth out and edges between them stay sharp.
 // R + 1 samples per axis reach `factor` units, F apart. Each sample is read once and added to every
-// window that holds it (the shared row and column belong to two windows, the pixel to all four).
+// window that holds it (the shared row and column belong to two windows, the pixel to all four), row by
+// row and left to right: the rows and columns are walked in parts so that no sample is weighed by 0 or 1.
+// The loops stop at the live count (a break every pixel agrees on ends the loop on SIMD GPUs; a skipped
+// step would still be paid for).
+
+vec2 d;
+
+vec3 at(float i, float j) {
+  return texture2D(t, uv + vec2(i, j) * d).rgb;
+}
+
+// The samples of row j from i = first to first + r - 1 into one window.
+void span(float first, float j, float r, inout vec3 s, inout vec3 q) {
+  for (int k = 0; k < 5; k++) {
+    if (float(k) >= r) break;
+    vec3 c = at(first + float(k), j);
+    s += c;
+    q += c * c;
+  }
+}
+
+// The same into two windows.
+void span2(float first, float j, float r, inout vec3 s, inout vec3 q, inout vec3 s2, inout vec3 q2) {
+  for (int k = 0; k < 5; k++) {
+    if (float(k) >= r) break;
+    vec3 c = at(first + float(k), j);
+    vec3 cc = c * c;
+    s += c;
+    q += cc;
+    s2 += c;
+    q2 += cc;
+  }
+}
+
 void main() {
   float r = floor(factor);
-  vec2 d = (factor / r) / resolution;
+  d = (factor / r) / resolution;
   vec3 s0 = vec3(0.0), s1 = vec3(0.0), s2 = vec3(0.0), s3 = vec3(0.0);
   vec3 q0 = vec3(0.0), q1 = vec3(0.0), q2 = vec3(0.0), q3 = vec3(0.0);
-  // The loops stop at the live count (a break every pixel agrees on ends the loop on SIMD GPUs; a
-  // skipped step would still be paid for).
-  for (int jj = 0; jj <= 10; jj++) {
-    if (float(jj) > 2.0 * r) break;
+  // Rows below the pixel: left half into window 0, right half into window 1.
+  for (int jj = 0; jj < 5; jj++) {
+    if (float(jj) >= r) break;
     float j = float(jj) - r;
-    for (int ii = 0; ii <= 10; ii++) {
-      if (float(ii) > 2.0 * r) break;
-      float i = float(ii) - r;
-      vec3 c = texture2D(t, uv + vec2(i, j) * d).rgb;
-      vec3 cc = c * c;
-      // Which windows hold this sample, as 0 or 1 weights: cheaper than branching on SIMD GPUs.
-      vec2 lo = step(vec2(i, j), vec2(0.0));
-      vec2 hi = step(vec2(0.0), vec2(i, j));
-      float w0 = lo.x * lo.y, w1 = hi.x * lo.y, w2 = hi.x * hi.y, w3 = lo.x * hi.y;
-      s0 += c * w0; q0 += cc * w0;
-      s1 += c * w1; q1 += cc * w1;
-      s2 += c * w2; q2 += cc * w2;
-      s3 += c * w3; q3 += cc * w3;
-    }
+    span(-r, j, r, s0, q0);
+    vec3 c = at(0.0, j);
+    vec3 cc = c * c;
+    s0 += c; q0 += cc;
+    s1 += c; q1 += cc;
+    span(1.0, j, r, s1, q1);
+  }
+  // The pixel's row: left half into windows 0 and 3, right half into 1 and 2, the pixel into all four.
+  span2(-r, 0.0, r, s0, q0, s3, q3);
+  vec3 c = at(0.0, 0.0);
+  vec3 cc = c * c;
+  s0 += c; q0 += cc;
+  s1 += c; q1 += cc;
+  s2 += c; q2 += cc;
+  s3 += c; q3 += cc;
+  span2(1.0, 0.0, r, s1, q1, s2, q2);
+  // Rows above: left half into window 3, right half into window 2.
+  for (int jj = 1; jj <= 5; jj++) {
+    if (float(jj) > r) break;
+    float j = float(jj);
+    span(-r, j, r, s3, q3);
+    vec3 c = at(0.0, j);
+    vec3 cc = c * c;
+    s3 += c; q3 += cc;
+    s2 += c; q2 += cc;
+    span(1.0, j, r, s2, q2);
   }
   float n = (r + 1.0) * (r + 1.0);
   vec3 m0 = s0 / n, m1 = s1 / n, m2 = s2 / n, m3 = s3 / n;
