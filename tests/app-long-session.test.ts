@@ -109,7 +109,7 @@ const LISTS = {
 } as const;
 
 /** The page's elements: the screens, menus and panels are a few hundred; more and more would be a leak. */
-const NODES = 3000;
+const NODES = 1000;
 
 const KEYS = ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End"];
 
@@ -448,6 +448,8 @@ describe("a long session", () => {
             // Nothing held that the renderer does not know of: every texture is a picture, a target or the blank one.
             expect(r.textures, step).toBeLessThanOrEqual(r.pictures + r.outputs + r.pooled + 2);
             expect(r.framebuffers, step).toBe(r.outputs + r.pooled);
+            // The photo shown, at most: a working copy is let go with its photo.
+            expect(r.blobPictures, step).toBeLessThanOrEqual(1);
           }
           expect(now.blobs, step).toBeLessThanOrEqual(2);
           expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
@@ -554,6 +556,8 @@ describe("a long session", () => {
         expect(late.renderers.length).toBeLessThanOrEqual(Math.max(2, early.renderers.length));
         expect(late.tiles?.kept ?? 0).toBeLessThanOrEqual(160);
         expect(peaks.thumbnailSizes).toBeLessThanOrEqual(4);
+      // Toasts, dialogs and ads leave nothing behind in the page.
+      expect(late.nodes).toBeLessThanOrEqual(2 * early.nodes);
 
         // Every file handed out is still a whole JPEG at the end.
         expect(files.length).toBe(session.saves + (counts.share ?? 0));

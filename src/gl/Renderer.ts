@@ -53,6 +53,9 @@ export interface RendererStats {
   /** Free targets kept for reuse. */
   readonly pooled: number;
   readonly pictures: number;
+  /** Of the pictures, those from blob: URLs (working copies) and from data: URIs (thumbnails). */
+  readonly blobPictures: number;
+  readonly dataPictures: number;
 }
 
 /** Renderers not yet disposed. */
@@ -121,12 +124,20 @@ export class Renderer {
   get stats(): RendererStats {
     let pooled = 0;
     for (const list of this.pool.values()) pooled += list.length;
+    let blobPictures = 0;
+    let dataPictures = 0;
+    for (const uri of this.pictures.keys()) {
+      if (uri.startsWith("blob:")) blobPictures++;
+      else if (uri.startsWith("data:")) dataPictures++;
+    }
     return {
       textures: this.textures,
       framebuffers: this.framebuffers,
       outputs: this.outputs.size,
       pooled,
       pictures: this.pictures.size,
+      blobPictures,
+      dataPictures,
     };
   }
 
