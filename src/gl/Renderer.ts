@@ -53,9 +53,8 @@ export interface RendererStats {
   /** Free targets kept for reuse. */
   readonly pooled: number;
   readonly pictures: number;
-  /** Of the pictures, those from blob: URLs (working copies) and from data: URIs (thumbnails). */
+  /** Of the pictures, those from blob: URLs: the working copies of photos. */
   readonly blobPictures: number;
-  readonly dataPictures: number;
 }
 
 /** Renderers not yet disposed. */
@@ -125,11 +124,7 @@ export class Renderer {
     let pooled = 0;
     for (const list of this.pool.values()) pooled += list.length;
     let blobPictures = 0;
-    let dataPictures = 0;
-    for (const uri of this.pictures.keys()) {
-      if (uri.startsWith("blob:")) blobPictures++;
-      else if (uri.startsWith("data:")) dataPictures++;
-    }
+    for (const uri of this.pictures.keys()) if (uri.startsWith("blob:")) blobPictures++;
     return {
       textures: this.textures,
       framebuffers: this.framebuffers,
@@ -137,7 +132,6 @@ export class Renderer {
       pooled,
       pictures: this.pictures.size,
       blobPictures,
-      dataPictures,
     };
   }
 
