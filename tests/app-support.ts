@@ -236,6 +236,98 @@ export function expectBox(
   for (const k of ["x", "y", "width", "height"] as const) expect(actual![k]).toBeCloseTo(expected![k], 0);
 }
 
+/** Resolves once the photo's own surface has drawn the latest edit (tile canvases never wait on a frame). */
+export async function previewSettled(page: Page) {
+  await page.waitForSelector("canvas[data-surface]:not([data-pending])", { state: "attached" });
+}
+
+/**
+ * An init script that keeps what each WebGL canvas last drew, so the shown preview can be read back after
+ * its frame (without it the drawing buffer is cleared once it is on screen).
+ */
+export const KEEP_DRAWN = `{
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, attrs) {
+    return get.call(this, type, type === "webgl" ? { ...attrs, preserveDrawingBuffer: true } : attrs);
+  };
+}`;
+
+export interface Shown {
+  width: number;
+  height: number;
+  /** RGBA rows, top first. */
+  pixels: Uint8Array;
+  /** The working copy's bytes, base64. */
+  photo: string;
+  /** The store's four lists. */
+  state: Record<string, readonly ({ sid: string; active: boolean } & Record<string, unknown>)[]>;
+}
+
+/** What the preview canvas shows now, with the photo and the edit it was drawn from (needs KEEP_DRAWN). */
+export async function shownEdit(page: Page): Promise<Shown> {
+  await previewSettled(page);
+  const shown = await page.evaluate(async () => {
+    const base64 = (bytes: Uint8Array) => {
+      let text = "";
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    };
+    const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-surface]")!;
+    const copy = new OffscreenCanvas(canvas.width, canvas.height);
+    const g = copy.getContext("2d")!;
+    g.drawImage(canvas, 0, 0);
+    const rows = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    const photo = document.querySelector<HTMLImageElement>("img[data-backdrop]")!.src;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      pixels: base64(new Uint8Array(rows.buffer)),
+      photo: base64(new Uint8Array(await (await fetch(photo)).arrayBuffer())),
+      state: window.quilloraApp.store!.getState() as Shown["state"],
+    };
+  });
+  return { ...shown, pixels: new Uint8Array(Buffer.from(shown.pixels, "base64")) };
+}
+
+const UPDATES: Record<string, string> = {
+  updateFilter: "UPDATE_FILTER",
+  updateEffect: "UPDATE_EFFECT",
+  updateAdjust: "UPDATE_ADJUST",
+  updateDecorate: "UPDATE_DECORATE",
+};
+
+/** The updates that turn on, from cleared lists, the active records of `state`, as the panels send them. */
+export function updatesOf(state: Shown["state"]): Record<string, unknown>[] {
+  return Object.entries(state).flatMap(([list, records]) =>
+    records
+      .filter((r) => r.active)
+      .map(({ active: _active, ...values }) => ({ ...values, type: UPDATES[list] })),
+  );
+}
+
+/**
+ * The same edit of the same photo drawn on the render page (its own renderer and caches), at the preview's
+ * pixel size and the phone's pixel ratio: RGBA rows, top first.
+ */
+export async function freshRender(renderPage: Page, shown: Shown): Promise<Uint8Array> {
+  const drawn = await renderPage.evaluate(
+    ({ photo, width, height, actions, pixelRatio }) =>
+      (
+        window as unknown as {
+          quillora: { renderEdit(...a: unknown[]): Promise<{ data: string; width: number; height: number }> };
+        }
+      ).quillora.renderEdit(`data:image/jpeg;base64,${photo}`, width, height, {
+        actions,
+        pixelRatio,
+        type: "raw",
+      }),
+    { ...shown, pixels: null, state: null, actions: updatesOf(shown.state), pixelRatio: PHONE.ratio },
+  );
+  expect([drawn.width, drawn.height]).toEqual([shown.width, shown.height]);
+  return new Uint8Array(Buffer.from(drawn.data, "base64"));
+}
+
 declare global {
   interface Window {
     quilloraApp: {

@@ -60,6 +60,8 @@ export interface RendererStats {
   /** Free targets kept for reuse. */
   readonly pooled: number;
   readonly pictures: number;
+  /** Of the pictures, those from blob: URLs: the working copies of photos. */
+  readonly blobPictures: number;
 }
 
 /** Renderers not yet disposed. */
@@ -129,12 +131,15 @@ export class Renderer {
   get stats(): RendererStats {
     let pooled = 0;
     for (const list of this.pool.values()) pooled += list.length;
+    let blobPictures = 0;
+    for (const uri of this.pictures.keys()) if (uri.startsWith("blob:")) blobPictures++;
     return {
       textures: this.textures,
       framebuffers: this.framebuffers,
       outputs: this.outputs.size,
       pooled,
       pictures: this.pictures.size,
+      blobPictures,
     };
   }
 
