@@ -181,9 +181,12 @@ export async function addStyle(page: Page, css: string): Promise<() => Promise<v
 export const hideWatermark = (page: Page) =>
   addStyle(page, '[data-watermark], [aria-label="Remove watermark"] { visibility: hidden }');
 
-/** Resolves once the preview has drawn the latest edit (no frame or picture load pending). */
+/**
+ * Resolves once the photo's own surface has drawn the latest edit (no frame or picture load pending); tile
+ * canvases never wait on a frame, so they must not answer for it.
+ */
 export async function settled(page: Page) {
-  await page.waitForSelector("canvas:not([data-pending])", { state: "attached" });
+  await page.waitForSelector("canvas[data-surface]:not([data-pending])", { state: "attached" });
 }
 
 /** The picture as the screen shows it, once the surface has drawn (it is never pure black). */
@@ -236,11 +239,6 @@ export function expectBox(
   for (const k of ["x", "y", "width", "height"] as const) expect(actual![k]).toBeCloseTo(expected![k], 0);
 }
 
-/** Resolves once the photo's own surface has drawn the latest edit (tile canvases never wait on a frame). */
-export async function previewSettled(page: Page) {
-  await page.waitForSelector("canvas[data-surface]:not([data-pending])", { state: "attached" });
-}
-
 /**
  * An init script that keeps what each WebGL canvas last drew, so the shown preview can be read back after
  * its frame (without it the drawing buffer is cleared once it is on screen).
@@ -265,7 +263,7 @@ export interface Shown {
 
 /** What the preview canvas shows now, with the photo and the edit it was drawn from (needs KEEP_DRAWN). */
 export async function shownEdit(page: Page): Promise<Shown> {
-  await previewSettled(page);
+  await settled(page);
   const shown = await page.evaluate(async () => {
     const base64 = (bytes: Uint8Array) => {
       let text = "";

@@ -15,8 +15,8 @@ import {
   jpegFile,
   KEEP_DRAWN,
   openApp,
-  previewSettled,
   quadrants,
+  settled,
   shownEdit,
 } from "./app-support";
 import { decodeJpeg, fabItem, savedFiles } from "./export-support";
@@ -402,7 +402,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   };
 
   const check = async (step: string) => {
-    await previewSettled(page);
+    await settled(page);
     expect(errors, step).toEqual([]);
     expect(
       logs.filter((l) => l.startsWith("error")),
