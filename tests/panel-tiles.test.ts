@@ -155,6 +155,29 @@ describe("preview tiles", () => {
     await page.close();
   });
 
+  it("lets an earlier photo's thumbnail go when tiles are drawn from a new one", async () => {
+    const { page, errors } = await open("view=mixed");
+    const known = page.getByRole("button", { name: "Known", exact: true });
+    const held: number[] = [];
+    for (const grey of ["#404040", "#808080", "#c0c0c0", "#202020"]) {
+      await page.evaluate((fill) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = 200;
+        canvas.height = 150;
+        const g = canvas.getContext("2d")!;
+        g.fillStyle = fill;
+        g.fillRect(0, 0, 200, 150);
+        window.harness.setSource(canvas.toDataURL("image/jpeg", 0.92));
+      }, grey);
+      await expect.poll(() => known.locator("canvas[data-tile-painted]").count()).toBe(1);
+      held.push(await page.evaluate(() => window.harness.tiles().pictures));
+    }
+    // One thumbnail held at a time: the count does not climb with every photo.
+    expect(new Set(held).size).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("waits through a lost context and draws once it is restored, without errors", async () => {
     const { page, errors } = await open("view=none");
     await greyTile(page);

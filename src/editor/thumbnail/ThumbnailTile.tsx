@@ -65,7 +65,9 @@ export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
         const ratio = window.devicePixelRatio || 1;
         const { width, height } = tilePixels(thumb, ratio);
         const graph = tileGraph(options.source, action, width / ratio, height / ratio);
-        withdraw = tileRenderer().request(graph, width, height, (image) => {
+        const tiles = tileRenderer();
+        tiles.drawFrom(options.source);
+        withdraw = tiles.request(graph, width, height, (image) => {
           const el = canvas.current;
           const context = el?.getContext("2d");
           if (!el || !context || !live) return;

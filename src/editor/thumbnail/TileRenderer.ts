@@ -47,6 +47,7 @@ export class TileRenderer {
   private retry = 0;
   /** Replaced by a fresh renderer: draws nothing more, even if its context comes back. */
   private dropped = false;
+  private source: string | null = null;
   /** As many rows as one target may have here. */
   private readonly batchRows: number;
 
@@ -98,6 +99,21 @@ export class TileRenderer {
   /** Shader passes drawn for tiles so far. */
   get passes(): number {
     return this.renderer?.passes ?? 0;
+  }
+
+  /** Pictures the tiles' renderer holds, for tests that look for leaks. */
+  get pictures(): number {
+    return this.renderer?.stats.pictures ?? 0;
+  }
+
+  /**
+   * The photo thumbnail the tiles are drawn from now: an earlier photo's texture is let go at once rather
+   * than kept until the picture cache is full (and then pushing out the app's own pictures).
+   */
+  drawFrom(source: string): void {
+    const before = this.source;
+    this.source = source;
+    if (before !== null && before !== source) this.renderer?.dropPictures((uri) => uri === before);
   }
 
   /** Finished tiles kept and tiles waiting to be drawn, for tests that look for leaks. */
