@@ -101,18 +101,28 @@ const CROP_SHOWN = `new Promise((resolve) => {
   look();
 })`;
 
-/** Resolves with the frame time at which the editor shows a photo other than the one at `old`, drawn. */
+/**
+ * Resolves with the frame time at which the editor shows a new photo (a surface mount other than `old`) drawn,
+ * over its backdrop decoded. The backdrop is the photo's thumbnail until its file is written, so it cannot
+ * tell one photo from the last.
+ */
 const EDITOR_SHOWN = (old: string | null) => `new Promise((resolve) => {
   const old = ${JSON.stringify(old)};
   const look = () => {
     const backdrop = document.querySelector("img[data-backdrop]");
-    const canvas = document.querySelector('[aria-label="Styled picture"] canvas');
-    if (!backdrop || backdrop.getAttribute("src") === old || !canvas || !Number(canvas.dataset.drawn))
+    const canvas = document.querySelector("canvas[data-surface]");
+    if (!backdrop || !canvas || canvas.dataset.surface === old || !Number(canvas.dataset.drawn))
       return requestAnimationFrame(look);
     backdrop.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(look));
   };
   look();
 })`;
+
+/** True once no photo is shown or its working copy's file has landed (it follows the editor). */
+function fileWritten(): boolean {
+  const backdrop = document.querySelector("img[data-backdrop]");
+  return !backdrop || (backdrop.getAttribute("src") ?? "").startsWith("blob:");
+}
 
 export interface Marks {
   readonly chose: number[];
@@ -130,10 +140,11 @@ interface ImportTimes {
 
 /** One import of the file at `path` (a path, so the page gets it as a chooser does, without a copy in script). */
 async function oneImport(page: Page, path: string) {
-  const old = await page
-    .locator("img[data-backdrop]")
-    .getAttribute("src")
-    .catch(() => null);
+  // The last photo's file is still being written just after its editor shows: let it land first.
+  await page.waitForFunction(fileWritten);
+  const old = await page.evaluate(
+    () => document.querySelector<HTMLCanvasElement>("canvas[data-surface]")?.dataset.surface ?? null,
+  );
   const gallery = page.getByRole("button", { name: "Gallery" });
   const chooser = page.waitForEvent("filechooser");
   if (await gallery.isVisible()) await gallery.click();
