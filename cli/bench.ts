@@ -139,7 +139,7 @@ interface ImportTimes {
 }
 
 /** One import of the file at `path` (a path, so the page gets it as a chooser does, without a copy in script). */
-async function oneImport(page: Page, path: string) {
+async function oneImport(page: Page, path: string, dwellMs = 0) {
   // The last photo's file is still being written just after its editor shows: let it land first.
   await page.waitForFunction(fileWritten);
   const old = await page.evaluate(
@@ -152,6 +152,8 @@ async function oneImport(page: Page, path: string) {
   const shown = page.evaluate<number>(CROP_SHOWN);
   await (await chooser).setFiles(path);
   const cropAt = await shown;
+  // A person looks at the crop screen before pressing "Done"; the import goes on meanwhile.
+  if (dwellMs) await page.waitForTimeout(dwellMs);
   const editor = page.evaluate<number>(EDITOR_SHOWN(old));
   await page.getByRole("button", { name: "Done" }).click();
   const editorAt = await editor;
@@ -192,6 +194,8 @@ async function importFigures(browser: Browser, base: string, args: BenchArgs): P
     const first = await oneImport(page, file);
     const later: ImportTimes[] = [];
     for (let i = 0; i < Math.max(3, args.runs); i++) later.push(await oneImport(page, file));
+    const paced: ImportTimes[] = [];
+    for (let i = 0; i < 3; i++) paced.push(await oneImport(page, file, 1000));
     const what = args.input ? "the input photo" : "a 12 MP JPEG";
     const m = (k: keyof ImportTimes) => median(later.map((t) => t[k]));
     const worst = (k: keyof ImportTimes) => Math.max(...later.map((t) => t[k]));
@@ -208,6 +212,11 @@ async function importFigures(browser: Browser, base: string, args: BenchArgs): P
         note: longNote(worst("editorLong")),
         ...budget(m("editor"), worst("editorLong")),
       }),
+      figure(
+        `import ${what}: "Done" → editor, later, "Done" 1 s after the crop screen shows`,
+        median(paced.map((t) => t.editor)),
+        { note: `at a person's pace; ${longNote(Math.max(...paced.map((t) => t.editorLong)))}` },
+      ),
     ];
   } finally {
     await page.close();
