@@ -1,6 +1,8 @@
 // `quillora bench` on the render page: every style's redraw against one plain pass on the same context,
 // the cached redraw of a real edit, and the preview tiles. Each run is synchronised with the GPU by reading
 // one pixel back; every figure is the median of the runs after a warm-up.
+
+import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
 import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
@@ -48,13 +50,29 @@ function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
   return { ...values, type: UPDATE[categoryOf(style)] } as EditAction;
 }
 
+/**
+ * Oil paint's windows gain a sample per whole unit of reach, so a move across a whole value would time a
+ * pass of other reads than the full redraw's. Its moves stay within the whole value and the slider's range
+ * where they can (at 5, the top, only a move down is left).
+ */
+function oilPaintMove(value: number, delta: number, step: number): number {
+  const band = Math.floor(value);
+  const fits = (v: number) =>
+    Math.floor(v) === band && v >= OIL_PAINT_SLIDER.min && v <= OIL_PAINT_SLIDER.max;
+  const near = [value + delta, value - delta, value + 2 * delta, value - 2 * delta].filter(fits);
+  if (near.length >= 2) return (step > 0 ? near[0] : near[1]) as number;
+  return value - (step > 0 ? delta : 2 * delta);
+}
+
 /** A slider let go a little off where it was, or, for a style with presets only, the next preset. */
 function moved(style: string, change: Partial<StyleRecord>, step: number): Partial<StyleRecord> {
   const record = { ...(RECORDS.find((r) => r.sid === style) as StyleRecord), ...change };
   for (const field of ["slider", "sliderOne"] as const) {
     const value = record[field];
-    if (typeof value === "number")
-      return { ...change, [field]: value + step * Math.max(0.01, Math.abs(value) * 0.01) };
+    if (typeof value !== "number") continue;
+    const delta = Math.max(0.01, Math.abs(value) * 0.01);
+    if (style === STYLES.OILPAINT) return { ...change, [field]: oilPaintMove(value, delta, step) };
+    return { ...change, [field]: value + step * delta };
   }
   // Another preset: the next one, so it always differs from the one drawn before.
   return { ...change, selected: (record.selected ?? 0) + 1 };
