@@ -54,7 +54,7 @@ export function EditorLayout(p: EditorLayoutProps) {
   const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
-      <ViewArea imageUri={photo} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
+      <ViewArea imageUri={photo} photoUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
         {p.imageSurface && (
           // The capture view: laid out at the surface's size, shown at 1 / scaleRatio about its centre.
           <div

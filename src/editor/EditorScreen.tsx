@@ -1,4 +1,4 @@
-import { Component, cloneElement, createRef, type ReactElement } from "react";
+import { Component, cloneElement, createRef, memo, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
@@ -319,9 +319,13 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   }
 }
 
-/** The `Home` route: the editor, connected to the store to dispatch, and to read the edit when it is copied. */
-export function EditorScreen({ navigation }: { navigation: Navigation }) {
+/**
+ * The `Home` route: the editor, connected to the store to dispatch, and to read the edit when it is copied.
+ * The stack renders again whenever a layer opens or closes above it (the crop screen, the busy veil); the
+ * editor has nothing to show anew then.
+ */
+export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
   const store = useStore<EditState>();
   return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
-}
+});

@@ -1,6 +1,7 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { pickFile } from "../platform/picker";
+import { backdropSize } from "./backdrop";
 import { cropPreviewBox } from "./CropScreen";
 import { isBusy, requestCrop, whileBusy } from "./cropRequest";
 import { clampRect, openPicture } from "./decode";
@@ -66,10 +67,12 @@ function failed(error: unknown) {
 
 async function importPhoto(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked) {
   const keep = ++imports;
+  const [width, height] = backdropSize(viewWidth, viewHeight);
+  const backdrop = { width, height };
   const { picture, preview } = await whileBusy(async () => {
     const picture = await openPicture(file);
     const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
-    return { picture, preview: await runJob("preview", { picture, boxWidth, boxHeight, keep }) };
+    return { picture, preview: await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop }) };
   });
   prepareWhileCropping();
   let crop: Awaited<ReturnType<typeof requestCrop>>;
@@ -83,7 +86,7 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
     return;
   }
   // The editor takes the photo once its pixels and thumbnail are there; its file follows.
-  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }));
+  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }, backdrop));
   const { width: w, height: h } = copy;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,
