@@ -284,13 +284,15 @@ describe("nothing changes when the user cancels or the file is bad", () => {
     const { page } = await openApp(browser);
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
     const before = await backdropPhoto(page);
-    const canvas = await page.$("canvas");
+    const canvas = await page.$("canvas[data-surface]");
     await chooseFile(page, () => openGallery(page), null);
     await chooseFile(page, () => openGallery(page), jpegFile(await quadrants(300, 400)));
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect.poll(() => page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
     expect(await backdropPhoto(page)).toBe(before);
-    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas[data-surface]"), canvas)).toBe(
+      true,
+    );
     expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
     await page.close();
   });
