@@ -130,7 +130,8 @@ const EDITOR_SHOWN = (old: string | null) => `new Promise((resolve) => {
 /** True once no photo is shown or its working copy's file has landed (it follows the editor). */
 function fileWritten(): boolean {
   const backdrop = document.querySelector<HTMLElement>("[data-backdrop]");
-  return !backdrop || (backdrop.dataset.photo ?? "").startsWith("blob:");
+  // (An earlier build's backdrop is an <img> of the photo.)
+  return !backdrop || (backdrop.dataset.photo ?? backdrop.getAttribute("src") ?? "").startsWith("blob:");
 }
 
 export interface Marks {
