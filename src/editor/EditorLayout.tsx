@@ -1,11 +1,11 @@
-import { type ReactElement, type RefObject, useEffect } from "react";
+import { memo, type ReactElement, type RefObject, useEffect } from "react";
 import type { Navigation } from "../app/Navigator";
 import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { OptionsMenu } from "./OptionsMenu";
-import { StylePanel } from "./panel/StylePanel";
+import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
@@ -31,6 +31,10 @@ export interface EditorLayoutProps {
   /** Copies the edit as a `quillora render` line. */
   readonly copyEditCommand?: () => void;
 }
+
+// The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
+// dialogs leave it as it is.
+const StylePanel = memo(Panel);
 
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {

@@ -157,7 +157,10 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     scaleRatio,
     picked,
   ) => {
-    this.setState({ initialScreen: false }, () => {
+    // Later photos find the screen out of start mode already: nothing to apply first.
+    const leaveStart = (then: () => void) =>
+      this.state.initialScreen ? this.setState({ initialScreen: false }, then) : then();
+    leaveStart(() => {
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
       const serial = ++this.serial;
       const imageSurface = (

@@ -101,14 +101,15 @@ function isWhole(crop: Rect | null, picture: PictureFile): boolean {
 async function preview(args: Jobs["preview"]["args"]): Promise<Jobs["preview"]["result"]> {
   const { picture, boxWidth, boxHeight, keep, backdrop } = args;
   drop();
-  const canvas = await decodeRegion(picture, null, boxWidth, boxHeight, undefined, true);
+  const shown = decodeRegion(picture, null, boxWidth, boxHeight, undefined, true);
   if (keep !== undefined && picture.storedWidth * picture.storedHeight <= KEEP_DECODED_PIXELS) {
-    // Decoded only as large as the whole picture's working copy needs; a tight crop decodes again.
+    // Decoded only as large as the whole picture's working copy needs (a tight crop decodes again), at the
+    // same time as the preview: the decoder runs off this thread. The copy is made once the preview is out.
     const [w, h] = fitInto(picture.width, picture.height, getMaxImageDim(), getMaxImageDim());
     const [sw, sh] = uprightSize(picture.orientation, w, h);
     const decoded = decodeWhole(picture, sw, sh).catch(() => null);
-    const whole = decoded
-      .then((d) =>
+    const whole = Promise.all([decoded, shown])
+      .then(([d]) =>
         d
           ? decodeRegion(picture, null, getMaxImageDim(), getMaxImageDim(), d).then((work) =>
               finish(work, backdrop),
@@ -118,6 +119,7 @@ async function preview(args: Jobs["preview"]["args"]): Promise<Jobs["preview"]["
       .catch(() => null);
     kept = { id: keep, decoded, whole };
   }
+  const canvas = await shown;
   return { bitmap: canvas.transferToImageBitmap(), width: canvas.width, height: canvas.height };
 }
 

@@ -69,15 +69,19 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
   const keep = ++imports;
   const [width, height] = backdropSize(viewWidth, viewHeight);
   const backdrop = { width, height };
-  const { picture, preview } = await whileBusy(async () => {
+  const { picture, preview, chosen } = await whileBusy(async () => {
     const picture = await openPicture(file);
     const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
-    return { picture, preview: await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop }) };
+    const preview = await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop });
+    // Asked for while the veil is still up, the crop screen takes its place in one change of the screen.
+    const chosen = requestCrop(preview.bitmap, picture.width, picture.height);
+    chosen.catch(() => {});
+    return { picture, preview, chosen };
   });
   prepareWhileCropping();
-  let crop: Awaited<ReturnType<typeof requestCrop>>;
+  let crop: Awaited<typeof chosen>;
   try {
-    crop = await requestCrop(preview.bitmap, picture.width, picture.height);
+    crop = await chosen;
   } finally {
     preview.bitmap.close();
   }
