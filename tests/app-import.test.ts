@@ -335,6 +335,79 @@ describe("nothing changes when the user cancels or the file is bad", () => {
   });
 });
 
+// Notes, for every frame, what it paints: which mount of the surface, drawn how often, over which backdrop.
+// A resize observer's callback runs after the frame's animation callbacks and layout, just before paint.
+const WATCH_FRAMES = `(() => {
+  const frames = [];
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;left:0;top:0;height:1px;pointer-events:none";
+  document.body.append(probe);
+  new ResizeObserver(() => {
+    const canvas = document.querySelector("canvas[data-surface]");
+    const backdrop = document.querySelector("[data-backdrop]");
+    frames.push([canvas?.dataset.surface ?? null, Number(canvas?.dataset.drawn ?? 0), backdrop?.dataset.painted ?? null]);
+  }).observe(probe);
+  const tick = () => {
+    probe.style.width = probe.style.width === "1px" ? "2px" : "1px";
+    requestAnimationFrame(tick);
+  };
+  tick();
+  window.paintedFrames = frames;
+})()`;
+
+describe("the backdrop", () => {
+  it("comes with a new photo in the frame that first shows its surface, drawn; and is painted again at a new size of the window", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await importPhoto(page, jpegFile(await quadrants(640, 480)));
+    const oldMount = await surfaceMount(page);
+    const oldPainted = await page
+      .locator("[data-backdrop]")
+      .evaluate((el: HTMLElement) => el.dataset.painted);
+    expect(oldPainted).toBeTruthy();
+    await page.evaluate(WATCH_FRAMES);
+    await importPhoto(page, jpegFile(await quadrants(480, 640)));
+    await page.waitForTimeout(200);
+    const frames = await page.evaluate(
+      () => (window as unknown as { paintedFrames: [string | null, number, string | null][] }).paintedFrames,
+    );
+    // Until the new photo's frame, the old picture over the old backdrop; from it on, the new picture, already
+    // drawn, over the new backdrop: never an empty surface, nor one photo over the other's backdrop.
+    const first = frames.findIndex(([mount]) => mount !== oldMount);
+    expect(first).toBeGreaterThan(0);
+    for (const [mount, drawn, painted] of frames.slice(0, first)) {
+      expect([mount, painted]).toEqual([oldMount, oldPainted]);
+      expect(drawn).toBeGreaterThan(0);
+    }
+    const newPainted = frames[first]![2];
+    expect(newPainted).not.toBe(oldPainted);
+    for (const [mount, drawn, painted] of frames.slice(first)) {
+      expect(mount).not.toBe(oldMount);
+      expect(drawn).toBeGreaterThan(0);
+      expect(painted).toBe(newPainted);
+    }
+
+    // A wider window: the backdrop is painted again to fill the new view (half a pixel per layout unit, with
+    // its 8 units' bleed on each side), still the photo: beside the picture, red on the left of its top half,
+    // green on the right.
+    await page.setViewportSize({ width: 460, height: 800 });
+    await expect
+      .poll(() => page.locator("[data-backdrop]").evaluate((el: HTMLCanvasElement) => [el.width, el.height]))
+      .toEqual([238, 296]);
+    const area = await page.locator("[data-backdrop]").boundingBox();
+    expect([area!.x, area!.width]).toEqual([-8, 476]);
+    const row = decodePng(
+      await page.screenshot({ clip: { x: 0, y: 100, width: 460, height: 1 }, scale: "css" }),
+    );
+    const at = (x: number) => Array.from(row.data.subarray(x * 4, x * 4 + 3));
+    const veiled = (c: readonly number[]) => c.slice(0, 3).map((v) => v * 0.8);
+    expectColour(at(6), veiled(RED!), 25);
+    expectColour(at(453), veiled(GREEN!), 25);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("a 12000 × 9000 photo", () => {
   it("is cropped on a downscaled preview and only the crop is decoded at working size", async () => {
     const W = 12000;

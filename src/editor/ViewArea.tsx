@@ -54,7 +54,7 @@ function Backdrop({ photoUri, shown, size }: { photoUri: string; shown: string; 
     const bitmap = takeBackdrop(photoUri);
     if (!el || !bitmap) return;
     painted.current = { photo: photoUri, from: null, width: bitmap.width, height: bitmap.height };
-    show(el, bitmap);
+    show(el, bitmap, photoUri);
   }, [photoUri]);
 
   useEffect(() => {
@@ -69,7 +69,7 @@ function Backdrop({ photoUri, shown, size }: { photoUri: string; shown: string; 
         const el = canvas.current;
         if (!current || !el) return bitmap.close();
         painted.current = { photo: photoUri, from: shown, width, height };
-        show(el, bitmap);
+        show(el, bitmap, photoUri);
       })
       .catch((error) => console.warn("Quillora: the backdrop could not be painted:", error));
     return () => {
@@ -80,9 +80,11 @@ function Backdrop({ photoUri, shown, size }: { photoUri: string; shown: string; 
   return <canvas ref={canvas} data-backdrop="" data-photo={shown} style={styles.backdrop} />;
 }
 
-function show(el: HTMLCanvasElement, bitmap: ImageBitmap) {
+function show(el: HTMLCanvasElement, bitmap: ImageBitmap, photo: string) {
   el.width = bitmap.width;
   el.height = bitmap.height;
+  // Tests and tools read which photo the backdrop holds from this.
+  el.dataset.painted = photo;
   const renderer = el.getContext("bitmaprenderer");
   if (renderer) return renderer.transferFromImageBitmap(bitmap);
   el.getContext("2d")?.drawImage(bitmap, 0, 0);
