@@ -8,14 +8,16 @@ import { getMaxImageDim } from "./surfaceSize";
 const THUMB_BOX = 200;
 /**
  * Pictures up to this many pixels are decoded whole while the crop screen is up (4 bytes a pixel, at most),
- * so that "Done" only cuts and scales; larger ones are decoded again, only the part kept.
+ * so that "Done" hands over the whole picture's copy made meanwhile, or only cuts and scales; larger ones
+ * are decoded again, only the part kept.
  */
 const KEEP_DECODED_PIXELS = 16_800_000;
 
 export interface Jobs {
   /**
    * The whole picture upright, fitted into the box, as a bitmap for the crop screen. With `keep`, the
-   * picture is then decoded whole and kept under that number for the `copy` job of the same import.
+   * picture is meanwhile decoded whole, and its whole working copy made, kept under that number for the
+   * `copy` job of the same import.
    */
   preview: {
     args: {
@@ -55,7 +57,7 @@ export interface Jobs {
 
 export type JobName = keyof Jobs;
 
-/** A working copy's pixels at their final size, and its thumbnail. */
+/** A working copy's pixels at their final size, its thumbnail and the editor's backdrop painted from it. */
 interface Made {
   readonly work: OffscreenCanvas;
   readonly thumb: Blob;
