@@ -90,38 +90,48 @@ const INSTRUMENT = `
   }).observe({ type: "longtask", buffered: true });
 `;
 
-/** Resolves with the frame time at which the crop screen shows its picture, decoded. */
+/**
+ * The frame after the next one: the page's frames wait while the compositor is still drawing the last, so
+ * this one begins once the frame that showed the change is on screen. (The next frame alone can begin
+ * before the compositor has drawn the change: a long compositor draw would go unseen.)
+ */
+const ON_SCREEN = `(resolve) => requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)))`;
+
+/** Resolves with the frame time at which the crop screen shows its picture, decoded, on screen. */
 const CROP_SHOWN = `new Promise((resolve) => {
+  const onScreen = ${ON_SCREEN};
   const look = () => {
     const media = document.querySelector('[role="dialog"][aria-label="Crop"] img, [role="dialog"][aria-label="Crop"] canvas');
     if (!media) return requestAnimationFrame(look);
     const ready = media instanceof HTMLImageElement ? media.decode() : Promise.resolve();
-    ready.then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(look));
+    ready.then(() => onScreen(resolve), () => requestAnimationFrame(look));
   };
   look();
 })`;
 
 /**
  * Resolves with the frame time at which the editor shows a new photo (a surface mount other than `old`) drawn,
- * over its backdrop decoded. The backdrop is the photo's thumbnail until its file is written, so it cannot
- * tell one photo from the last.
+ * over its backdrop, on screen. The backdrop shows the photo's thumbnail until its file is written, so it
+ * cannot tell one photo from the last.
  */
 const EDITOR_SHOWN = (old: string | null) => `new Promise((resolve) => {
   const old = ${JSON.stringify(old)};
+  const onScreen = ${ON_SCREEN};
   const look = () => {
-    const backdrop = document.querySelector("img[data-backdrop]");
+    const backdrop = document.querySelector("[data-backdrop]");
     const canvas = document.querySelector("canvas[data-surface]");
     if (!backdrop || !canvas || canvas.dataset.surface === old || !Number(canvas.dataset.drawn))
       return requestAnimationFrame(look);
-    backdrop.decode().then(() => requestAnimationFrame((t) => resolve(t)), () => requestAnimationFrame(look));
+    onScreen(resolve);
   };
   look();
 })`;
 
 /** True once no photo is shown or its working copy's file has landed (it follows the editor). */
 function fileWritten(): boolean {
-  const backdrop = document.querySelector("img[data-backdrop]");
-  return !backdrop || (backdrop.getAttribute("src") ?? "").startsWith("blob:");
+  const backdrop = document.querySelector<HTMLElement>("[data-backdrop]");
+  // (An earlier build's backdrop is an <img> of the photo.)
+  return !backdrop || (backdrop.dataset.photo ?? backdrop.getAttribute("src") ?? "").startsWith("blob:");
 }
 
 export interface Marks {

@@ -11,6 +11,7 @@ import {
   quadrants,
   surfaceMount,
   withoutInterstitial,
+  workingCopySize,
 } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 
@@ -53,10 +54,7 @@ async function paste(page: Page, bytes: Buffer, name: string, type = "image/png"
   }, dataTransfer);
 }
 
-const backdropSize = (page: Page) =>
-  page
-    .locator("img[data-backdrop]")
-    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+const backdropSize = workingCopySize;
 
 describe("drop and paste", () => {
   it("a dropped picture goes through the crop screen into the editor; its name never becomes markup", async () => {

@@ -168,7 +168,7 @@ describe("the editor follows the window's size", () => {
     const { page, logs } = await openApp(browser, undefined, { viewport: { width: 390, height: 780 } });
     await importPhoto(page, jpegFile(await quadrants(480, 360)));
     await page.evaluate(() => {
-      (document.querySelector("canvas") as HTMLCanvasElement & { old?: boolean }).old = true;
+      (document.querySelector("canvas[data-surface]") as HTMLCanvasElement & { old?: boolean }).old = true;
       window.quilloraApp.store!.dispatch({
         type: "UPDATE_ADJUST",
         sid: "Brightness",
@@ -216,7 +216,7 @@ describe("the editor follows the window's size", () => {
     }
     expect(
       await page.evaluate(
-        () => (document.querySelector("canvas") as HTMLCanvasElement & { old?: boolean }).old,
+        () => (document.querySelector("canvas[data-surface]") as HTMLCanvasElement & { old?: boolean }).old,
       ),
     ).toBe(true);
     expect(await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()))).toBe(edit);

@@ -167,7 +167,7 @@ describe("save", () => {
     // The toast and the floating buttons lie over the picture; they are not what is looked at here.
     const show = await addStyle(page, ".q-toast, .q-fab { opacity: 0 !important }");
     const released = await settled();
-    const canvas = await page.$("canvas");
+    const canvas = await page.$("canvas[data-surface]");
     const size = await canvas!.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
 
     // Held and dragged far to the right, not let go.
@@ -181,7 +181,9 @@ describe("save", () => {
     await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
     const duringDrag = await decodeJpeg((await savedFiles(page))[0]!.bytes);
     // The preview is as it was: same canvas, same size, same pixels.
-    expect(await canvas!.evaluate((c) => c.isConnected && document.querySelector("canvas") === c)).toBe(true);
+    expect(
+      await canvas!.evaluate((c) => c.isConnected && document.querySelector("canvas[data-surface]") === c),
+    ).toBe(true);
     expect(await canvas!.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual(size);
     expect(meanDifference(await shownPixels(page), released)).toBeLessThan(0.5);
 

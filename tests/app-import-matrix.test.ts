@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type App,
+  backdropPhoto,
   chooseFile,
   type FilePayload,
   importPhoto,
@@ -15,6 +16,7 @@ import {
   quadrants,
   surfaceMount,
   workingCopyShown,
+  workingCopySize,
 } from "./app-support";
 import { launch } from "./support/browser";
 
@@ -177,10 +179,7 @@ const CASES: readonly Case[] = [
 const outcomes = (c: Case): readonly Outcome[] =>
   Array.isArray(c.outcome) ? c.outcome : [c.outcome as Outcome];
 const importFailures = (app: App) => app.logs.filter((l) => l.startsWith("error: Quillora: import failed"));
-const backdropSize = (app: App) =>
-  app.page
-    .locator("img[data-backdrop]")
-    .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+const backdropSize = (app: App) => workingCopySize(app.page).then(([width, height]) => ({ width, height }));
 
 /** Chooses the file; if the crop screen comes, takes the whole picture. Says which way it went. */
 async function offer(app: App, payload: FilePayload): Promise<"cropping" | "refused"> {
@@ -210,7 +209,7 @@ describe("the import matrix", () => {
             sliderTwo: null,
           }),
         );
-        backdrop = await page.locator("img[data-backdrop]").getAttribute("src");
+        backdrop = await backdropPhoto(page);
       }
       const edit = await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()));
       const failuresBefore = importFailures(app).length;
@@ -241,7 +240,7 @@ describe("the import matrix", () => {
           expect(await page.getByRole("button", { name: "Gallery" }).isVisible()).toBe(true);
           expect(await picture(page).count()).toBe(0);
         } else {
-          expect(await page.locator("img[data-backdrop]").getAttribute("src")).toBe(backdrop);
+          expect(await backdropPhoto(page)).toBe(backdrop);
           expect(await picture(page).isVisible()).toBe(true);
         }
       }

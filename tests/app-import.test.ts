@@ -3,6 +3,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type App,
+  backdropPhoto,
   chooseFile,
   colourAt,
   dragCornerToMiddle,
@@ -21,9 +22,10 @@ import {
   shownPixels,
   surfaceMount,
   workingCopyShown,
+  workingCopySize,
 } from "./app-support";
 import { launch } from "./support/browser";
-import { png, withOrientation } from "./support/pictures";
+import { decodePng, png, withOrientation } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,18 +55,29 @@ describe("import through the gallery and the crop screen", () => {
     expectColour(colourAt(shot, 0.25, 0.75), BLUE!);
     expectColour(colourAt(shot, 0.75, 0.75), YELLOW!);
 
-    const backdrop = page.locator("img[data-backdrop]");
-    const photoUri = await backdrop.getAttribute("src");
+    const photoUri = await backdropPhoto(page);
     expect(photoUri).toMatch(/^blob:/);
-    expect(await backdrop.evaluate((img) => getComputedStyle(img).filter)).toBe("blur(4px)");
-    const area = await backdrop.boundingBox();
+    const area = await page.locator("[data-backdrop]").boundingBox();
     expect(area!.x).toBeLessThanOrEqual(0);
+    expect(area!.y).toBeLessThanOrEqual(0);
     expect(area!.x + area!.width).toBeGreaterThanOrEqual(400);
     expect(area!.y + area!.height).toBeGreaterThanOrEqual(576);
     // The working copy is the picture's own size (under the cap): the backdrop shows that file.
-    expect(await backdrop.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual(
-      [1280, 960],
+    expect(await workingCopySize(page)).toEqual([1280, 960]);
+    // Above the picture the backdrop is the photo's top half, fitted by cover: red left of x = 200, green
+    // right of it, under the veil, blurred by 4 layout units, so the edge between them is a soft ramp.
+    const band = decodePng(
+      await page.screenshot({ clip: { x: 150, y: 60, width: 100, height: 1 }, scale: "css" }),
     );
+    const at = (x: number) => Array.from(band.data.subarray((x - 150) * 4, (x - 150) * 4 + 3));
+    const veiled = (c: readonly number[]) => c.slice(0, 3).map((v) => v * 0.8);
+    expectColour(at(170), veiled(RED!), 25);
+    expectColour(at(230), veiled(GREEN!), 25);
+    const mid = at(200);
+    expect(Math.abs(mid[0]! - (veiled(RED!)[0]! + veiled(GREEN!)[0]!) / 2)).toBeLessThan(30);
+    // One blur radius either side, still a clear part of the other colour (a sharp edge has none).
+    expect(at(196)[1]! - veiled(RED!)[1]!).toBeGreaterThan(15);
+    expect(at(204)[0]! - veiled(GREEN!)[0]!).toBeGreaterThan(15);
 
     // Style the first photo in every category, then watch the store while a second photo comes in.
     const cleared = await page.evaluate(() => {
@@ -88,7 +101,7 @@ describe("import through the gallery and the crop screen", () => {
     expect(cleared).toEqual([["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"]]);
 
     await importPhoto(page, jpegFile(await quadrants(600, 1280)));
-    expect(await page.locator("img[data-backdrop]").getAttribute("src")).not.toBe(photoUri);
+    expect(await backdropPhoto(page)).not.toBe(photoUri);
     expectBox(await picture(page).boundingBox(), expectedBox(600, 1280));
     // One clear action per category, in order, each turning its category off.
     expect(await page.evaluate(() => (window as unknown as { seen: string[][] }).seen)).toEqual([
@@ -109,7 +122,7 @@ describe("import through the gallery and the crop screen", () => {
         uri,
       );
     expect(await alive(photoUri)).toBe(false);
-    expect(await alive(await page.locator("img[data-backdrop]").getAttribute("src"))).toBe(true);
+    expect(await alive(await backdropPhoto(page))).toBe(true);
     expect(app.errors).toEqual([]);
     await page.close();
   });
@@ -270,14 +283,16 @@ describe("nothing changes when the user cancels or the file is bad", () => {
   it("cancelling in the editor keeps the picture that was there", async () => {
     const { page } = await openApp(browser);
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
-    const before = await page.locator("img[data-backdrop]").getAttribute("src");
-    const canvas = await page.$("canvas");
+    const before = await backdropPhoto(page);
+    const canvas = await page.$("canvas[data-surface]");
     await chooseFile(page, () => openGallery(page), null);
     await chooseFile(page, () => openGallery(page), jpegFile(await quadrants(300, 400)));
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect.poll(() => page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
-    expect(await page.locator("img[data-backdrop]").getAttribute("src")).toBe(before);
-    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await backdropPhoto(page)).toBe(before);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas[data-surface]"), canvas)).toBe(
+      true,
+    );
     expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
     await page.close();
   });
@@ -306,15 +321,88 @@ describe("nothing changes when the user cancels or the file is bad", () => {
     expect(await page.getByRole("status").count()).toBe(0);
 
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
-    const before = await page.locator("img[data-backdrop]").getAttribute("src");
+    const before = await backdropPhoto(page);
     const count = logs.length;
     await chooseFile(page, () => openGallery(page), bad);
     await expect
       .poll(() => logs.slice(count).some((l) => l.startsWith("error: Quillora: import failed")))
       .toBe(true);
     expect(await page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
-    expect(await page.locator("img[data-backdrop]").getAttribute("src")).toBe(before);
+    expect(await backdropPhoto(page)).toBe(before);
     expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+// Notes, for every frame, what it paints: which mount of the surface, drawn how often, over which backdrop.
+// A resize observer's callback runs after the frame's animation callbacks and layout, just before paint.
+const WATCH_FRAMES = `(() => {
+  const frames = [];
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;left:0;top:0;height:1px;pointer-events:none";
+  document.body.append(probe);
+  new ResizeObserver(() => {
+    const canvas = document.querySelector("canvas[data-surface]");
+    const backdrop = document.querySelector("[data-backdrop]");
+    frames.push([canvas?.dataset.surface ?? null, Number(canvas?.dataset.drawn ?? 0), backdrop?.dataset.painted ?? null]);
+  }).observe(probe);
+  const tick = () => {
+    probe.style.width = probe.style.width === "1px" ? "2px" : "1px";
+    requestAnimationFrame(tick);
+  };
+  tick();
+  window.paintedFrames = frames;
+})()`;
+
+describe("the backdrop", () => {
+  it("comes with a new photo in the frame that first shows its surface, drawn; and is painted again at a new size of the window", async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await importPhoto(page, jpegFile(await quadrants(640, 480)));
+    const oldMount = await surfaceMount(page);
+    const oldPainted = await page
+      .locator("[data-backdrop]")
+      .evaluate((el: HTMLElement) => el.dataset.painted);
+    expect(oldPainted).toBeTruthy();
+    await page.evaluate(WATCH_FRAMES);
+    await importPhoto(page, jpegFile(await quadrants(480, 640)));
+    await page.waitForTimeout(200);
+    const frames = await page.evaluate(
+      () => (window as unknown as { paintedFrames: [string | null, number, string | null][] }).paintedFrames,
+    );
+    // Until the new photo's frame, the old picture over the old backdrop; from it on, the new picture, already
+    // drawn, over the new backdrop: never an empty surface, nor one photo over the other's backdrop.
+    const first = frames.findIndex(([mount]) => mount !== oldMount);
+    expect(first).toBeGreaterThan(0);
+    for (const [mount, drawn, painted] of frames.slice(0, first)) {
+      expect([mount, painted]).toEqual([oldMount, oldPainted]);
+      expect(drawn).toBeGreaterThan(0);
+    }
+    const newPainted = frames[first]![2];
+    expect(newPainted).not.toBe(oldPainted);
+    for (const [mount, drawn, painted] of frames.slice(first)) {
+      expect(mount).not.toBe(oldMount);
+      expect(drawn).toBeGreaterThan(0);
+      expect(painted).toBe(newPainted);
+    }
+
+    // A wider window: the backdrop is painted again to fill the new view (half a pixel per layout unit, with
+    // its 8 units' bleed on each side), still the photo: beside the picture, red on the left of its top half,
+    // green on the right.
+    await page.setViewportSize({ width: 460, height: 800 });
+    await expect
+      .poll(() => page.locator("[data-backdrop]").evaluate((el: HTMLCanvasElement) => [el.width, el.height]))
+      .toEqual([238, 296]);
+    const area = await page.locator("[data-backdrop]").boundingBox();
+    expect([area!.x, area!.width]).toEqual([-8, 476]);
+    const row = decodePng(
+      await page.screenshot({ clip: { x: 0, y: 100, width: 460, height: 1 }, scale: "css" }),
+    );
+    const at = (x: number) => Array.from(row.data.subarray(x * 4, x * 4 + 3));
+    const veiled = (c: readonly number[]) => c.slice(0, 3).map((v) => v * 0.8);
+    expectColour(at(6), veiled(RED!), 25);
+    expectColour(at(453), veiled(GREEN!), 25);
     expect(app.errors).toEqual([]);
     await page.close();
   });
@@ -365,8 +453,7 @@ describe("a 12000 × 9000 photo", () => {
       await dragCornerToMiddle(page);
     });
     // The crop (the red quarter, 6000 × 4500) comes out capped at 1280 wide.
-    const backdrop = page.locator("img[data-backdrop]");
-    const size = await backdrop.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await workingCopySize(page);
     expect(size[0]).toBe(1280);
     expect(size[1]).toBeCloseTo(960, -1);
     const shot = await shownPixels(page);
@@ -425,16 +512,16 @@ describe("a photo shown before its working copy's file is written", () => {
   it("shows the new photo over its thumbnail at once; a second photo picked while the first's file is still being written ends with the second photo, its own thumbnail and file", async () => {
     const app = await openApp(browser, undefined, { init: HOLD_FILES });
     const { page } = app;
-    const backdrop = page.locator("img[data-backdrop]");
     const backdropNow = () =>
-      backdrop.evaluate(async (img: HTMLImageElement) => {
-        await img.decode();
-        const src = img.src.startsWith("blob:")
+      page.locator("[data-backdrop]").evaluate(async (el: HTMLElement) => {
+        const shown = el.dataset.photo!;
+        const bitmap = await createImageBitmap(await (await fetch(shown)).blob());
+        const src = shown.startsWith("blob:")
           ? "file"
-          : img.src.startsWith("data:image/jpg;base64,")
+          : shown.startsWith("data:image/jpg;base64,")
             ? "thumbnail"
-            : img.src;
-        return { src, size: [img.naturalWidth, img.naturalHeight] };
+            : shown;
+        return { src, size: [bitmap.width, bitmap.height] };
       });
     const pick = async (file: FilePayload) => {
       const old = await surfaceMount(page);
@@ -483,7 +570,7 @@ describe("a photo shown before its working copy's file is written", () => {
     const shot = await shownPixels(page);
     expectColour(colourAt(shot, 0.25, 0.25), RED!);
     expectColour(colourAt(shot, 0.75, 0.75), YELLOW!);
-    const shown = await backdrop.getAttribute("src");
+    const shown = await backdropPhoto(page);
     const written = await files(app, (f) => f.made).then((made) => made.slice(before));
     expect(written).toHaveLength(2);
     expect(written[1]).toBe(shown);

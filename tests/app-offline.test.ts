@@ -17,6 +17,7 @@ import {
   shownPixels,
   surfaceMount,
   withoutInterstitial,
+  workingCopySize,
 } from "./app-support";
 import { baseUrl, launch } from "./support/browser";
 import { jpeg } from "./support/pictures";
@@ -254,9 +255,7 @@ describe("share target", () => {
     expect(new URL(page.url()).search).toBe("");
     await button(page, "Done").click();
     await picture(page).waitFor();
-    const size = await page
-      .locator("img[data-backdrop]")
-      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await workingCopySize(page);
     expect(size).toEqual([640, 480]);
     expect(await page.evaluate(async () => (await caches.open("quillora-share")).keys())).toHaveLength(0);
     expect(errors).toEqual([]);

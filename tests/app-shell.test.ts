@@ -115,7 +115,7 @@ describe("exit prompt and the stack", () => {
   it("About and back return to the editor as it was, without the prompt; back again asks", async () => {
     const { page, errors } = await openApp(browser);
     await importPhoto(page, jpegFile(await quadrants(640, 480)));
-    const canvas = await page.$("canvas");
+    const canvas = await page.$("canvas[data-surface]");
     const box = await picture(page).boundingBox();
 
     await page.evaluate(() => window.quilloraApp.navigate?.("About"));
@@ -137,7 +137,9 @@ describe("exit prompt and the stack", () => {
     await page.goBack();
     await picture(page).waitFor();
     expect(await prompt(page).count()).toBe(0);
-    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas[data-surface]"), canvas)).toBe(
+      true,
+    );
     expect(await picture(page).boundingBox()).toEqual(box);
 
     // The header's back control does the same.
@@ -151,7 +153,9 @@ describe("exit prompt and the stack", () => {
     // Cancel in the editor keeps the very same surface where it was.
     await prompt(page).getByRole("button", { name: "Cancel" }).click();
     expect(await prompt(page).count()).toBe(0);
-    expect(await page.evaluate((c) => c === document.querySelector("canvas"), canvas)).toBe(true);
+    expect(await page.evaluate((c) => c === document.querySelector("canvas[data-surface]"), canvas)).toBe(
+      true,
+    );
     expect(await picture(page).boundingBox()).toEqual(box);
     expect(await outOfReach(picture(page))).toBe(false);
     expect(errors).toEqual([]);

@@ -118,9 +118,24 @@ export async function importPhoto(page: Page, file: FilePayload, adjust?: (page:
  * thumbnail, and the file follows once written.
  */
 export async function workingCopyShown(page: Page) {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>("img[data-backdrop]");
-    return !!img?.getAttribute("src")?.startsWith("blob:") && img.complete && img.naturalWidth > 0;
+  await page.waitForFunction(
+    () => !!document.querySelector<HTMLElement>("[data-backdrop]")?.dataset.photo?.startsWith("blob:"),
+  );
+}
+
+/** The photo the backdrop shows: the working copy's blob: URL, or its thumbnail until the file is written. */
+export function backdropPhoto(page: Page): Promise<string | null> {
+  return page.locator("[data-backdrop]").evaluate((el: HTMLElement) => el.dataset.photo ?? null);
+}
+
+/** The working copy's pixel size, from its file once the backdrop shows it. */
+export async function workingCopySize(page: Page): Promise<[number, number]> {
+  await workingCopyShown(page);
+  return page.locator("[data-backdrop]").evaluate(async (el: HTMLElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(el.dataset.photo!)).blob());
+    const size: [number, number] = [bitmap.width, bitmap.height];
+    bitmap.close();
+    return size;
   });
 }
 
@@ -276,7 +291,7 @@ export async function shownEdit(page: Page): Promise<Shown> {
     const g = copy.getContext("2d")!;
     g.drawImage(canvas, 0, 0);
     const rows = g.getImageData(0, 0, canvas.width, canvas.height).data;
-    const photo = document.querySelector<HTMLImageElement>("img[data-backdrop]")!.src;
+    const photo = document.querySelector<HTMLElement>("[data-backdrop]")!.dataset.photo!;
     return {
       width: canvas.width,
       height: canvas.height,

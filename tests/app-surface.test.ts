@@ -59,7 +59,7 @@ describe("the preview is built again and draws the same picture", () => {
       "a lost WebGL context",
       async (page: Page) => {
         await page.evaluate(() => {
-          const gl = document.querySelector("canvas")!.getContext("webgl");
+          const gl = document.querySelector<HTMLCanvasElement>("canvas[data-surface]")!.getContext("webgl");
           gl!.getExtension("WEBGL_lose_context")!.loseContext();
         });
       },

@@ -1,11 +1,11 @@
-import { type ReactElement, type RefObject, useEffect } from "react";
+import { memo, type ReactElement, type RefObject, useEffect } from "react";
 import type { Navigation } from "../app/Navigator";
 import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { OptionsMenu } from "./OptionsMenu";
-import { StylePanel } from "./panel/StylePanel";
+import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
@@ -32,6 +32,10 @@ export interface EditorLayoutProps {
   readonly copyEditCommand?: () => void;
 }
 
+// The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
+// dialogs leave it as it is.
+const StylePanel = memo(Panel);
+
 /** Editing mode, from back to front, aligned to the bottom of the screen. */
 export function EditorLayout(p: EditorLayoutProps) {
   const [comparing, hold] = useHold();
@@ -54,7 +58,7 @@ export function EditorLayout(p: EditorLayoutProps) {
   const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
-      <ViewArea imageUri={photo} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
+      <ViewArea imageUri={photo} photoUri={p.imageUri} viewWidth={p.viewWidth} viewHeight={p.viewHeight}>
         {p.imageSurface && (
           // The capture view: laid out at the surface's size, shown at 1 / scaleRatio about its centre.
           <div

@@ -1,4 +1,4 @@
-import { Component, cloneElement, createRef, type ReactElement } from "react";
+import { Component, cloneElement, createRef, memo, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
@@ -157,7 +157,10 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     scaleRatio,
     picked,
   ) => {
-    this.setState({ initialScreen: false }, () => {
+    // Later photos find the screen out of start mode already: nothing to apply first.
+    const leaveStart = (then: () => void) =>
+      this.state.initialScreen ? this.setState({ initialScreen: false }, then) : then();
+    leaveStart(() => {
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
       const serial = ++this.serial;
       const imageSurface = (
@@ -319,9 +322,13 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   }
 }
 
-/** The `Home` route: the editor, connected to the store to dispatch, and to read the edit when it is copied. */
-export function EditorScreen({ navigation }: { navigation: Navigation }) {
+/**
+ * The `Home` route: the editor, connected to the store to dispatch, and to read the edit when it is copied.
+ * The stack renders again whenever a layer opens or closes above it (the crop screen, the busy veil); the
+ * editor has nothing to show anew then.
+ */
+export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
   const store = useStore<EditState>();
   return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
-}
+});

@@ -147,6 +147,8 @@ export const Surface = forwardRef<SurfaceHandle, SurfaceProps>(function Surface(
     schedule.current = () => {
       if (lost) return;
       canvas.dataset.pending = "";
+      // Loading starts now, not at the frame: a picture handed over is then in by the frame that draws it.
+      for (const p of toLoad()) if (!renderer.isLoaded(p)) void renderer.load(p);
       if (!state.frame) state.frame = requestAnimationFrame(drawNow);
     };
     const onLost = (event: Event) => {

@@ -160,6 +160,37 @@ async function decodeScaled(
 }
 
 /**
+ * For a preview: the stored region `src` decoded at an eighth, a quarter or half the size where that gives
+ * at least 0.85 × sw × sh, drawn at sw × sh straight from the decoder's frame (several times quicker than
+ * through a bitmap of it). False where that does not apply or fails.
+ */
+async function drawScaledPreview(
+  ctx: OffscreenCanvasRenderingContext2D,
+  picture: PictureFile,
+  src: Rect,
+  sw: number,
+  sh: number,
+): Promise<boolean> {
+  if (!scalingDecoder(picture)) return false;
+  const k = [8, 4, 2].find((k) => src.width / k >= sw * 0.85 && src.height / k >= sh * 0.85);
+  if (!k) return false;
+  try {
+    await decodedAt(picture, k, async (image) => {
+      const fx = image.displayWidth / picture.storedWidth;
+      const fy = image.displayHeight / picture.storedHeight;
+      ctx.imageSmoothingQuality = "medium";
+      ctx.drawImage(image, src.x * fx, src.y * fy, src.width * fx, src.height * fy, 0, 0, sw, sh);
+      // Drawn now, while the frame is open: a canvas draws only when it is read.
+      ctx.getImageData(0, 0, 1, 1);
+    });
+    return true;
+  } catch (error) {
+    console.warn("Quillora: a scaled decode failed, decoding whole:", error);
+    return false;
+  }
+}
+
+/**
  * The whole stored picture decoded at the smallest of a half, a quarter or an eighth of its size that still
  * holds at least `width` × `height` stored pixels (whole where none does), for cuts made later.
  */
@@ -206,6 +237,7 @@ export async function decodeRegion(
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, tw, th);
   ctx.setTransform(...uprightTransform(o, sw, sh));
+  if (forPreview && !enough && (await drawScaledPreview(ctx, picture, src, sw, sh))) return canvas;
   if (enough) {
     // Scaled while drawn (mipmaps and a cubic filter): as sharp as the decoder's resize, several times faster.
     ctx.imageSmoothingQuality = "high";

@@ -1,6 +1,7 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { pickFile } from "../platform/picker";
+import { backdropSize } from "./backdrop";
 import { cropPreviewBox } from "./CropScreen";
 import { isBusy, requestCrop, whileBusy } from "./cropRequest";
 import { clampRect, openPicture } from "./decode";
@@ -66,15 +67,21 @@ function failed(error: unknown) {
 
 async function importPhoto(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked) {
   const keep = ++imports;
-  const { picture, preview } = await whileBusy(async () => {
+  const [width, height] = backdropSize(viewWidth, viewHeight);
+  const backdrop = { width, height };
+  const { picture, preview, chosen } = await whileBusy(async () => {
     const picture = await openPicture(file);
     const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
-    return { picture, preview: await runJob("preview", { picture, boxWidth, boxHeight, keep }) };
+    const preview = await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop });
+    // Asked for while the veil is still up, the crop screen takes its place in one change of the screen.
+    const chosen = requestCrop(preview.bitmap, picture.width, picture.height);
+    chosen.catch(() => {});
+    return { picture, preview, chosen };
   });
   prepareWhileCropping();
-  let crop: Awaited<ReturnType<typeof requestCrop>>;
+  let crop: Awaited<typeof chosen>;
   try {
-    crop = await requestCrop(preview.bitmap, picture.width, picture.height);
+    crop = await chosen;
   } finally {
     preview.bitmap.close();
   }
@@ -83,7 +90,7 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
     return;
   }
   // The editor takes the photo once its pixels and thumbnail are there; its file follows.
-  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }));
+  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }, backdrop));
   const { width: w, height: h } = copy;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,

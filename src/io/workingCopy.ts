@@ -6,6 +6,7 @@ import {
   releasePhoto,
   takeHandedPicture,
 } from "../gl/handOver";
+import { handOverBackdrop } from "./backdrop";
 import { fitInto, openPicture, type PictureFile } from "./decode";
 import { blobToBase64 } from "./encode";
 import { runJob } from "./offThread";
@@ -34,7 +35,8 @@ let copies = 0;
  * file, after its EXIF orientation). Only that part is decoded, straight at the working size, off the
  * page's thread where a worker can run, and the orientation is applied once, here. An import passes the
  * picture it opened for the crop screen, and the number under which the worker keeps it decoded. The
- * renderer is handed the copy's pixels, so it need not decode the file it was just given.
+ * renderer is handed the copy's pixels, so it need not decode the file it was just given; given the size of
+ * the editor's backdrop, that is painted from them too and handed over (`takeBackdrop`).
  *
  * This resolves as soon as the pixels and the thumbnail are there: `photoUri` is then the name of a photo
  * whose file is still being written (`photoFile` gives it; the renderer reads it from there when it must).
@@ -43,19 +45,23 @@ export async function startWorkingCopy(
   source: Blob,
   crop?: Rect | null,
   opened?: { picture: PictureFile; keep: number },
+  backdrop?: { width: number; height: number },
 ): Promise<WorkingCopy> {
   const picture = opened?.picture ?? (await openPicture(source));
   const id = ++copies;
-  const { thumb, width, height, bitmap } = await runJob("copy", {
+  const made = await runJob("copy", {
     picture,
     crop: crop ?? null,
     max: getMaxImageDim(),
     keep: opened?.keep,
     id,
+    backdrop,
   });
+  const { thumb, width, height, bitmap } = made;
   const file = runJob("photo", { id }).then(({ photo }) => URL.createObjectURL(photo));
   const photoUri = pendingPhoto(file);
   handOverPicture(photoUri, bitmap, true);
+  if (made.backdrop) handOverBackdrop(photoUri, made.backdrop);
   try {
     return { photoUri, thumbUri: THUMB_PREFIX + (await blobToBase64(thumb)), width, height };
   } catch (error) {
