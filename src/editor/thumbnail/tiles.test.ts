@@ -96,19 +96,22 @@ describe("a tile's graph and size", () => {
     [200, 151, 1],
     [200, 200, 3],
     [200, 20, 3],
-  ])("of a %d × %d thumbnail at ratio %d, reads what the square box shows and a pixel more", (w, h, ratio) => {
-    const { width, height, part } = tilePixels({ width: w, height: h }, ratio);
-    const shown = Math.min(width, height);
-    for (const [size, start, length] of [
-      [width, part.x, part.width],
-      [height, part.y, part.height],
-    ] as const) {
-      // Centred, within the drawing, covering the shown span and one pixel past each of its ends.
-      expect(start + length + start).toBe(size);
-      const from = (size - shown) / 2;
-      expect(start).toBeLessThanOrEqual(Math.max(0, Math.floor(from) - 1));
-      expect(start).toBeGreaterThanOrEqual(Math.max(0, from - 2));
-    }
-    expect(Math.min(part.width, part.height)).toBe(shown);
-  });
+  ])(
+    "of a %d × %d thumbnail at ratio %d, reads what the square box shows and a pixel more",
+    (w, h, ratio) => {
+      const { width, height, part } = tilePixels({ width: w, height: h }, ratio);
+      const shown = Math.min(width, height);
+      for (const [size, start, length] of [
+        [width, part.x, part.width],
+        [height, part.y, part.height],
+      ] as const) {
+        // Centred, within the drawing, covering the shown span and one pixel past each of its ends.
+        expect(start + length + start).toBe(size);
+        const from = (size - shown) / 2;
+        expect(start).toBeLessThanOrEqual(Math.max(0, Math.floor(from) - 1));
+        expect(start).toBeGreaterThanOrEqual(Math.max(0, from - 2));
+      }
+      expect(Math.min(part.width, part.height)).toBe(shown);
+    },
+  );
 });
