@@ -277,7 +277,8 @@ export class Renderer {
    * the GPU instead of one per graph (the preview tiles). Each graph's last pass is drawn straight into its
    * band of the target (no copy, one framebuffer for them all); its output is not kept. With `part` (in
    * the picture's pixels, from its top left) only that part of the last pass is drawn and read, each pixel
-   * as it is in the whole picture. RGBA bytes of each (or of its part), top row first.
+   * as it is in the whole picture. RGBA bytes of each (or of its part), top row first; where the parts are
+   * as wide as the stack, views of one buffer.
    */
   readPixelsMany(items: readonly ManyItem[]): Uint8Array<ArrayBuffer>[] {
     const gl = this.gl;
