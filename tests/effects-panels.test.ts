@@ -161,8 +161,15 @@ describe("the effect panels", () => {
         [shown.source, shown.width, shown.height, action as EditAction, PHONE.ratio] as const,
       );
       const data = bytes(drawn.data);
+      // The tile draws what its square box shows (and a pixel more); the rest of its canvas stays clear.
       let worst = 0;
-      for (let i = 0; i < data.length; i++) worst = Math.max(worst, Math.abs(data[i]! - shown.data[i]!));
+      let drawnPixels = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (!shown.data[i + 3]) continue;
+        drawnPixels++;
+        for (let k = 0; k < 4; k++) worst = Math.max(worst, Math.abs(data[i + k]! - shown.data[i + k]!));
+      }
+      expect(drawnPixels).toBeGreaterThanOrEqual(Math.min(shown.width, shown.height) ** 2);
       expect(worst).toBeLessThanOrEqual(1);
       // And it is styled: not the thumbnail as it is.
       const plain = bytes(

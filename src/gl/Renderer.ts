@@ -6,6 +6,7 @@ import {
   linkProgram,
   type PendingProgram,
   startLink,
+  TURN,
   withPrecision,
 } from "./programs";
 
@@ -47,6 +48,22 @@ interface Pass {
   readonly program: Program;
   readonly values: Record<string, Input>;
   readonly textures: [string, WebGLTexture][];
+}
+
+/** A part of a picture in its pixels, from its top left. */
+export interface Part {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One graph of a stacked read: drawn at width × height, of which `part` (all of it by default) is read. */
+export interface ManyItem {
+  readonly root: Picture;
+  readonly width: number;
+  readonly height: number;
+  readonly part?: Part;
 }
 
 type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
@@ -118,7 +135,6 @@ export class Renderer {
   private readonly used = new Set<string>();
   private readonly pool = new Map<string, Target[]>();
   private generation = 0;
-  private stackRead = new Uint8Array(0);
   private textures = 0;
   private framebuffers = 0;
 
@@ -259,44 +275,55 @@ export class Renderer {
   /**
    * Draws several graphs off screen, stacked in one target, and reads them all back at once: one wait for
    * the GPU instead of one per graph (the preview tiles). Each graph's last pass is drawn straight into its
-   * band of the target (no copy, one framebuffer for them all); its output is not kept. RGBA bytes of each,
-   * top row first.
+   * band of the target (no copy, one framebuffer for them all); its output is not kept. With `part` (in
+   * the picture's pixels, from its top left) only that part of the last pass is drawn and read, each pixel
+   * as it is in the whole picture. RGBA bytes of each (or of its part), top row first; where the parts are
+   * as wide as the stack, views of one buffer.
    */
-  readPixelsMany(
-    items: readonly { root: Picture; width: number; height: number }[],
-  ): Uint8Array<ArrayBuffer>[] {
+  readPixelsMany(items: readonly ManyItem[]): Uint8Array<ArrayBuffer>[] {
     const gl = this.gl;
     for (const item of items) this.assertLoaded(item.root);
-    const width = Math.max(1, ...items.map((i) => i.width));
-    const height = items.reduce((sum, i) => sum + i.height, 0);
+    const parts = items.map((i) => i.part ?? { x: 0, y: 0, width: i.width, height: i.height });
+    const width = Math.max(1, ...parts.map((p) => p.width));
+    const height = parts.reduce((sum, p) => sum + p.height, 0);
     // Everything below the last passes first, so the target below stays bound through all of them.
     const passes = items.map((i) => this.passOf(i.root, i.width, i.height));
     const target = this.acquire(width, height);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+    // Each picture drawn upside down, placed so that its part falls on its band, top row at the bottom:
+    // the stack reads back as the parts one after the other, top row first. The scissor keeps the rest
+    // of each picture from being drawn.
+    gl.vertexAttrib1f(TURN, 1);
+    gl.enable(gl.SCISSOR_TEST);
     let y = 0;
-    items.forEach((item, k) => {
-      const pass = passes[k] as Pass;
-      gl.viewport(0, y, item.width, item.height);
-      this.run(pass.program, pass.values, pass.textures);
-      if (pass.program !== BLIT) this.passes++;
-      y += item.height;
-    });
-    // One buffer kept for every stack read: a fresh one costs a zero-fill of megabytes each time.
-    if (this.stackRead.length < width * height * 4) this.stackRead = new Uint8Array(width * height * 4);
-    const all = this.stackRead;
-    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all.subarray(0, width * height * 4));
+    try {
+      items.forEach((item, k) => {
+        const pass = passes[k] as Pass;
+        const part = parts[k] as Part;
+        gl.viewport(-part.x, y - part.y, item.width, item.height);
+        gl.scissor(0, y, part.width, part.height);
+        this.run(pass.program, pass.values, pass.textures);
+        if (pass.program !== BLIT) this.passes++;
+        y += part.height;
+      });
+    } finally {
+      gl.disable(gl.SCISSOR_TEST);
+      gl.vertexAttrib1f(TURN, 0);
+    }
+    // Fresh memory, one piece for the whole stack: each part is handed out as a view of it, no copies.
+    const all = new Uint8Array(new ArrayBuffer(width * height * 4));
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
     this.release(target);
     this.endFrame();
     y = 0;
-    return items.map((item) => {
-      // The band's rows come bottom first; pictures are stored top first.
-      const out = new Uint8Array(new ArrayBuffer(item.width * item.height * 4));
-      const row = item.width * 4;
-      for (let r = 0; r < item.height; r++) {
-        const from = (y + r) * width * 4;
-        out.set(all.subarray(from, from + row), (item.height - 1 - r) * row);
-      }
-      y += item.height;
+    return parts.map((part) => {
+      const rows = all.subarray(y * width * 4, (y + part.height) * width * 4);
+      y += part.height;
+      // A band as wide as the stack is its part's bytes as they are; a narrower one is copied out row by row.
+      if (part.width === width) return rows;
+      const out = new Uint8Array(new ArrayBuffer(part.width * part.height * 4));
+      for (let r = 0; r < part.height; r++)
+        out.set(rows.subarray(r * width * 4, (r * width + part.width) * 4), r * part.width * 4);
       return out;
     });
   }
@@ -356,7 +383,6 @@ export class Renderer {
     this.generation++;
     this.textures = 0;
     this.framebuffers = 0;
-    this.stackRead = new Uint8Array(0);
     live.delete(this);
   }
 

@@ -1,12 +1,18 @@
 // Compiling and linking, with every active uniform read once at link time.
 
+// `turn` is 1 to draw the picture upside down, so that it reads back top row first; it is a constant
+// attribute (no array) left at its default 0 everywhere else.
 export const VERTEX_SOURCE = `
 attribute vec2 position;
+attribute float turn;
 varying vec2 uv;
 void main() {
   uv = position * 0.5 + 0.5;
-  gl_Position = vec4(position, 0.0, 1.0);
+  gl_Position = vec4(position.x, position.y * (1.0 - 2.0 * turn), 0.0, 1.0);
 }`;
+
+/** The attribute location of `turn`. */
+export const TURN = 1;
 
 export interface UniformInfo {
   readonly location: WebGLUniformLocation;
@@ -59,6 +65,7 @@ export function startLink(
   gl.attachShader(handle, vs);
   gl.attachShader(handle, fs);
   gl.bindAttribLocation(handle, 0, "position");
+  gl.bindAttribLocation(handle, TURN, "turn");
   gl.linkProgram(handle);
   // Flagged for deletion; they go with the program.
   gl.deleteShader(vs);

@@ -31,7 +31,7 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => 
   let passes = 0;
   for (let i = -1; i < runs; i++) {
     const thumb = await thumbnailOf(photo);
-    const { width, height } = tilePixels(thumb, ratio);
+    const { width, height, part } = tilePixels(thumb, ratio);
     const actions = duotoneColors
       .map(([black, white]) => tileAction({ filter: "duotone", source: thumb.uri, black, white }))
       .filter((a): a is EditAction => a !== null);
@@ -41,8 +41,12 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => 
       actions.map(
         (action) =>
           new Promise<void>((painted) =>
-            tiles.request(tileGraph(thumb.uri, action, width / ratio, height / ratio), width, height, () =>
-              painted(),
+            tiles.request(
+              tileGraph(thumb.uri, action, width / ratio, height / ratio),
+              width,
+              height,
+              () => painted(),
+              part,
             ),
           ),
       ),

@@ -22,15 +22,22 @@ export function tileGraph(source: string, action: EditAction, width: number, hei
   return createPipeline()(source, width, height, store.getState());
 }
 
-/** Drawn at the thumbnail's aspect, its short side as many pixels as the box has (at most the thumbnail's). */
+/**
+ * Drawn at the thumbnail's aspect, its short side as many pixels as the box has (at most the thumbnail's),
+ * so that every style sees the picture it sees in the preview. Of that only `part` is drawn and read back:
+ * what the square box shows of it by cover, and one pixel more at each end of the long side, which the
+ * browser's filtering reads where the box's edge falls within a screen pixel.
+ */
 export function tilePixels(thumb: { width: number; height: number }, pixelRatio: number) {
   const short = Math.min(thumb.width, thumb.height);
   const side = Math.max(1, Math.min(short, Math.round(TILE_BOX * pixelRatio)));
   const scale = side / short;
-  return {
-    width: Math.max(1, Math.round(thumb.width * scale)),
-    height: Math.max(1, Math.round(thumb.height * scale)),
-  };
+  const width = Math.max(1, Math.round(thumb.width * scale));
+  const height = Math.max(1, Math.round(thumb.height * scale));
+  const shown = Math.min(width, height);
+  const x = Math.max(0, Math.floor((width - shown) / 2) - 1);
+  const y = Math.max(0, Math.floor((height - shown) / 2) - 1);
+  return { width, height, part: { x, y, width: width - 2 * x, height: height - 2 * y } };
 }
 
 const fill: CSSProperties = {
@@ -63,19 +70,28 @@ export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
       .then((thumb) => {
         if (!live) return;
         const ratio = window.devicePixelRatio || 1;
-        const { width, height } = tilePixels(thumb, ratio);
+        const { width, height, part } = tilePixels(thumb, ratio);
         const graph = tileGraph(options.source, action, width / ratio, height / ratio);
         const tiles = tileRenderer();
         tiles.drawFrom(options.source);
-        withdraw = tiles.request(graph, width, height, (image) => {
-          const el = canvas.current;
-          const context = el?.getContext("2d");
-          if (!el || !context || !live) return;
-          el.width = image.width;
-          el.height = image.height;
-          context.putImageData(image, 0, 0);
-          setPaintedFor(signature);
-        });
+        withdraw = tiles.request(
+          graph,
+          width,
+          height,
+          (image) => {
+            const el = canvas.current;
+            const context = el?.getContext("2d");
+            if (!el || !context || !live) return;
+            // The canvas has the whole drawing's size (set anew, it is cleared), the part put where it is in
+            // the whole: the browser then scales what the box shows exactly as it scaled the whole (a canvas
+            // of the part's size comes out resampled differently).
+            el.width = width;
+            el.height = height;
+            context.putImageData(image, part.x, part.y);
+            setPaintedFor(signature);
+          },
+          part,
+        );
       })
       .catch((error: unknown) => console.error("Quillora: could not read the thumbnail for a tile:", error));
     return () => {

@@ -4,7 +4,7 @@
 // takes over the waiting tiles and the finished ones.
 import { createContext } from "../../gl/context";
 import { type Picture, structuralKey } from "../../gl/graph";
-import { Renderer } from "../../gl/Renderer";
+import { type ManyItem, type Part, Renderer } from "../../gl/Renderer";
 
 export type Paint = (image: ImageData) => void;
 
@@ -13,6 +13,8 @@ interface Job {
   readonly graph: Picture;
   readonly width: number;
   readonly height: number;
+  /** The part of the drawing that is read back and painted; all of it when not given. */
+  readonly part: Part | undefined;
   readonly paints: Set<Paint>;
   loaded: boolean;
 }
@@ -127,11 +129,13 @@ export class TileRenderer {
   }
 
   /**
-   * Draws `graph` at `width` × `height` pixels and hands the picture to `paint`, at once when it was drawn
-   * before. Returns a function that withdraws the request (the tile went away).
+   * Draws `graph` at `width` × `height` pixels and hands the picture (or only its `part`, as it is in the
+   * whole) to `paint`, at once when it was drawn before. Returns a function that withdraws the request
+   * (the tile went away).
    */
-  request(graph: Picture, width: number, height: number, paint: Paint): () => void {
-    const key = `${structuralKey(graph)}@${width}x${height}`;
+  request(graph: Picture, width: number, height: number, paint: Paint, part?: Part): () => void {
+    const shown = part ? `[${part.x},${part.y} ${part.width}x${part.height}]` : "";
+    const key = `${structuralKey(graph)}@${width}x${height}${shown}`;
     const done = this.kept.get(key);
     if (done) {
       // Most recently used last, so the oldest go first.
@@ -142,7 +146,7 @@ export class TileRenderer {
     }
     let job = this.jobs.get(key);
     if (!job) {
-      job = { key, graph, width, height, paints: new Set(), loaded: false };
+      job = { key, graph, width, height, part, paints: new Set(), loaded: false };
       this.jobs.set(key, job);
       this.load(job);
     }
@@ -220,22 +224,21 @@ export class TileRenderer {
           this.load(job);
           continue;
         }
-        if (batch.length && rows + job.height > this.batchRows) break;
+        const tall = job.part?.height ?? job.height;
+        if (batch.length && rows + tall > this.batchRows) break;
         batch.push(job);
-        rows += job.height;
+        rows += tall;
       }
       if (!batch.length) return;
       let drawn: Uint8Array<ArrayBuffer>[];
       try {
-        drawn = renderer.readPixelsMany(
-          batch.map((j) => ({ root: j.graph, width: j.width, height: j.height })),
-        );
+        drawn = renderer.readPixelsMany(batch.map(stacked));
       } catch {
         // One of them failed: each alone, so the others still draw.
         drawn = [];
         for (const job of batch) {
           try {
-            drawn.push(renderer.readPixels(job.graph, job.width, job.height));
+            drawn.push(renderer.readPixelsMany([stacked(job)])[0] as Uint8Array<ArrayBuffer>);
           } catch (error) {
             // A failed tile keeps showing the plain thumbnail; the others go on.
             console.error("Quillora: a preview tile failed to draw:", error);
@@ -248,7 +251,11 @@ export class TileRenderer {
         this.jobs.delete(job.key);
         const pixels = drawn[k] as Uint8Array<ArrayBuffer>;
         if (!pixels.length) return;
-        const image = new ImageData(new Uint8ClampedArray(pixels.buffer), job.width, job.height);
+        const image = new ImageData(
+          new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length),
+          job.part?.width ?? job.width,
+          job.part?.height ?? job.height,
+        );
         this.drawn++;
         this.keep(job.key, image);
         for (const paint of job.paints) paint(image);
@@ -266,6 +273,10 @@ export class TileRenderer {
       this.kept.delete(oldest);
     }
   }
+}
+
+function stacked(job: Job): ManyItem {
+  return { root: job.graph, width: job.width, height: job.height, part: job.part };
 }
 
 let shared: TileRenderer | null = null;

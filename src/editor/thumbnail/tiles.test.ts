@@ -84,6 +84,34 @@ describe("a tile's graph and size", () => {
     [{ width: 150, height: 200 }, 2, { width: 144, height: 192 }],
     [{ width: 200, height: 200 }, 3, { width: 200, height: 200 }],
   ])("a %o thumbnail at ratio %d is drawn at %o", (thumb, ratio, size) => {
-    expect(tilePixels(thumb, ratio)).toEqual(size);
+    const { width, height } = tilePixels(thumb, ratio);
+    expect({ width, height }).toEqual(size);
   });
+
+  it.each([
+    [200, 150, 3],
+    [200, 133, 3],
+    [113, 200, 3],
+    [150, 200, 2],
+    [200, 151, 1],
+    [200, 200, 3],
+    [200, 20, 3],
+  ])(
+    "of a %d × %d thumbnail at ratio %d, reads what the square box shows and a pixel more",
+    (w, h, ratio) => {
+      const { width, height, part } = tilePixels({ width: w, height: h }, ratio);
+      const shown = Math.min(width, height);
+      for (const [size, start, length] of [
+        [width, part.x, part.width],
+        [height, part.y, part.height],
+      ] as const) {
+        // Centred, within the drawing, covering the shown span and one pixel past each of its ends.
+        expect(start + length + start).toBe(size);
+        const from = (size - shown) / 2;
+        expect(start).toBeLessThanOrEqual(Math.max(0, Math.floor(from) - 1));
+        expect(start).toBeGreaterThanOrEqual(Math.max(0, from - 2));
+      }
+      expect(Math.min(part.width, part.height)).toBe(shown);
+    },
+  );
 });
