@@ -2,6 +2,9 @@
 // service worker for offline use.
 import { createRoot } from "react-dom/client";
 import { preloadEditor } from "../editor/lazyEditor";
+import { prepareSurface, warmGpu } from "../gl/surfacePool";
+// The plain photo's program, defined here so that it is among those prepared at start.
+import "../pipeline/Original";
 import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPicture } from "../io/incoming";
@@ -13,6 +16,7 @@ import { App } from "./App";
 import { appHandle } from "./appHandle";
 import "./fonts/fonts.css";
 import "./app.css";
+import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
 import { COLUMN_MAX_WIDTH } from "./theme";
 
@@ -34,6 +38,13 @@ acceptDropAndPaste(offerPicture);
 watchInstallPrompt();
 installRowScrolling();
 registerServiceWorker(takeShared);
+// The GPU connection, the preview's context and its first programs made while the start screen waits for a
+// photo: made later, behind the photo's decode and the crop preview, each of them held the page for most of
+// a second.
+afterStart(() => {
+  warmGpu();
+  prepareSurface();
+});
 // The editor's code is evaluated once a photo is on its way (a decode or the crop screen), not at start,
 // so the start screen's main thread stays free; the worker has the file cached by then.
 const unsubscribe = [subscribeBusy, subscribeCrop].map((subscribe) =>
