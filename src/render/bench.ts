@@ -39,6 +39,9 @@ const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
   [STYLES.FRACTURE]: { sliderTwo: 50 },
 };
 
+/** The three styles drawn by the one `BCS` program. */
+const BCS = new Set<string>([STYLES.BRIGHTNESS, STYLES.CONTRAST, STYLES.SATURATION]);
+
 function categoryOf(style: string): string {
   return L1_STYLES.find((c) => L2_STYLES[c]?.includes(style)) ?? STYLES.ADJUST;
 }
@@ -193,6 +196,8 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
         const m = await measure(first, (i) => graphOf([update(style, moved(style, change, i % 2 ? 1 : -1))]));
         const base = median(floorRuns.slice(-(runs + 1)));
         const onePass = nodes.length === 1 && !loops;
+        // BCS, the adjustments every edit starts with, is held to a closer bound than other one-read passes.
+        const bound = BCS.has(style) ? atMost(1.25) : onePass ? atMost(1.5 * reads) : null;
         const why =
           nodes.length > 1
             ? `${nodes.length} passes, ${reads} reads per pixel as written${loops ? " (in loops)" : ""}`
@@ -204,7 +209,7 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
             passes: m.passes,
             ratio: m.full / base,
             against: "floor",
-            bound: onePass ? atMost(1.5 * reads) : null,
+            bound,
             note: why,
           }),
           figure(`${name}: after its slider`, m.cached, {
@@ -212,7 +217,7 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
             ratio: m.cached / base,
             against: "floor",
             // Only its own passes are drawn again: those above the photo.
-            bound: onePass ? atMost(1.5 * reads) : null,
+            bound,
             also: m.cachedPasses <= nodes.length,
           }),
         );
