@@ -11,6 +11,7 @@ import {
   expectColour,
   expectedBox,
   type FilePayload,
+  hideAndShow,
   importPhoto,
   jpegFile,
   openApp,
@@ -549,14 +550,7 @@ describe("a photo shown before its working copy's file is written", () => {
     // The app comes back from the background before the files are written: the surface is built again and
     // draws once the file it reads from has come.
     const mount = await surfaceMount(page);
-    await page.evaluate(() => {
-      const set = (state: string) => {
-        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
-        document.dispatchEvent(new Event("visibilitychange"));
-      };
-      set("hidden");
-      set("visible");
-    });
+    await hideAndShow(page);
     await page.waitForFunction(
       (old) => document.querySelector("canvas[data-surface]")?.getAttribute("data-surface") !== old,
       mount,

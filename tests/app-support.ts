@@ -139,6 +139,18 @@ export async function workingCopySize(page: Page): Promise<[number, number]> {
   });
 }
 
+/** The page sent to the background and brought back, as when the user switches apps. */
+export function hideAndShow(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    set("hidden");
+    set("visible");
+  });
+}
+
 /** Which mount of the preview surface is shown (its canvas is kept from photo to photo), or null. */
 export function surfaceMount(page: Page): Promise<string | null> {
   return page.evaluate(

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   colourAt,
   expectColour,
+  hideAndShow,
   importPhoto,
   jpegFile,
   openApp,
@@ -42,19 +43,7 @@ function expectSamePicture(a: Awaited<ReturnType<typeof shownPixels>>, b: typeof
 
 describe("the preview is built again and draws the same picture", () => {
   it.each([
-    [
-      "hidden and shown again (visibility change)",
-      async (page: Page) => {
-        await page.evaluate(() => {
-          const set = (state: string) => {
-            Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
-            document.dispatchEvent(new Event("visibilitychange"));
-          };
-          set("hidden");
-          set("visible");
-        });
-      },
-    ],
+    ["hidden and shown again (visibility change)", hideAndShow],
     [
       "a lost WebGL context",
       async (page: Page) => {
