@@ -168,7 +168,12 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
       if (i >= 0) full.push(ms);
       if (!next) continue;
       const after = next(i);
+      const opposite = next(i + 1);
       await renderer.load(after);
+      await renderer.load(opposite);
+      // As after the user's first move: the passes a move redraws go into targets freed by the one before,
+      // not into new ones (whose first use costs an allocation and a clear).
+      renderer.settle(opposite, width, height);
       renderer.settle(first, width, height);
       const b = renderer.passes;
       const c = time(after);
