@@ -76,8 +76,9 @@ describe("options menu", () => {
       await page.getByRole("heading", { name: route, exact: true }).waitFor();
       await page.goBack();
       await expect.poll(() => page.getByRole("heading", { name: route, exact: true }).count()).toBe(0);
-      // Back on the editor, the menu closed and the picture as it was.
-      expect(await menu(page).count()).toBe(0);
+      // Back on the editor, the menu closed (its fade may still be running on a quick return) and the
+      // picture as it was.
+      await expect.poll(() => menu(page).count()).toBe(0);
       expect(await options.getAttribute("aria-expanded")).toBe("false");
       expect(await picture(page).isVisible()).toBe(true);
     }
