@@ -7,6 +7,10 @@ export interface Overlay {
   readonly top: number;
 }
 
+/** What the worker is sent to encode: a bitmap, or RGBA rows (top first) of the given size. */
+export type Source =
+  ImageBitmap | { readonly pixels: ArrayBuffer; readonly width: number; readonly height: number };
+
 type Reply = { id: number; blob: Blob } | { id: number; error: string };
 
 let worker: Worker | null | undefined;
@@ -62,9 +66,15 @@ function encode(
   const id = nextId++;
   return new Promise((ok, fail) => {
     waiting.set(id, { ok, fail });
-    const transfer: Transferable[] = [source instanceof ImageData ? source.data.buffer : source];
+    // Pixels go as their bare buffer: an ImageData is copied into the message and out of it again even
+    // when its buffer is handed over, which cost a third of the encoding.
+    const sent: Source =
+      source instanceof ImageData
+        ? { pixels: source.data.buffer as ArrayBuffer, width: source.width, height: source.height }
+        : source;
+    const transfer: Transferable[] = ["pixels" in sent ? sent.pixels : sent];
     if (overlay) transfer.push(overlay.bitmap);
-    w.postMessage({ id, source, type, quality, overlay }, transfer);
+    w.postMessage({ id, source: sent, type, quality, overlay }, transfer);
   });
 }
 
