@@ -51,6 +51,12 @@ async function onMainThread(
   return canvas.convertToBlob({ type, quality });
 }
 
+/** The bytes' buffer when they fill it, else a copy of just them (a view into a larger buffer). */
+function ownBuffer(bytes: Uint8ClampedArray): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes : bytes.slice()).buffer as ArrayBuffer;
+}
+
 /**
  * Encodes pixels, with `overlay` drawn on them, as a PNG or JPEG file (quality 0–1, JPEG only), in a
  * worker. The source and the overlay are handed over.
@@ -70,7 +76,7 @@ function encode(
     // when its buffer is handed over, which cost a third of the encoding.
     const sent: Source =
       source instanceof ImageData
-        ? { pixels: source.data.buffer as ArrayBuffer, width: source.width, height: source.height }
+        ? { pixels: ownBuffer(source.data), width: source.width, height: source.height }
         : source;
     const transfer: Transferable[] = ["pixels" in sent ? sent.pixels : sent];
     if (overlay) transfer.push(overlay.bitmap);
