@@ -271,8 +271,12 @@ describe("share", () => {
     };
   }`;
 
-  it("hands the JPEG to the share sheet as a file, with the title and the message", async () => {
-    const { page, logs } = await openApp(browser, undefined, { init: SHARE_SHEET });
+  it.each([
+    ["", ""],
+    // Browsers before Uint8Array's own base64 encode the file through a file reader.
+    [" (a browser without Uint8Array.toBase64)", "delete Uint8Array.prototype.toBase64;"],
+  ])("hands the JPEG to the share sheet as a file, with the title and the message%s", async (_, older) => {
+    const { page, logs } = await openApp(browser, undefined, { init: `${SHARE_SHEET}\n${older}` });
     await importPhoto(page, jpegFile(photo));
     await fabItem(page, "Export", "Share");
     const shared = await (async () => {

@@ -2,7 +2,8 @@
 // The pixels read back go straight to the encoding worker with the watermark as a small bitmap, drawn on
 // there: a copy through a 2D canvas on the page cost as much as the encoding itself.
 import { CAPTURE_QUALITY } from "../app/settings";
-import { encodeImage, type Overlay } from "./encode";
+import { blobToBase64, encodeImage, type Overlay } from "./encode";
+import { JPEG_DATA_URI } from "./fileNames";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
 
 function documentCanvas(width: number, height: number): HTMLCanvasElement {
@@ -80,16 +81,6 @@ export function composeCapture(pixels: ImageData, overlay: Overlay | null): Imag
   return ctx.getImageData(0, 0, pixels.width, pixels.height);
 }
 
-/** The file as a data URI, by the browser's own encoder (several times faster than btoa on a string). */
-export function dataUriOf(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error ?? new Error("the capture could not be read"));
-    reader.readAsDataURL(file);
-  });
-}
-
 /**
  * The capture, the picture with the watermark `overlay` on it (none when null), as
  * "data:image/jpeg;base64,…"; the pixels and the overlay are handed over.
@@ -99,5 +90,8 @@ export async function captureJpeg(
   overlay: Overlay | null,
   quality = CAPTURE_QUALITY,
 ): Promise<string> {
-  return dataUriOf(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined));
+  return (
+    JPEG_DATA_URI +
+    (await blobToBase64(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined)))
+  );
 }

@@ -107,11 +107,16 @@ export async function encodeCanvas(
   return encode(await createImageBitmap(canvas), type, quality);
 }
 
-/** A blob as base64 text, without any data-URI prefix. */
+/** A blob as base64 text, without any data-URI prefix: by the browser's own encoder (btoa on a string is
+ * several times slower), `toBase64` where it has it, else a file reader. */
 export async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+  const bytes: Uint8Array & { toBase64?: () => string } = new Uint8Array(await blob.arrayBuffer());
+  if (bytes.toBase64) return bytes.toBase64();
+  const uri = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("the file could not be read"));
+    reader.readAsDataURL(blob);
+  });
+  return uri.slice(uri.indexOf(",") + 1);
 }
