@@ -259,11 +259,18 @@ describe("export faults", () => {
     wrap(FileSystemWritableFileStream.prototype, "write", "quota", "QuotaExceededError");
     const share = navigator.share;
     navigator.share = (data) => once("share") ? Promise.reject(new DOMException("refused", "NotAllowedError")) : share(data);
+    // The capture's JPEG fails to turn into text, by whichever encoder the browser has.
     const read = FileReader.prototype.readAsDataURL;
     FileReader.prototype.readAsDataURL = function (blob) {
       if (!once("capture")) return read.call(this, blob);
       setTimeout(() => this.dispatchEvent(new ProgressEvent("error")), 0);
     };
+    const toBase64 = Uint8Array.prototype.toBase64;
+    if (toBase64)
+      Uint8Array.prototype.toBase64 = function (...args) {
+        if (once("capture")) throw new DOMException("capture", "EncodingError");
+        return toBase64.apply(this, args);
+      };
   }`;
 
   /** The files in "<picked>/Quillora", each with its size, and whether each decodes. */
