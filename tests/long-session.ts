@@ -6,7 +6,7 @@
 // back and matched against the same edit drawn afresh on the render page. The suite runs a shorter session
 // with each ads provider (app-long-session*.test.ts); QUILLORA_LONG=full runs 100 imports and 1000 actions.
 import type { Browser, Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RendererStats } from "../src/gl/Renderer";
 import type { StyleList } from "../src/state/records";
 import {
@@ -20,6 +20,7 @@ import {
   shownEdit,
 } from "./app-support";
 import { decodeJpeg, fabItem, savedFiles } from "./export-support";
+import { launch, openRenderPage } from "./support/browser";
 
 /** A share sheet that keeps what it was handed; it is dismissed once when `quilloraDismiss` is set. */
 const SHARE_SHEET = `{
@@ -561,4 +562,23 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     expect([img.width, img.height], f.name).toEqual([f.width, f.height]);
   }
   await page.close();
+}
+
+/** One long session as the whole of a test file: each in a file of its own, so that they run side by side. */
+export function describeSession(title: string, session: Session): void {
+  let browser: Browser;
+  let renderPage: Page;
+  beforeAll(async () => {
+    browser = await launch();
+    renderPage = await openRenderPage(browser);
+  });
+  afterAll(() => browser?.close());
+
+  describe(title, () => {
+    it(
+      "what the page holds stays bounded, the edit's rules hold at every step, and the preview is the edit drawn afresh",
+      () => runSession(browser, renderPage, session),
+      SESSION_TIMEOUT,
+    );
+  });
 }
