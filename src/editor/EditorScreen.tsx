@@ -1,4 +1,4 @@
-import { Component, cloneElement, createRef, memo, type ReactElement } from "react";
+import { Component, cloneElement, createRef, memo, type ReactElement, startTransition } from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
@@ -157,9 +157,13 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     scaleRatio,
     picked,
   ) => {
-    // Later photos find the screen out of start mode already: nothing to apply first.
+    // Later photos find the screen out of start mode already: nothing to apply first. The editor's first
+    // mount is a transition, and the photo's surface another after it: React builds them in short slices
+    // and two tasks rather than in one long one.
     const leaveStart = (then: () => void) =>
-      this.state.initialScreen ? this.setState({ initialScreen: false }, then) : then();
+      this.state.initialScreen
+        ? startTransition(() => this.setState({ initialScreen: false }, () => startTransition(then)))
+        : then();
     leaveStart(() => {
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
       const serial = ++this.serial;
