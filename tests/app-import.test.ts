@@ -128,6 +128,33 @@ describe("import through the gallery and the crop screen", () => {
     await page.close();
   });
 
+  it("goes from the start screen under the crop screen straight to the editor with the photo: never an empty screen, nor the editor without it", async () => {
+    const { page } = await openApp(browser);
+    // Every state the page's elements are left in between tasks, not only those a frame happens to show.
+    await page.evaluate(() => {
+      const w = window as unknown as { states: string[] };
+      w.states = [];
+      new MutationObserver(() => {
+        const has = (selector: string) => document.querySelector(selector) !== null;
+        const state = has('section[aria-label="Styles"]')
+          ? has('[role="img"][aria-label="Styled picture"]')
+            ? "editor"
+            : "editor without the photo"
+          : has('[role="dialog"][aria-label="Crop"]')
+            ? "crop"
+            : has('button[aria-label="Gallery"]')
+              ? "start"
+              : "empty";
+        if (state !== w.states.at(-1)) w.states.push(state);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await importPhoto(page, jpegFile(await quadrants(640, 480)));
+    const states = await page.evaluate(() => (window as unknown as { states: string[] }).states);
+    expect(states.at(-1)).toBe("editor");
+    expect(states.filter((s) => s === "empty" || s === "editor without the photo")).toEqual([]);
+    await page.close();
+  });
+
   it("sends the four clear actions in order: filter, effect, adjust, decorate", async () => {
     const { page } = await openApp(browser);
     const order = page.evaluate(

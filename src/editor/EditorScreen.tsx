@@ -158,11 +158,11 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     picked,
   ) => {
     // Later photos find the screen out of start mode already: nothing to apply first. The editor's first
-    // mount is a transition, and the photo's surface another after it: React builds them in short slices
-    // and two tasks rather than in one long one.
+    // mount is a transition, which React builds in short slices; the photo follows in the same task as its
+    // commit, so the editor never shows without it.
     const leaveStart = (then: () => void) =>
       this.state.initialScreen
-        ? startTransition(() => this.setState({ initialScreen: false }, () => startTransition(then)))
+        ? startTransition(() => this.setState({ initialScreen: false }, then))
         : then();
     leaveStart(() => {
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
