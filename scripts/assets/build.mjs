@@ -14,7 +14,7 @@ import { lightLeak } from "./gen/leaks.mjs";
 import { abstractStrokes, artPaper, fromTile, greyBoard, plainWhite } from "./gen/papers.mjs";
 import { COLOUR_FILTERS, colourFilterStrip, temperatureStrip } from "./gen/strips.mjs";
 import { weave } from "./gen/weave.mjs";
-import { encodeJpeg, fromBytes } from "./lib/image.mjs";
+import { encodeJpeg, encodeWebp, fromBytes, psnrBound, resize } from "./lib/image.mjs";
 import {
   AUTHORS,
   CANVAS,
@@ -23,6 +23,7 @@ import {
   LIGHTLEAK,
   OILPAINT_CANVAS,
   RAIN_GLASSES,
+  SHIP_SIZE,
   SPLASH,
   STAGE_SIZE,
   WALLS,
@@ -32,13 +33,19 @@ import { ensureSources, sourcePath } from "./sources.mjs";
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const PRESETS = join(ROOT, "src/presets");
 export const THUMB_SIZE = 200;
+// The least PSNR (dB) of a shipped stage picture against the picture as made, at the size it ships.
+export const TEXTURE_PSNR = Number(process.env.QUILLORA_TEXTURE_PSNR ?? 32);
+export const SMOOTH_PSNR = 40;
+// Below this quality WebP's smoothing erases thin lines (scratches, threads, mortar) that PSNR barely weighs.
+const TEXTURE_QUALITY = 40;
 const DATA_URI = "data:image/jpg;base64,";
 // Thumbnails are files of their own, fetched when a panel shows them, so the scripts stay small.
 const THUMBS = "assets/images/thumbnails";
 
-async function make(entry) {
+export async function make(entry) {
   const g = entry.gen;
-  if (entry.from) return fromTile(sourcePath(entry.from.pkg, entry.from.path), STAGE_SIZE, entry.tone);
+  if (entry.from)
+    return fromTile(sourcePath(entry.from.pkg, entry.from.path), STAGE_SIZE, entry.file, entry.tone);
   switch (g.kind) {
     case "white":
       return plainWhite(STAGE_SIZE);
@@ -64,8 +71,8 @@ function write(file, bytes) {
   writeFileSync(file, bytes);
 }
 
-async function thumbnailOf(jpeg, channels) {
-  let p = sharp(jpeg).resize(THUMB_SIZE, THUMB_SIZE, { fit: "cover", kernel: "lanczos3" });
+async function thumbnailOf(picture, channels) {
+  let p = sharp(picture).resize(THUMB_SIZE, THUMB_SIZE, { fit: "cover", kernel: "lanczos3" });
   if (channels === 1) p = p.toColourspace("b-w");
   return p.jpeg({ quality: 80, mozjpeg: false, optimiseCoding: true }).toBuffer();
 }
@@ -75,35 +82,44 @@ async function decode(jpeg) {
   return fromBytes(data, info.width, info.height, info.channels);
 }
 
-/** Builds one set; returns its stage pictures (paths from the repo root). */
-async function buildSet(set, entries, jpegOptions) {
+/**
+ * Builds one set; returns its stage pictures (paths from the repo root). Each is made at STAGE_SIZE, which
+ * sets the scale of its patterns, and shipped at SHIP_SIZE as WebP at the lowest quality within its bound
+ * (psnrBound, at least `floorPsnr`) and at least `minQuality`.
+ */
+async function buildSet(set, entries, floorPsnr, minQuality = 10) {
+  rmSync(join(ROOT, "assets/images", set), { recursive: true, force: true });
   const out = [];
   for (const entry of entries) {
-    const img = await make(entry);
-    const jpeg = await encodeJpeg(img, jpegOptions);
-    const path = `assets/images/${set}/${entry.file}.jpg`;
-    write(join(ROOT, path), jpeg);
-    out.push({ entry, path, bytes: jpeg.length });
-    console.log(`${path} ${(jpeg.length / 1024).toFixed(0)} KB`);
+    const img = await resize(await make(entry), SHIP_SIZE, SHIP_SIZE);
+    const webp = await encodeWebp(img, { minPsnr: psnrBound(img, floorPsnr), minQuality });
+    const path = `assets/images/${set}/${entry.file}.webp`;
+    write(join(ROOT, path), webp.bytes);
+    out.push({ entry, path, bytes: webp.bytes.length });
+    console.log(
+      `${path} ${(webp.bytes.length / 1024).toFixed(0)} KB, quality ${webp.quality}, ${webp.psnr.toFixed(1)} dB`,
+    );
   }
   return out;
 }
 
 async function buildCollage() {
+  rmSync(join(ROOT, "assets/images/collage"), { recursive: true, force: true });
   const out = [];
   for (const entry of COLLAGE) {
-    const { frame, shadow } = collageFrame(entry.gen.design, STAGE_SIZE);
-    const opts = { quality: 92, maxBytes: 400_000, chroma: "4:4:4" };
-    const framePath = `assets/images/collage/${entry.file}_frame.jpg`;
-    const shadowPath = `assets/images/collage/${entry.file}_shadow.jpg`;
-    const fj = await encodeJpeg(frame, opts);
-    const sj = await encodeJpeg(shadow, opts);
-    write(join(ROOT, framePath), fj);
-    write(join(ROOT, shadowPath), sj);
-    out.push({ entry, framePath, shadowPath });
-    console.log(
-      `${framePath} ${(fj.length / 1024).toFixed(0)} KB, shadow ${(sj.length / 1024).toFixed(0)} KB`,
-    );
+    const made = collageFrame(entry.gen.design, STAGE_SIZE);
+    const paths = {};
+    const sizes = [];
+    for (const part of ["frame", "shadow"]) {
+      const img = await resize(made[part], SHIP_SIZE, SHIP_SIZE);
+      // Below about 70 the codec rings into the windows, which must stay exactly 128/255 (and white).
+      const webp = await encodeWebp(img, { minPsnr: psnrBound(img, SMOOTH_PSNR), minQuality: 75 });
+      paths[part] = `assets/images/collage/${entry.file}_${part}.webp`;
+      write(join(ROOT, paths[part]), webp.bytes);
+      sizes.push(`${part} ${(webp.bytes.length / 1024).toFixed(0)} KB (quality ${webp.quality})`);
+    }
+    out.push({ entry, framePath: paths.frame, shadowPath: paths.shadow });
+    console.log(`assets/images/collage/${entry.file}: ${sizes.join(", ")}`);
   }
   return out;
 }
@@ -123,7 +139,7 @@ async function buildSplash() {
   const webp = await sharp(jpeg).webp({ quality: 75, effort: 6 }).toBuffer();
   write(join(ROOT, "assets/images/splash-screen.webp"), webp);
   console.log(`assets/images/splash-screen.webp ${(webp.length / 1024).toFixed(0)} KB`);
-  return path;
+  return { path, webp: "assets/images/splash-screen.webp" };
 }
 
 async function stripUri(img) {
@@ -154,7 +170,7 @@ function creditsOf(entries) {
       if (!quillora.includes(set)) quillora.push(set);
       continue;
     }
-    // CC BY asks that changes be indicated: these were tiled and levelled.
+    // CC BY asks that changes be indicated: these were grown from their tiles and levelled.
     const adapted = AUTHORS[entry.author].licence.startsWith("CC-BY") ? " (adapted)" : "";
     groups.get(entry.author).push({
       title: entry.title + adapted,
@@ -195,8 +211,9 @@ function licencesOf(entries) {
     "own seeded scripts (scripts/assets) and released under CC0-1.0",
     "(https://creativecommons.org/publicdomain/zero/1.0/). Photographed sources come from Debian",
     "packages; each is named with its package, its path there and the licence its copyright file gives.",
-    "All of them were resized, and most tiled and levelled (mean brightness, contrast and saturation)",
-    "to suit the blend that uses them. The panels' thumbnails in assets/images/thumbnails are small",
+    "All of them were resized, most grown from their small seamless tile into a larger picture that never",
+    "repeats (patches of the tile at random offsets, blended), and levelled (mean brightness, contrast and",
+    "saturation) to suit the blend that uses them. The panels' thumbnails in assets/images/thumbnails are small",
     "copies of these pictures, named <set>-<picture>, under the licence of the picture they show.",
     "",
   ];
@@ -233,9 +250,10 @@ async function buildThumbnails() {
   const ofSet = async (set, entries) => {
     const out = [];
     for (const entry of entries) {
-      const jpeg = readFileSync(join(ROOT, `assets/images/${set}/${entry.file}.jpg`));
-      const { channels } = await sharp(jpeg).metadata();
-      out.push(thumbFile(`${set}-${entry.file}`, await thumbnailOf(jpeg, channels)));
+      const stage = readFileSync(join(ROOT, `assets/images/${set}/${entry.file}.webp`));
+      // WebP has no grey: Blank's thumbnail is made grey again from its plain white.
+      const channels = entry.gen?.kind === "white" ? 1 : 3;
+      out.push(thumbFile(`${set}-${entry.file}`, await thumbnailOf(stage, channels)));
     }
     return out;
   };
@@ -249,7 +267,7 @@ async function buildThumbnails() {
     // The tile shows the frame as the stage draws it, over a plain light grey.
     const small = async (part) =>
       decode(
-        await sharp(join(ROOT, `assets/images/collage/${entry.file}_${part}.jpg`))
+        await sharp(join(ROOT, `assets/images/collage/${entry.file}_${part}.webp`))
           .resize(THUMB_SIZE, THUMB_SIZE, { kernel: "lanczos3" })
           .toBuffer(),
       );
@@ -302,12 +320,13 @@ async function buildStrips() {
 
 async function main() {
   ensureSources();
-  const texture = { quality: 86, maxBytes: 400_000 };
-  const canvas = await buildSet("canvas", CANVAS, texture);
-  const oil = await buildSet("oilpaint_canvas", OILPAINT_CANVAS, texture);
-  const walls = await buildSet("walls", WALLS, texture);
-  const leaks = await buildSet("lightleak", LIGHTLEAK, { quality: 88, maxBytes: 400_000 });
-  const glasses = await buildSet("rain_glasses", RAIN_GLASSES, { quality: 88, maxBytes: 400_000 });
+  // Under the multiply a texture's error is the photo's; grain costs bytes in every format, and one
+  // within TEXTURE_PSNR of its source looks as it did. Smooth pictures get a tighter bound for free.
+  const canvas = await buildSet("canvas", CANVAS, TEXTURE_PSNR, TEXTURE_QUALITY);
+  const oil = await buildSet("oilpaint_canvas", OILPAINT_CANVAS, TEXTURE_PSNR, TEXTURE_QUALITY);
+  const walls = await buildSet("walls", WALLS, TEXTURE_PSNR, TEXTURE_QUALITY);
+  const leaks = await buildSet("lightleak", LIGHTLEAK, SMOOTH_PSNR);
+  const glasses = await buildSet("rain_glasses", RAIN_GLASSES, SMOOTH_PSNR);
   const collage = await buildCollage();
   const splash = await buildSplash();
 
@@ -351,8 +370,8 @@ async function main() {
       collage.map((c) => urlOf(c.shadowPath)),
       "Collage shadows, matching the frames.",
     ),
-    "\n/** The start screen's picture. */\n",
-    `export const splashScreenPicture: string = ${urlOf(splash)};\n`,
+    "\n/** The start screen's picture (the tools read its JPEG, assets/images/splash-screen.jpg). */\n",
+    `export const splashScreenPicture: string = ${urlOf(splash.webp)};\n`,
   ].join("");
   write(join(PRESETS, "pictures.ts"), pictures);
 
@@ -367,7 +386,7 @@ async function main() {
       entry: { ...c.entry, picture: c.framePath.replace("_frame", "_{frame,shadow}") },
       set: "collage",
     })),
-    { entry: { ...SPLASH, picture: splash }, set: "splash" },
+    { entry: { ...SPLASH, picture: splash.path.replace(".jpg", ".{jpg,webp}") }, set: "splash" },
   ];
   write(join(ROOT, "assets/CREDITS.json"), `${JSON.stringify(creditsOf(all), null, 2)}\n`);
   write(join(ROOT, "assets/LICENSES.md"), licencesOf(all));
@@ -381,7 +400,10 @@ function formatModules(files) {
   execFileSync(join(ROOT, "node_modules/.bin/biome"), ["format", "--write", ...modules], { stdio: "ignore" });
 }
 
-if (process.argv[2] === "strips") {
+const run = process.argv[1] === fileURLToPath(import.meta.url);
+if (!run) {
+  // Imported (by a test or a measuring script): build nothing.
+} else if (process.argv[2] === "strips") {
   await buildStrips();
   formatModules(["generated/strips.ts"]);
 } else if (process.argv[2] === "thumbnails") {

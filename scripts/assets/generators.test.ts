@@ -1,5 +1,6 @@
 // The generators must give the same bytes on every run, or `npm run assets` would rewrite the committed
 // pictures each time; and each must give what its blend needs.
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { collageFrame, FRAMES, framePreview, SAFE_HALF, WINDOW_GREY } from "./gen/frames.mjs";
 import { GLASSES, rainGlass } from "./gen/glass.mjs";
@@ -12,8 +13,9 @@ import {
   TEMPERATURE_NEUTRAL,
   temperatureGain,
 } from "./gen/strips.mjs";
+import { synthesise } from "./gen/synth.mjs";
 import { weave } from "./gen/weave.mjs";
-import { encodeJpeg } from "./lib/image.mjs";
+import { blank, encodeJpeg, encodeWebp, psnr, psnrBound, sharpOf } from "./lib/image.mjs";
 import { rng, seedOf } from "./lib/random.mjs";
 
 const SIZE = 160;
@@ -39,6 +41,7 @@ const GENERATORS = [
       ),
   ],
   ["art paper", () => artPaper(SIZE)],
+  ["synthesis", () => synthesise(artPaper(64), SIZE, { cell: 40, lattice: [8, 8], warp: 2, seed: 3 })],
   ["grey board", () => greyBoard(SIZE)],
   ["abstract", () => abstractStrokes(SIZE)],
   ["frame", () => collageFrame(FRAMES[1], SIZE).frame],
@@ -52,6 +55,8 @@ describe("generators", () => {
     const b = make();
     expect(Buffer.from(a.data.buffer).equals(Buffer.from(b.data.buffer))).toBe(true);
     expect((await encodeJpeg(a)).equals(await encodeJpeg(b))).toBe(true);
+    const [wa, wb] = [await encodeWebp(a, { minPsnr: 35 }), await encodeWebp(b, { minPsnr: 35 })];
+    expect(wa.bytes.equals(wb.bytes)).toBe(true);
   });
 
   it("gives different pictures for different seeds", () => {
@@ -70,6 +75,35 @@ describe("generators", () => {
     const big = await encodeJpeg(noisy, { quality: 95, maxBytes: 1e9 });
     const small = await encodeJpeg(noisy, { quality: 95, maxBytes: big.length / 2 });
     expect(small.length).toBeLessThanOrEqual(big.length / 2);
+  });
+
+  it("encodes WebP at the lowest quality within the bound, measured against the picture", async () => {
+    const img = weave(
+      "x",
+      { weave: "twill", period: 5, lo: 0.6, hi: 1, tint: [1, 0.95, 0.9], slub: 0.5, fibre: 0.5, fade: 0.1 },
+      200,
+    );
+    const decodedAt = async (quality: number) => {
+      const bytes = await sharpOf(img).webp({ quality, effort: 6 }).toBuffer();
+      return psnr(img, await sharp(bytes).removeAlpha().raw().toBuffer());
+    };
+    for (const bound of [30, 36, 42]) {
+      const got = await encodeWebp(img, { minPsnr: bound });
+      expect(got.psnr, `bound ${bound}`).toBeGreaterThanOrEqual(bound);
+      expect(await decodedAt(got.quality)).toBe(got.psnr);
+      if (got.quality > 10) expect(await decodedAt(got.quality - 1), `bound ${bound}`).toBeLessThan(bound);
+    }
+  });
+
+  it("keeps a faint texture: its bound rises above the floor until smoothing it away fails", () => {
+    const faint = blank(100, 100, 1, 0.9);
+    const rand = rng(seedOf("faint"));
+    for (let i = 0; i < faint.data.length; i++) faint.data[i] = 0.9 + 0.02 * (rand() - 0.5);
+    const flat = new Uint8Array(100 * 100 * 3).fill(Math.round(0.9 * 255));
+    // Its plain mean is within 32 dB of it, yet not within its own bound.
+    expect(psnr(faint, flat)).toBeGreaterThan(32);
+    expect(psnr(faint, flat)).toBeLessThan(psnrBound(faint, 32));
+    expect(psnrBound(blank(10, 10, 3, 0.5), 32)).toBe(32);
   });
 
   it("makes frames exactly 128/255 in their windows and lifts the frame so the shadow decides its colour", () => {

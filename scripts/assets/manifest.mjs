@@ -335,7 +335,8 @@ export const WALLS = [
     file: "o_2",
     preset: "o_2",
     from: gk("castell_wall_gk_v02"),
-    tone: { mean: 0.75, contrast: 1.3 },
+    // Its blocks are laid in no lattice a synthesis could keep: the whole tile, enlarged.
+    tone: { mean: 0.75, contrast: 1.3, enlarge: true },
     author: "mozilla",
     title: "Castle wall 2",
   },
@@ -343,7 +344,7 @@ export const WALLS = [
     file: "o_4",
     preset: "o_4",
     from: gk("castell_wall_gk_v01"),
-    tone: { mean: 0.76, contrast: 1 },
+    tone: { mean: 0.76, contrast: 1, enlarge: true },
     author: "mozilla",
     title: "Castle wall 1",
   },
@@ -351,7 +352,9 @@ export const WALLS = [
     file: "1",
     preset: "1",
     from: trak("brick2a.jpg"),
-    tone: { mean: 0.66, contrast: 1.4, scale: 1.6 },
+    // Patches move by whole bricks (64 × 32 px, every other course offset), and a slow bend keeps the
+    // courses from lining up exactly.
+    tone: { mean: 0.66, contrast: 1.4, scale: 1.6, synth: { lattice: [64, 64], warp: 4 } },
     author: "trak",
     title: "brick2a",
   },
@@ -400,7 +403,7 @@ export const WALLS = [
     file: "11",
     preset: "11",
     from: gk("castell_wall_gk_v03"),
-    tone: { mean: 0.7, contrast: 1.3 },
+    tone: { mean: 0.7, contrast: 1.3, scale: 1.25 },
     author: "mozilla",
     title: "Castle wall 3",
   },
@@ -417,7 +420,7 @@ export const WALLS = [
     file: "14",
     preset: "14",
     from: trak("brick1.jpg"),
-    tone: { mean: 0.7, contrast: 1.3, scale: 1.6 },
+    tone: { mean: 0.7, contrast: 1.3, scale: 1.6, synth: { lattice: [128, 128], warp: 5 } },
     author: "trak",
     title: "brick1",
   },
@@ -425,7 +428,8 @@ export const WALLS = [
     file: "15",
     preset: "15",
     from: trak("concrete4a.jpg"),
-    tone: { mean: 0.78, contrast: 1.6, scale: 1.6 },
+    // Its shuttering lines lie every 128 px: patches move by whole boards.
+    tone: { mean: 0.78, contrast: 1.6, scale: 1.6, synth: { lattice: [1, 128], warp: 2 } },
     author: "trak",
     title: "concrete4a",
   },
@@ -433,7 +437,7 @@ export const WALLS = [
     file: "16",
     preset: "16",
     from: gk("stone_ground_tiles_gk_v01"),
-    tone: { mean: 0.72, contrast: 1.3, soften: 1 },
+    tone: { mean: 0.72, contrast: 1.3, soften: 1, enlarge: true },
     author: "mozilla",
     title: "Stone ground tiles",
   },
@@ -464,4 +468,11 @@ export const SPLASH = {
   title: "Seeding",
 };
 
+/** The size every picture is made at: it sets the scale of each picture's patterns. */
 export const STAGE_SIZE = SIZE;
+/**
+ * The size pictures ship at. A photo is at most 1280 px a side and a picture covers it, so at this size no
+ * picture is ever drawn enlarged, and nothing finer than the photo's pixels is shipped (unfiltered, it would
+ * only alias).
+ */
+export const SHIP_SIZE = 1280;

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { COLOUR_FILTERS, colourFilterStrip, temperatureStrip } from "./gen/strips.mjs";
 import { toBytes } from "./lib/image.mjs";
-import { CANVAS, COLLAGE, LIGHTLEAK, OILPAINT_CANVAS, RAIN_GLASSES, WALLS } from "./manifest.mjs";
+import { CANVAS, COLLAGE, LIGHTLEAK, OILPAINT_CANVAS, RAIN_GLASSES, SHIP_SIZE, WALLS } from "./manifest.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const OUT = process.argv[2] ?? join(ROOT, "scripts/assets/out/contact-sheet.png");
@@ -30,7 +30,7 @@ async function rgb(input, w = T, h = T) {
 }
 
 async function detail(file) {
-  const side = Math.round(1600 / 3);
+  const side = Math.round(SHIP_SIZE / 3);
   const at = Math.round((side - T) / 2);
   const { data } = await sharp(file)
     .resize(side, side, { fit: "cover" })
@@ -87,7 +87,7 @@ async function main() {
   for (const s of sets) {
     const tiles = [];
     for (const e of s.entries) {
-      const file = join(ROOT, "assets/images", s.set, `${e.file}.jpg`);
+      const file = join(ROOT, "assets/images", s.set, `${e.file}.webp`);
       const pic = await rgb(file);
       // Textures show a detail at a third of full size, where their grain can be judged.
       const top = s.zoom ? await png(await detail(file)) : await png(pic);
@@ -101,8 +101,8 @@ async function main() {
   const collage = (f, sh, p) =>
     p.map((v, i) => Math.min(f[i] <= 0.5 ? 2 * f[i] * v : 1 - 2 * (1 - f[i]) * (1 - v), sh[i]));
   for (const e of COLLAGE) {
-    const frameFile = join(ROOT, `assets/images/collage/${e.file}_frame.jpg`);
-    const shadowFile = join(ROOT, `assets/images/collage/${e.file}_shadow.jpg`);
+    const frameFile = join(ROOT, `assets/images/collage/${e.file}_frame.webp`);
+    const shadowFile = join(ROOT, `assets/images/collage/${e.file}_shadow.webp`);
     const f = await rgb(frameFile);
     const sh = await rgb(shadowFile);
     frames.push({ name: `${e.preset} frame`, top: await png(f), bottom: await png(collage(f, sh, photo)) });

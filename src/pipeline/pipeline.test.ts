@@ -79,11 +79,11 @@ describe("pipeline graph", () => {
     // The fourth frame is the one numbered 5.
     expect(collage.inputs.frame).toEqual({
       kind: "image",
-      uri: expect.stringMatching(/collage\/5_frame\.jpg$/),
+      uri: expect.stringMatching(/collage\/5_frame\.webp$/),
     });
     expect(collage.inputs.shadow).toEqual({
       kind: "image",
-      uri: expect.stringMatching(/collage\/5_shadow\.jpg$/),
+      uri: expect.stringMatching(/collage\/5_shadow\.webp$/),
     });
     expect(node(collage.inputs.t as Picture).program).toBe(peekPrograms.collage);
   });

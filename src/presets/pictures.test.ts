@@ -82,40 +82,60 @@ const STAGE_LISTS = [
 
 describe("stage pictures", () => {
   it.each(STAGE_LISTS)(
-    "%s: the tabled count, each a JPEG of about 1600 px within 400 KB",
+    "%s: the tabled count, each a WebP as large as the largest photo (1280 px) within 400 KB",
     async (_n, list, count) => {
       expect(list).toHaveLength(count);
       for (const url of list) {
         const meta = await sharp(bytesOf(url)).metadata();
-        expect(meta.format).toBe("jpeg");
-        expect(Math.max(meta.width!, meta.height!)).toBeGreaterThanOrEqual(1400);
+        expect(meta.format).toBe("webp");
+        expect(Math.min(meta.width!, meta.height!)).toBeGreaterThanOrEqual(1280);
         expect(statSync(fileURLToPath(url)).size).toBeLessThanOrEqual(400 * 1024);
       }
     },
   );
 
+  it("weighs at most 6 MB with the thumbnails, so the worker's whole precache stays within 7 MB", () => {
+    const files = new Set(
+      [
+        ...Object.values(pictures).flat(),
+        ...[
+          sketchCanvasURLs,
+          oilpaintCanvasURLs,
+          muralURLs,
+          lighLeakURLs,
+          rainGlassURLs,
+          collageFrameURLs,
+        ].flat(),
+      ].map((u) => fileURLToPath(u)),
+    );
+    let bytes = 0;
+    for (const f of files) bytes += statSync(f).size;
+    expect(files.size).toBe(78 + 73 + 1);
+    expect(bytes).toBeLessThanOrEqual(6_000_000);
+  });
+
   it("names the files the presets name", () => {
     const file = (u: string) => u.split("/").slice(-2).join("/");
-    expect(pictures.sketchPaperPictures.map(file)[9]).toBe("canvas/o_10.jpg");
+    expect(pictures.sketchPaperPictures.map(file)[9]).toBe("canvas/o_10.webp");
     expect(pictures.oilpaintCanvasPictures[0]).toBe(pictures.sketchPaperPictures[0]);
     expect(
       pictures.oilpaintCanvasPictures.slice(1).every((u) => file(u).startsWith("oilpaint_canvas/")),
     ).toBe(true);
     expect(pictures.muralWallPictures.map(file)).toEqual(
       ["o_1", "o_2", "o_4", "1", "3", "4", "8", "9", "10", "11", "12", "14", "15", "16"].map(
-        (n) => `walls/${n}.jpg`,
+        (n) => `walls/${n}.webp`,
       ),
     );
     expect(pictures.lightLeakPictures.map(file)).toEqual(
-      Array.from({ length: 20 }, (_, i) => `lightleak/${i + 1}_leak.jpg`),
+      Array.from({ length: 20 }, (_, i) => `lightleak/${i + 1}_leak.webp`),
     );
     expect(pictures.collageFramePictures.map(file)).toEqual(
-      [1, 2, 3, 5, 6].map((n) => `collage/${n}_frame.jpg`),
+      [1, 2, 3, 5, 6].map((n) => `collage/${n}_frame.webp`),
     );
     expect(pictures.collageShadowPictures.map(file)).toEqual(
-      [1, 2, 3, 5, 6].map((n) => `collage/${n}_shadow.jpg`),
+      [1, 2, 3, 5, 6].map((n) => `collage/${n}_shadow.webp`),
     );
-    expect(file(pictures.splashScreenPicture)).toBe("images/splash-screen.jpg");
+    expect(file(pictures.splashScreenPicture)).toBe("images/splash-screen.webp");
   });
 
   it("keeps papers and canvases light for the multiply, Blank plain white", async () => {

@@ -9,9 +9,9 @@ import {
   readPicture,
   resize,
   setPlane,
-  tile,
 } from "../lib/image.mjs";
 import { fbm, rng, seedOf } from "../lib/random.mjs";
+import { synthesise } from "./synth.mjs";
 
 /** Plain white: under the multiply it leaves the picture as it is. */
 export function plainWhite(size) {
@@ -19,21 +19,39 @@ export function plainWhite(size) {
 }
 
 /**
- * A photographed seamless tile, tiled to size × size at `scale`, then levelled so its mean brightness
- * is `mean` with its own texture contrast scaled by `contrast`, its colour kept by `saturation`
- * (0 grey, 1 as photographed) and tinted by `tint`.
+ * A photographed seamless tile made into a size × size picture that never repeats, read at `scale`
+ * (see synth.mjs for `synth`'s cell, lattice and warp), or, with `enlarge`, the whole tile resized to fit;
+ * then levelled so its mean brightness is `mean` with its own texture contrast scaled by `contrast`, its
+ * colour kept by `saturation` (0 grey, 1 as photographed) and tinted by `tint`.
  */
 export async function fromTile(
   file,
   size,
-  { scale = 1, mean = 0.88, contrast = 1, saturation = 1, tint = [1, 1, 1], crop, soften = 0 } = {},
+  seedName,
+  {
+    scale = 1,
+    mean = 0.88,
+    contrast = 1,
+    saturation = 1,
+    tint = [1, 1, 1],
+    crop,
+    soften = 0,
+    enlarge = false,
+    synth = {},
+  } = {},
 ) {
   let src = await readPicture(file);
   if (crop) src = await resize(src, crop, crop, "cover");
   const img =
-    src.w >= size && src.h >= size && scale === 1
+    enlarge || (src.w >= size && src.h >= size && scale === 1)
       ? await resize(src, size, size, "cover")
-      : await tile(src, size, size, scale);
+      : synthesise(src, size, {
+          scale,
+          // Each patch shows a good part of the tile, so its larger features come through whole.
+          cell: Math.round(0.4 * Math.min(src.w, src.h) * scale),
+          seed: seedOf(`tile-${seedName}`),
+          ...synth,
+        });
   // Enlarged game textures carry JPEG grain that would cost more bytes than it shows.
   if (soften)
     for (let c = 0; c < 3; c++) setPlane(img, c, boxBlurPlane(plane(img, c), size, size, soften, 1));

@@ -74,21 +74,6 @@ export async function encodeJpeg(
   return best;
 }
 
-/** Tiles a seamless picture to w × h, scaled by `scale`, starting at offset (ox, oy) of the tile. */
-export async function tile(img, w, h, scale = 1, ox = 0, oy = 0) {
-  const t = scale === 1 ? img : await resize(img, Math.round(img.w * scale), Math.round(img.h * scale));
-  const out = blank(w, h, t.channels);
-  for (let y = 0; y < h; y++) {
-    const sy = (y + oy) % t.h;
-    for (let x = 0; x < w; x++) {
-      const sx = (x + ox) % t.w;
-      for (let c = 0; c < t.channels; c++)
-        out.data[(y * w + x) * t.channels + c] = t.data[(sy * t.w + sx) * t.channels + c];
-    }
-  }
-  return out;
-}
-
 /** Separable box blur of one plane; three passes approach a Gaussian of sigma ≈ r. */
 export function boxBlurPlane(src, w, h, r, passes = 3) {
   const a = Float32Array.from(src);
@@ -139,4 +124,68 @@ export function meanOf(p) {
   let s = 0;
   for (let i = 0; i < p.length; i++) s += p[i];
   return s / p.length;
+}
+
+/** Peak signal-to-noise ratio (dB) of 8-bit RGB `decoded` against the picture it was encoded from. */
+export function psnr(img, decoded) {
+  const src = toBytes(img);
+  const n = img.w * img.h;
+  let sum = 0;
+  for (let p = 0; p < n; p++) {
+    for (let c = 0; c < 3; c++) {
+      const d = src[p * img.channels + Math.min(c, img.channels - 1)] - decoded[p * 3 + c];
+      sum += d * d;
+    }
+  }
+  return sum === 0 ? Number.POSITIVE_INFINITY : 10 * Math.log10((255 * 255) / (sum / (3 * n)));
+}
+
+/**
+ * The least PSNR (dB) a picture may keep once encoded: at least `floor`, and enough that the error stays
+ * under two thirds of the picture's own spread (its RMS difference from its mean), so a faint texture
+ * is kept as a texture, not smoothed away because its whole relief is worth few dB. (Smoothing a texture
+ * away leaves an error of its whole spread.)
+ */
+export function psnrBound(img, floor) {
+  const n = img.w * img.h;
+  let spread = 0;
+  for (let c = 0; c < img.channels; c++) {
+    let mean = 0;
+    for (let p = 0; p < n; p++) mean += img.data[p * img.channels + c];
+    mean /= n;
+    for (let p = 0; p < n; p++) spread += (img.data[p * img.channels + c] - mean) ** 2;
+  }
+  spread = Math.sqrt(spread / (n * img.channels));
+  if (spread === 0) return floor;
+  return Math.max(floor, 20 * Math.log10(1 / ((2 / 3) * spread)));
+}
+
+/**
+ * WebP at the lowest quality, searched by halves, whose decode stays within `minPsnr` dB of the picture:
+ * { bytes, quality, psnr }. Quality rises with the bytes, so the search finds the smallest file the bound
+ * allows; a picture no quality brings within it gets `maxQuality`.
+ */
+export async function encodeWebp(img, { minPsnr, minQuality = 10, maxQuality = 95 }) {
+  // A plain picture (Blank) must stay exactly plain, which lossless does in a few bytes.
+  if (img.data.every((v) => v === img.data[0])) {
+    const bytes = await sharpOf(img).webp({ lossless: true, effort: 6 }).toBuffer();
+    return { bytes, quality: 100, psnr: Number.POSITIVE_INFINITY };
+  }
+  const at = async (quality) => {
+    const bytes = await sharpOf(img).webp({ quality, effort: 6 }).toBuffer();
+    const decoded = await sharp(bytes).removeAlpha().toColourspace("srgb").raw().toBuffer();
+    return { bytes, quality, psnr: psnr(img, decoded) };
+  };
+  let lo = minQuality;
+  let hi = maxQuality;
+  let best = await at(hi);
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const tried = await at(mid);
+    if (tried.psnr >= minPsnr) {
+      best = tried;
+      hi = mid;
+    } else lo = mid + 1;
+  }
+  return best.quality === lo ? best : at(lo);
 }

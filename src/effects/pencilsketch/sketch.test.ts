@@ -18,7 +18,7 @@ describe("Sketch", () => {
     expect(across.inputs).toMatchObject({ direction: [2.5, 0], resolution: [320, 240] });
     // "Kraft" is the canvas set's o_10.
     expect(presets.names[9]).toBe("Kraft");
-    expect((sketch.inputs.canvas as Picture & { uri: string }).uri).toMatch(/canvas\/o_10\.jpg$/);
+    expect((sketch.inputs.canvas as Picture & { uri: string }).uri).toMatch(/canvas\/o_10\.webp$/);
   });
 
   it("inactive, yields its input itself", () => {
