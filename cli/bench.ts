@@ -8,7 +8,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
 import type { BenchArgs } from "./args";
-import { filesUnder, gzipSize, sizeTotals } from "./benchSize";
+import { filesUnder, gzipSize, precacheSize, sizeTotals } from "./benchSize";
 import { serveDir } from "./serve.mjs";
 
 /** A phone in portrait: what the import figures are taken on. */
@@ -241,6 +241,7 @@ function budget(ms: number, longest: number) {
 
 async function sizeFigures(browser: Browser, base: string, dist: string): Promise<Figure[]> {
   const totals = sizeTotals(dist);
+  const precache = precacheSize(dist);
   const files = filesUnder(dist);
 
   // A first visit: everything fetched until the start screen's buttons can be pressed.
@@ -276,5 +277,13 @@ async function sizeFigures(browser: Browser, base: string, dist: string): Promis
     sized("size: fonts", totals.font, undefined, inlineNote(totals.inline.font)),
     sized("size: pictures", totals.picture, undefined, inlineNote(totals.inline.picture)),
     sized(`size: first visit until the start screen is usable (${fetched.size} files)`, firstVisit, 400),
+    // Fetched once in the background after the first visit: everything, as stored (pictures gain nothing
+    // from gzip).
+    figure(`size: the service worker's precache (${precache.files} files)`, null, {
+      kb: kb(precache.bytes),
+      note: `${kb(precache.pictures).toFixed(0)} KB of it pictures`,
+      target: "≤ 7 MB",
+      met: precache.bytes <= 7 * 1024 * 1024,
+    }),
   ];
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { gzipSize, reachedFrom, sizeTotals, splitInline } from "./benchSize";
+import { gzipSize, precacheSize, reachedFrom, sizeTotals, splitInline } from "./benchSize";
 
 const base64 = (n: number) => randomBytes(n).toString("base64");
 
@@ -50,6 +50,20 @@ describe("the bench's size by kind", () => {
     expect(t.font).toBe(gz("assets/font-E5.woff2") + gzipSize(font));
     expect(t.inline).toEqual({ picture: gzipSize(picture), font: gzipSize(font) });
     expect(t.files).toBe(5);
+  });
+
+  it("sums the files the worker's manifest names, each once, as stored", () => {
+    writeFileSync(
+      join(dist, "sw.js"),
+      `precacheAndRoute([{"revision":"a","url":"index.html"},{"revision":null,"url":"assets/thumb-A1.jpg"},` +
+        `{"revision":null,"url":"assets/app-C3.js"},{"revision":null,"url":"assets/thumb-A1.jpg"}])`,
+    );
+    const size = (name: string) => Buffer.byteLength(files[name]!);
+    expect(precacheSize(dist)).toEqual({
+      files: 3,
+      bytes: size("index.html") + size("assets/thumb-A1.jpg") + size("assets/app-C3.js"),
+      pictures: size("assets/thumb-A1.jpg"),
+    });
   });
 
   it("splits every inline picture out of a text, whatever its media type's spelling", () => {

@@ -107,3 +107,17 @@ export function sizeTotals(dist: string): SizeTotals {
   }
   return totals;
 }
+
+/** What the service worker precaches (its manifest in dist/sw.js): files and bytes as stored, and by kind. */
+export function precacheSize(dist: string): { files: number; bytes: number; pictures: number } {
+  const sw = readFileSync(join(dist, "sw.js"), "utf8");
+  const urls = new Set([...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] as string));
+  let bytes = 0;
+  let pictures = 0;
+  for (const url of urls) {
+    const size = statSync(join(dist, url)).size;
+    bytes += size;
+    if (KIND[extname(url).toLowerCase()] === "picture") pictures += size;
+  }
+  return { files: urls.size, bytes, pictures };
+}
