@@ -2,8 +2,8 @@
 // the middle of an edit, and both halves following the window's size.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COLUMN_MAX_WIDTH } from "../src/app/theme";
 import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER } from "../src/state/records";
+import { COLUMN_MAX_WIDTH } from "../src/ui/theme";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { launch } from "./support/browser";
 import { decodePng } from "./support/pictures";

@@ -1,6 +1,6 @@
-import { SliderPanel } from "../editor/widgets/SliderPanel";
-import type { PanelProps } from "../editor/widgets/types";
 import { UPDATE_ADJUST } from "../state/actions";
+import { SliderPanel } from "../ui/widgets/SliderPanel";
+import type { PanelProps } from "../ui/widgets/types";
 import type { AdjustSlider } from "./slider";
 
 export interface AdjustPanelProps extends PanelProps {

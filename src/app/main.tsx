@@ -5,20 +5,20 @@ import { preloadEditor } from "../editor/lazyEditor";
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
 // The plain photo's program, defined here so that it is among those prepared at start.
 import "../pipeline/Original";
-import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPicture } from "../io/incoming";
+import { appHandle } from "../platform/appHandle";
 import { acceptDropAndPaste } from "../platform/dropPaste";
 import { watchInstallPrompt } from "../platform/install";
 import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
 import { createEditStore } from "../state/store";
+import { installRowScrolling } from "../ui/widgets/rowScroll";
 import { App } from "./App";
-import { appHandle } from "./appHandle";
-import "./fonts/fonts.css";
+import "../ui/fonts/fonts.css";
 import "./app.css";
+import { COLUMN_MAX_WIDTH } from "../ui/theme";
 import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
-import { COLUMN_MAX_WIDTH } from "./theme";
 
 const store = createEditStore();
 appHandle.store = store;

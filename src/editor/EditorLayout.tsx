@@ -1,7 +1,7 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
-import type { Navigation } from "../app/Navigator";
 import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
+import type { Navigation } from "../platform/history";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
 import { OptionsMenu } from "./OptionsMenu";

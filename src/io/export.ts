@@ -1,5 +1,5 @@
 // Export: each save and each share takes its own capture, so it holds the picture as it is at that moment.
-import { DOWNLOAD_URL } from "../app/settings";
+import { DOWNLOAD_URL } from "../platform/settings";
 import { canShareFile, share } from "../platform/share";
 import {
   download,

@@ -1,5 +1,5 @@
 // The share sheet's picture, kept by the service worker (src/app/sw.ts) until the page takes it.
-import { SHARE_CACHE, SHARE_QUERY, SHARED_PHOTO_KEY } from "../app/swNames";
+import { SHARE_CACHE, SHARE_QUERY, SHARED_PHOTO_KEY } from "./swNames";
 
 /**
  * True when this start came from the share sheet. The address loses its mark at once, so a reload

@@ -1,8 +1,6 @@
 // The headless render page: the `quillora` command and the browser tests drive the app's own import, store,
 // pipeline and renderer through `window.quillora`.
-import "../app/fonts/fonts.css";
-import { CAPTURE_QUALITY } from "../app/settings";
-import { EDITOR_HEIGHT } from "../app/theme";
+import "../ui/fonts/fonts.css";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
@@ -13,8 +11,10 @@ import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
+import { CAPTURE_QUALITY } from "../platform/settings";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { EDITOR_HEIGHT } from "../ui/theme";
 import { benchPhoto, runBench } from "./bench";
 import { benchCapture } from "./benchCapture";
 import type { Figure } from "./benchFigures";

@@ -1,19 +1,19 @@
 // `quillora sheet`: the picked photo through every preset of every built style, on one labelled sheet.
 // Each tile is the same import, store, pipeline and renderer as `quillora render`, drawn at the working
 // copy's size and then scaled down, so a tile looks as the full picture would at that size.
-import "../app/fonts/fonts.css";
-import {
-  BACKGROUND_PRIMARY_COLOUR,
-  BACKGROUND_SECONDARY_COLOUR,
-  FONTS,
-  FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
+import "../ui/fonts/fonts.css";
 import type { Renderer } from "../gl/Renderer";
 import { blobToBase64, encodeCanvas } from "../io/encode";
 import { makeWorkingCopy } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CLEAR_ACTIONS } from "../state/actions";
 import { createEditStore } from "../state/store";
+import {
+  BACKGROUND_PRIMARY_COLOUR,
+  BACKGROUND_SECONDARY_COLOUR,
+  FONTS,
+  FOREGROUND_PRIMARY_COLOUR,
+} from "../ui/theme";
 import { pickRows, SHEET, type SheetRow, sheetLayout, sheetRows } from "./sheetPlan";
 
 export interface SheetOptions {

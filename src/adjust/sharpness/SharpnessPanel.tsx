@@ -1,5 +1,5 @@
-import type { PanelProps } from "../../editor/widgets/types";
 import { STYLES } from "../../state/catalog";
+import type { PanelProps } from "../../ui/widgets/types";
 import { AdjustPanel } from "../AdjustPanel";
 import { SHARPNESS_SLIDER } from "./Sharpness";
 

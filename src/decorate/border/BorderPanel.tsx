@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../app/theme";
-import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
-import { centringOffset } from "../../editor/widgets/sliderMath";
-import { PANEL_BODY } from "../../editor/widgets/styles";
-import type { PanelProps } from "../../editor/widgets/types";
-import { useFirstReport } from "../../editor/widgets/useFirstReport";
-import "../../editor/widgets/widgets.css";
+import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
+import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
+import { centringOffset } from "../../ui/widgets/sliderMath";
+import { PANEL_BODY } from "../../ui/widgets/styles";
+import type { PanelProps } from "../../ui/widgets/types";
+import { useFirstReport } from "../../ui/widgets/useFirstReport";
+import "../../ui/widgets/widgets.css";
 import { frameColors } from "../../presets/tables";
 import { UPDATE_DECORATE } from "../../state/actions";
 import { WIDTH_SLIDER } from "./Border";

@@ -1,7 +1,7 @@
-import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
-import type { PanelProps } from "../../editor/widgets/types";
 import { collageFrameURLs } from "../../presets/tables";
 import { UPDATE_DECORATE } from "../../state/actions";
+import { ThumbnailStrip } from "../../ui/widgets/ThumbnailStrip";
+import type { PanelProps } from "../../ui/widgets/types";
 import { presets } from "./presets";
 
 // The whole frame is seen in its tile, however the tile is shaped.

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../ui/theme";
 import { blockCount, degreesAt, glide, offsetFor, REST_SPEED, releaseVelocity, type Sample } from "./dial";
 import "./peek.css";
 

@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
-import { PANEL_BODY } from "../../editor/widgets/styles";
-import type { PanelProps } from "../../editor/widgets/types";
-import { useFirstReport } from "../../editor/widgets/useFirstReport";
 import { UPDATE_DECORATE } from "../../state/actions";
+import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
+import { PANEL_BODY } from "../../ui/widgets/styles";
+import type { PanelProps } from "../../ui/widgets/types";
+import { useFirstReport } from "../../ui/widgets/useFirstReport";
 import { AngleDial } from "./AngleDial";
 import { ANGLE_DIAL, CENTRE_SLIDER } from "./Peek";
 

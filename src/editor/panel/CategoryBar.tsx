@@ -1,7 +1,7 @@
-import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../app/theme";
 import { L1_STYLES, STYLEPROPS, type StyleName } from "../../state/catalog";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
 import { Glyph } from "./Glyph";
-import "../widgets/widgets.css";
+import "../../ui/widgets/widgets.css";
 
 export interface CategoryBarProps {
   readonly activeL1: string | null;

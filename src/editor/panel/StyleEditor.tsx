@@ -1,14 +1,14 @@
 import { Check, X } from "lucide-react";
 import { useSelector, useStore } from "react-redux";
-import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
 import type { EditAction } from "../../state/actions";
 import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
 import type { EditState } from "../../state/reducers";
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
 import { CATEGORIES, cancelAction, stampSid } from "./panelState";
 import { PANELS } from "./registry";
-import "../widgets/widgets.css";
+import "../../ui/widgets/widgets.css";
 
 export interface StyleEditorProps {
   readonly thumbUri: string;

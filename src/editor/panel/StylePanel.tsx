@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from "react";
 import { useStore } from "react-redux";
-import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../app/theme";
 import { STYLEPROPS, type StyleName } from "../../state/catalog";
 import type { EditState } from "../../state/reducers";
+import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../ui/theme";
 import { CategoryBar } from "./CategoryBar";
 import { MENUS } from "./menus";
 import { INITIAL_PANEL, panelReducer } from "./panelState";

@@ -15,7 +15,7 @@ import {
 import { L1_STYLES, L2_STYLES, STYLES } from "../../state/catalog";
 import type { StyleList } from "../../state/records";
 import type { EditState } from "../../state/reducers";
-import type { PanelAction } from "../widgets/types";
+import type { PanelAction } from "../../ui/widgets/types";
 
 export interface Category {
   /** The edit-state list the category's menu and panels follow. */

@@ -22,7 +22,7 @@ import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel"
 import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
 import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
 import { STYLES, type StyleName } from "../../state/catalog";
-import type { StylePanelComponent } from "../widgets/types";
+import type { StylePanelComponent } from "../../ui/widgets/types";
 
 export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> = {
   [STYLES.COLOURFILTER]: ColourFilterPanel,

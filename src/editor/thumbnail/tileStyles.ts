@@ -7,7 +7,7 @@ import { colourFilterTile } from "../../filters/colourfilter/tile";
 import { dualLightingTile } from "../../filters/duallighting/tile";
 import { duotoneTile } from "../../filters/duotone/tile";
 import type { EditAction } from "../../state/actions";
-import type { TileOptions, TilePreset } from "../widgets/types";
+import type { TileOptions, TilePreset } from "../../ui/widgets/types";
 
 export type { TileOptions };
 

@@ -1,6 +1,6 @@
-import { SliderPanel } from "../../editor/widgets/SliderPanel";
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
+import { SliderPanel } from "../../ui/widgets/SliderPanel";
+import type { PanelProps } from "../../ui/widgets/types";
 import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "./Fracture";
 
 /** Ring size and number of pieces, reported together; opening the panel turns Fracture on. */

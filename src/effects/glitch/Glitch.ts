@@ -1,6 +1,6 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { type BVec3, definePrograms, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
+import type { SliderSpec } from "../../ui/widgets/types";
 import colorGlitchSource from "./colorGlitch.glsl?raw";
 import shapeGlitchSource from "./shapeGlitch.glsl?raw";
 

@@ -1,7 +1,7 @@
-import { TexturePicker } from "../../editor/widgets/TexturePicker";
-import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
+import { TexturePicker } from "../../ui/widgets/TexturePicker";
+import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
+import type { PanelProps } from "../../ui/widgets/types";
 import { GLITCH_SLIDER } from "./Glitch";
 import { presets } from "./presets";
 import { glitchTile } from "./tile";

@@ -1,5 +1,5 @@
-import type { TilePreset } from "../../editor/widgets/types";
 import { STYLES } from "../../state/catalog";
+import type { TilePreset } from "../../ui/widgets/types";
 
 /** A tile names its channel preset 0 to 5; the slider stays at its initial 0.2. */
 export const glitchTile: TilePreset = {

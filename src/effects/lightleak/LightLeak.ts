@@ -1,7 +1,7 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, image, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
 import { lightLeakPictures } from "../../presets/pictures";
+import type { SliderSpec } from "../../ui/widgets/types";
 import lightLeakSource from "./lightLeak.glsl?raw";
 
 export const programs = definePrograms("LightLeak", { lightLeak: lightLeakSource });

@@ -1,7 +1,7 @@
-import { SliderPanel } from "../../editor/widgets/SliderPanel";
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
 import { STYLES } from "../../state/catalog";
+import { SliderPanel } from "../../ui/widgets/SliderPanel";
+import type { PanelProps } from "../../ui/widgets/types";
 import { LOW_POLY_SLIDER } from "./LowPoly";
 
 /** One slider for the grid density; opening the panel turns Low poly on with the stored density. */

@@ -1,7 +1,7 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, image, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
 import { muralWallPictures } from "../../presets/pictures";
+import type { SliderSpec } from "../../ui/widgets/types";
 import muralSource from "./mural.glsl?raw";
 
 export const programs = definePrograms("Mural", { mural: muralSource });

@@ -1,8 +1,8 @@
-import { TexturePicker } from "../../editor/widgets/TexturePicker";
-import { TilePicture } from "../../editor/widgets/TilePicture";
-import type { PanelProps } from "../../editor/widgets/types";
 import { muralURLs } from "../../presets/tables";
 import { UPDATE_EFFECT } from "../../state/actions";
+import { TexturePicker } from "../../ui/widgets/TexturePicker";
+import { TilePicture } from "../../ui/widgets/TilePicture";
+import type { PanelProps } from "../../ui/widgets/types";
 import { MURAL_SLIDER } from "./Mural";
 import { presets } from "./presets";
 

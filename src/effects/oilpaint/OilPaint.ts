@@ -1,7 +1,7 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, image, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
 import { oilpaintCanvasPictures } from "../../presets/pictures";
+import type { SliderSpec } from "../../ui/widgets/types";
 import kuwaharaSource from "./kuwahara.glsl?raw";
 
 export const programs = definePrograms("OilPaint", { kuwahara: kuwaharaSource });

@@ -1,8 +1,8 @@
-import { TexturePicker } from "../../editor/widgets/TexturePicker";
-import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
-import type { PanelProps } from "../../editor/widgets/types";
 import { sketchCanvasURLs } from "../../presets/tables";
 import { UPDATE_EFFECT } from "../../state/actions";
+import { TexturePicker } from "../../ui/widgets/TexturePicker";
+import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
+import type { PanelProps } from "../../ui/widgets/types";
 import { presets } from "./presets";
 import { SKETCH_SLIDER } from "./Sketch";
 import { pencilSketchTile } from "./tile";

@@ -1,7 +1,7 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, image, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
 import { sketchPaperPictures } from "../../presets/pictures";
+import type { SliderSpec } from "../../ui/widgets/types";
 import blur1DSource from "./blur1D.glsl?raw";
 import pencilSketchSource from "./pencilSketch.glsl?raw";
 

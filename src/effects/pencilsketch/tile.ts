@@ -1,7 +1,7 @@
-import { entryIndex } from "../../editor/widgets/tilePresets";
-import type { TilePreset } from "../../editor/widgets/types";
 import { sketchCanvasURLs } from "../../presets/tables";
 import { STYLES } from "../../state/catalog";
+import { entryIndex } from "../../ui/widgets/tilePresets";
+import type { TilePreset } from "../../ui/widgets/types";
 
 /** A tile names its paper; the blur stays at its initial 5. */
 export const pencilSketchTile: TilePreset = {

@@ -1,6 +1,6 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
+import type { SliderSpec } from "../../ui/widgets/types";
 import cartoonifySource from "./cartoonify.glsl?raw";
 
 export const programs = definePrograms("Cartoon", { cartoonify: cartoonifySource });

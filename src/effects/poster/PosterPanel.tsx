@@ -1,6 +1,6 @@
-import { SliderPanel } from "../../editor/widgets/SliderPanel";
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
+import { SliderPanel } from "../../ui/widgets/SliderPanel";
+import type { PanelProps } from "../../ui/widgets/types";
 import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "./Cartoon";
 
 /** Outline strength and grey step, reported together; opening the panel turns Poster on. */

@@ -1,7 +1,7 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, image, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
 import { rainGlassPictures } from "../../presets/pictures";
+import type { SliderSpec } from "../../ui/widgets/types";
 import glassDistortSource from "./glassDistort.glsl?raw";
 import rainGlassSource from "./rainGlass.glsl?raw";
 

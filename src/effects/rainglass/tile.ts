@@ -1,7 +1,7 @@
-import { entryIndex } from "../../editor/widgets/tilePresets";
-import type { TilePreset } from "../../editor/widgets/types";
 import { rainGlassURLs } from "../../presets/tables";
 import { STYLES } from "../../state/catalog";
+import { entryIndex } from "../../ui/widgets/tilePresets";
+import type { TilePreset } from "../../ui/widgets/types";
 
 /** A tile names its glass; the frosting stays at its initial 0.3. */
 export const rainGlassTile: TilePreset = {

@@ -1,6 +1,6 @@
-import type { SliderSpec } from "../../editor/widgets/types";
 import { definePrograms, shader } from "../../gl/graph";
 import type { Active, Stage } from "../../gl/stage";
+import type { SliderSpec } from "../../ui/widgets/types";
 import stipplingSource from "./stippling.glsl?raw";
 
 export const programs = definePrograms("Stippling", { stippling: stipplingSource });

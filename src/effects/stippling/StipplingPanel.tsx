@@ -1,7 +1,7 @@
-import { SliderPanel } from "../../editor/widgets/SliderPanel";
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_EFFECT } from "../../state/actions";
 import { STYLES } from "../../state/catalog";
+import { SliderPanel } from "../../ui/widgets/SliderPanel";
+import type { PanelProps } from "../../ui/widgets/types";
 import { STIPPLING_SLIDER } from "./Stippling";
 
 /** One slider for the dot density; opening the panel turns Stippling on with the stored density. */

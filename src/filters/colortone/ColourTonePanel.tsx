@@ -1,5 +1,5 @@
-import type { PanelProps } from "../../editor/widgets/types";
 import { UPDATE_FILTER } from "../../state/actions";
+import type { PanelProps } from "../../ui/widgets/types";
 import { COLOUR_TONE_SLIDERS } from "./ColorTone";
 import { HslPanel } from "./HslPanel";
 

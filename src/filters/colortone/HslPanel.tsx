@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
-import { PANEL_BODY } from "../../editor/widgets/styles";
-import type { SliderSpec } from "../../editor/widgets/types";
-import { useFirstReport } from "../../editor/widgets/useFirstReport";
+import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
+import { PANEL_BODY } from "../../ui/widgets/styles";
+import type { SliderSpec } from "../../ui/widgets/types";
+import { useFirstReport } from "../../ui/widgets/useFirstReport";
 
 export interface HslPanelProps {
   readonly sliderOne: SliderSpec;

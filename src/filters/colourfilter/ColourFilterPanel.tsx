@@ -1,8 +1,8 @@
-import { ThumbnailStrip } from "../../editor/widgets/ThumbnailStrip";
-import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
-import type { PanelProps } from "../../editor/widgets/types";
 import { colourFilterStyleURLs } from "../../presets/tables";
 import { UPDATE_FILTER } from "../../state/actions";
+import { ThumbnailStrip } from "../../ui/widgets/ThumbnailStrip";
+import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
+import type { PanelProps } from "../../ui/widgets/types";
 import { presets } from "./presets";
 
 /** Seventeen curve presets; tile i shows the thumbnail through strip i. Opening it applies the stored one. */

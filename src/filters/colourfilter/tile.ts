@@ -1,7 +1,7 @@
-import { entryIndex } from "../../editor/widgets/tilePresets";
-import type { TilePreset } from "../../editor/widgets/types";
 import { colourFilterStyleURLs } from "../../presets/tables";
 import { STYLES } from "../../state/catalog";
+import { entryIndex } from "../../ui/widgets/tilePresets";
+import type { TilePreset } from "../../ui/widgets/types";
 
 /** A tile names its lookup strip. */
 export const colourFilterTile: TilePreset = {

@@ -1,7 +1,7 @@
-import { pairIndex } from "../../editor/widgets/tilePresets";
-import type { TilePreset } from "../../editor/widgets/types";
 import { duotoneColors } from "../../presets/tables";
 import { STYLES } from "../../state/catalog";
+import { pairIndex } from "../../ui/widgets/tilePresets";
+import type { TilePreset } from "../../ui/widgets/types";
 
 /** A tile names its colour pair as `black` and `white`. */
 export const duotoneTile: TilePreset = {

@@ -7,6 +7,9 @@ export const DOWNLOAD_URL: string = env.VITE_DOWNLOAD_URL ?? "https://quillora.a
 /** The store package identifier that "Rate us" opens. */
 export const STORE_PACKAGE_ID: string = env.VITE_STORE_PACKAGE_ID ?? "app.quillora";
 
+/** The privacy statement's address, shown on the About screen. */
+export const PRIVACY_URL: string = env.VITE_PRIVACY_URL ?? "https://quillora.app/privacy";
+
 /** The store's own link scheme: `market://details?id=…`. */
 export const STORE_LINK = `market://details?id=${encodeURIComponent(STORE_PACKAGE_ID)}`;
 

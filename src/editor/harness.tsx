@@ -4,14 +4,14 @@
 import { type ReactNode, StrictMode, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import "../../app/fonts/fonts.css";
-import { duotoneColors } from "../../presets/tables";
-import { ThumbnailTile, tileGraph } from "../thumbnail/ThumbnailTile";
-import { tileRenderer } from "../thumbnail/TileRenderer";
-import { SliderPanel } from "./SliderPanel";
-import { TexturePicker } from "./TexturePicker";
-import { ThumbnailStrip } from "./ThumbnailStrip";
-import { ThumbnailView, TileDrawerContext } from "./ThumbnailView";
+import "../ui/fonts/fonts.css";
+import { duotoneColors } from "../presets/tables";
+import { SliderPanel } from "../ui/widgets/SliderPanel";
+import { TexturePicker } from "../ui/widgets/TexturePicker";
+import { ThumbnailStrip } from "../ui/widgets/ThumbnailStrip";
+import { ThumbnailView, TileDrawerContext } from "../ui/widgets/ThumbnailView";
+import { ThumbnailTile, tileGraph } from "./thumbnail/ThumbnailTile";
+import { tileRenderer } from "./thumbnail/TileRenderer";
 
 const params = new URLSearchParams(location.search);
 const reports: unknown[][] = [];

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../theme";
 import { reportedValue, sliderNumber, sliderStep } from "./sliderMath";
 import "./widgets.css";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { THUMBNAIL_WIDTH } from "../../app/theme";
+import { THUMBNAIL_WIDTH } from "../theme";
 import { RenderFilter } from "./RenderFilter";
 import { centringOffset } from "./sliderMath";
 import "./widgets.css";

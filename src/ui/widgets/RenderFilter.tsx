@@ -1,10 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  FONTS,
-  FOREGROUND_PRIMARY_COLOUR,
-  FOREGROUND_SECONDARY_COLOUR,
-  THUMBNAIL_WIDTH,
-} from "../../app/theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR, THUMBNAIL_WIDTH } from "../theme";
 import "./widgets.css";
 import { ROW_ITEM } from "./styles";
 

@@ -48,7 +48,7 @@ export type AiconName = keyof typeof AICON_GLYPHS;
 /** Font metrics of Aicon, in font units. */
 export const AICON_METRICS = { unitsPerEm: 1000, ascent: 850, descent: -150 } as const;
 
-/** The CSS font family the app installs Aicon under (src/app/fonts/aicon.css). */
+/** The CSS font family the app installs Aicon under (src/ui/fonts/aicon.css). */
 export const AICON_FAMILY = "Aicon";
 
 export const AICON_NAMES = Object.keys(AICON_GLYPHS) as AiconName[];

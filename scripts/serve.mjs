@@ -5,7 +5,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { headersFor, parseHeadersFile } from "../scripts/headers.mjs";
+import { headersFor, parseHeadersFile } from "./headers.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",

@@ -50,7 +50,7 @@ export function columnSize(): [number, number] {
   return root ? [root.clientWidth, root.clientHeight] : [SCREEN_WIDTH, SCREEN_HEIGHT];
 }
 
-/** Family names under which src/app/fonts/fonts.css installs the text fonts. */
+/** Family names under which src/ui/fonts/fonts.css installs the text fonts. */
 export const FONTS = {
   regular: "OpenSans-Regular",
   light: "OpenSans-Light",

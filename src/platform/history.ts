@@ -5,6 +5,16 @@
 // back handlers. About and Acknowledgement are entries above the guard; going back pops them.
 
 export type RouteName = "Home" | "About" | "Acknowledgement";
+export type NavigationEvent = "focus" | "blur";
+
+/** What the stack hands each of its screens. */
+export interface Navigation {
+  navigate(route: RouteName): void;
+  goBack(): void;
+  isFocused(): boolean;
+  /** `focus` after the screen has come on top; `blur` just before another screen covers or replaces it. */
+  addListener(event: NavigationEvent, listener: () => void): () => void;
+}
 
 interface EntryState {
   readonly quillora: string;
