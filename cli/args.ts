@@ -2,6 +2,7 @@
 
 import type { EditAction } from "../src/state/actions";
 import { InvalidAction, validateActions } from "../src/state/validate";
+import { CATALOG } from "../src/styles/registry";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
@@ -266,7 +267,7 @@ export function parseActions(text: string): EditAction[] {
     throw new UsageError(`the actions are not valid JSON (${(error as Error).message})`);
   }
   try {
-    return validateActions(value);
+    return validateActions(value, CATALOG);
   } catch (error) {
     if (error instanceof InvalidAction) throw new UsageError(error.message);
     throw error;

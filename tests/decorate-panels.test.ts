@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { INITIAL_DECORATE, type StyleList, type StyleRecord } from "../src/state/records";
+import type { StyleList, StyleRecord } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import {
   type App,
   hideWatermark,
@@ -39,7 +40,7 @@ beforeAll(async () => {
 afterEach(async () => {
   if (await button("Cancel").isVisible()) await button("Cancel").click();
   await button("Reset Decorate").click();
-  expect(await decorateList()).toEqual(INITIAL_DECORATE);
+  expect(await decorateList()).toEqual(initialRecords("updateDecorate"));
 });
 afterAll(async () => {
   expect(app.errors).toEqual([]);
@@ -265,7 +266,7 @@ describe("the decorations together", () => {
     expect(await decorateList()).toEqual(before);
 
     await button("Reset Decorate").click();
-    expect(await decorateList()).toEqual(INITIAL_DECORATE);
+    expect(await decorateList()).toEqual(initialRecords("updateDecorate"));
     expect(await page.locator("[data-dot]").count()).toBe(0);
   });
 });

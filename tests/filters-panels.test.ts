@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { INITIAL_FILTER, type StyleList, type StyleRecord } from "../src/state/records";
+import type { StyleList, StyleRecord } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import {
   type App,
   colourAt,
@@ -76,7 +77,7 @@ describe("the filter panels", () => {
     list = await filters(page);
     expect(active(list)).toEqual(["Colour Filter"]);
     expect(recordOf(list, "Colour Filter").selected).toBe(1);
-    expect(recordOf(list, "Duotone")).toEqual(INITIAL_FILTER[1]);
+    expect(recordOf(list, "Duotone")).toEqual(initialRecords("updateFilter")[1]);
 
     // Dual Lighting: every change sends all three values.
     await button("Dual Lighting").click();
@@ -131,7 +132,7 @@ describe("the filter panels", () => {
     await button("Apply").click();
 
     await button("Clear Filter").click();
-    expect(await filters(page)).toEqual(INITIAL_FILTER);
+    expect(await filters(page)).toEqual(initialRecords("updateFilter"));
     await finish(app);
   });
 

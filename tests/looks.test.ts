@@ -9,7 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sheetRows } from "../src/render/sheetPlan";
 import type { EditAction } from "../src/state/actions";
-import { CATEGORIES, VALUE_RULES } from "../src/state/validate";
+import { CATALOG } from "../src/styles/registry";
 import { launch, openRenderPage } from "./support/browser";
 
 const FIXTURES = join(import.meta.dirname, "fixtures");
@@ -26,10 +26,10 @@ interface Look {
 
 /** Each style with every value three quarters along its range (a preset index a few in), at pixel ratio 2. */
 function movedLooks(): Look[] {
-  return CATEGORIES.flatMap((category) =>
-    category.initial.map(({ sid }) => {
+  return CATALOG.categories.flatMap((category) =>
+    category.styles.map(({ sid, fields }) => {
       const values: Record<string, number | null> = {};
-      for (const [field, rule] of Object.entries(VALUE_RULES[sid] ?? {})) {
+      for (const [field, { rule }] of Object.entries(fields)) {
         if (rule.kind === "null") values[field] = null;
         else if (rule.kind === "index") values[field] = Math.min(rule.count - 1, 3);
         else values[field] = Number((rule.min + 0.75 * (rule.max - rule.min)).toFixed(4));

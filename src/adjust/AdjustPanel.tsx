@@ -1,4 +1,4 @@
-import { UPDATE_ADJUST } from "../state/actions";
+import { ADJUST } from "../styles/categories";
 import { SliderPanel } from "../ui/widgets/SliderPanel";
 import type { PanelProps } from "../ui/widgets/types";
 import type { AdjustSlider } from "./slider";
@@ -22,7 +22,7 @@ export function AdjustPanel({ style, slider, styleProps, applyStyle }: AdjustPan
         max: slider.max,
         default: styleProps.sliderOne ?? slider.neutral,
       }}
-      onSlidingComplete={(value) => applyStyle({ type: UPDATE_ADJUST, sliderOne: value, sliderTwo: null })}
+      onSlidingComplete={(value) => applyStyle({ type: ADJUST.update, sliderOne: value, sliderTwo: null })}
     />
   );
 }

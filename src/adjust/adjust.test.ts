@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { Picture, ShaderNode } from "../gl/graph";
 import { AdjustChain } from "../pipeline/AdjustChain";
 import { filterProps } from "../state/catalog";
-import { INITIAL_ADJUST, type StyleList } from "../state/records";
+import type { StyleList } from "../state/records";
 import { createEditStore } from "../state/store";
+import { CATALOG, initialRecords } from "../styles/registry";
 import { BCS, BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "./bcs/BCS";
 import { FILM_GRAIN_SLIDER, FilmGrain } from "./filmgrain/FilmGrain";
 import { SHARPNESS_SLIDER, Sharpness } from "./sharpness/Sharpness";
@@ -12,7 +13,7 @@ import { TEMPERATURE_SLIDER, Temperature, temperatureTexURL } from "./temperatur
 const PHOTO: Picture = { kind: "uri", uri: "blob:photo" };
 
 function adjusted(updates: [string, number][]): Picture {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   for (const [sid, sliderOne] of updates)
     store.dispatch({ type: "UPDATE_ADJUST", sid, sliderOne, sliderTwo: null });
   return AdjustChain(PHOTO, store.getState().updateAdjust, 320, 240);
@@ -79,7 +80,7 @@ describe("adjust stages", () => {
   ] as const)(
     "%s: the slider's ends reach the program as min / scale and max / scale",
     (sid, slider, key, input) => {
-      expect(filterProps(INITIAL_ADJUST as StyleList, sid)?.sliderOne).toBe(slider.neutral);
+      expect(filterProps(initialRecords("updateAdjust") as StyleList, sid)?.sliderOne).toBe(slider.neutral);
       for (const value of [slider.min, slider.max]) {
         const node = nodes(adjusted([[sid, value]])).find((n) => n.program.key === key);
         expect(node?.inputs[input]).toBeCloseTo(value / slider.scale, 12);

@@ -12,6 +12,7 @@ import { acceptDropAndPaste } from "../platform/dropPaste";
 import { watchInstallPrompt } from "../platform/install";
 import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
 import { createEditStore } from "../state/store";
+import { CATALOG } from "../styles/registry";
 import { installRowScrolling } from "../ui/widgets/rowScroll";
 import { App } from "./App";
 import "../ui/fonts/fonts.css";
@@ -20,7 +21,7 @@ import { COLUMN_MAX_WIDTH } from "../ui/theme";
 import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
 
-const store = createEditStore();
+const store = createEditStore(CATALOG);
 appHandle.store = store;
 const fromShare = startedByShare();
 const root = document.getElementById("root");

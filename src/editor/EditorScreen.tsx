@@ -19,8 +19,9 @@ import type { Navigation } from "../platform/history";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../platform/settings";
 import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
-import type { EditState } from "../state/reducers";
+import type { EditAction } from "../state/actions";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import type { AppState } from "../styles/registry";
 import { EDITOR_HEIGHT, FONTS } from "../ui/theme";
 import { Ads } from "./ads/Ads";
 import { editCommand } from "./editCommand";
@@ -50,7 +51,7 @@ interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
   /** The edit as it stands, read only when it is copied as a command. */
-  readonly getEditState?: () => EditState;
+  readonly getEditState?: () => AppState;
 }
 
 /** The view area of a window: the whole width, the height above the bottom panel. */
@@ -333,6 +334,6 @@ export class EditorScreenView extends Component<Props, EditorFields> {
  */
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  const store = useStore<EditState>();
+  const store = useStore<AppState>();
   return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
 });

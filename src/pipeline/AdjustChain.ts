@@ -3,8 +3,8 @@ import { FilmGrain } from "../adjust/filmgrain/FilmGrain";
 import { Sharpness } from "../adjust/sharpness/Sharpness";
 import { Temperature } from "../adjust/temperature/Temperature";
 import type { Picture } from "../gl/graph";
-import { STYLES } from "../state/catalog";
 import type { StyleList } from "../state/records";
+import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 /** Brightness-contrast-saturation, sharpness, temperature, grain, in that order. */

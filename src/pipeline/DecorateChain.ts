@@ -2,8 +2,8 @@ import { Border } from "../decorate/border/Border";
 import { CollageFrame } from "../decorate/collageframe/CollageFrame";
 import { Peek } from "../decorate/peek/Peek";
 import type { Picture } from "../gl/graph";
-import { STYLES } from "../state/catalog";
 import type { StyleList } from "../state/records";
+import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 /** Peek first, then the frame, then the border around both. */

@@ -9,8 +9,8 @@ import { Cartoon } from "../effects/poster/Cartoon";
 import { RainGlass } from "../effects/rainglass/RainGlass";
 import { Stippling } from "../effects/stippling/Stippling";
 import type { Picture } from "../gl/graph";
-import { STYLES } from "../state/catalog";
 import type { StyleList } from "../state/records";
+import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 export function EffectChain(

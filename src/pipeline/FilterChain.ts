@@ -3,8 +3,8 @@ import { ColourFilter } from "../filters/colourfilter/ColourFilter";
 import { DualLighting } from "../filters/duallighting/DualLighting";
 import { Duotone } from "../filters/duotone/Duotone";
 import type { Picture } from "../gl/graph";
-import { STYLES } from "../state/catalog";
 import type { StyleList } from "../state/records";
+import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 export function FilterChain(input: Picture, list: StyleList): Picture {

@@ -1,5 +1,5 @@
 import type { Picture } from "../gl/graph";
-import type { EditState } from "../state/reducers";
+import type { AppState } from "../styles/registry";
 import { AdjustChain } from "./AdjustChain";
 import { DecorateChain } from "./DecorateChain";
 import { EffectChain } from "./EffectChain";
@@ -22,7 +22,7 @@ export type PipelineBuilder = (
   imageUri: string,
   imageWidth: number,
   imageHeight: number,
-  state: EditState,
+  state: AppState,
 ) => Picture;
 
 /**

@@ -1,5 +1,3 @@
-import type { StyleName } from "../state/catalog";
-
 /**
  * A style's named presets, in the order of its panel's tiles: preset i is the record's `selected` i, with
  * the record's other values as they stand. A style folder with presets exports one as `presets` from its
@@ -7,6 +5,6 @@ import type { StyleName } from "../state/catalog";
  * for each preset, so a new style's presets reach the contact sheet without a list to keep.
  */
 export interface NamedPresets {
-  readonly sid: StyleName;
+  readonly sid: string;
   readonly names: readonly string[];
 }

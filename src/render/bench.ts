@@ -7,24 +7,10 @@ import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
-import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
-import {
-  INITIAL_ADJUST,
-  INITIAL_DECORATE,
-  INITIAL_EFFECT,
-  INITIAL_FILTER,
-  type StyleRecord,
-} from "../state/records";
+import type { StyleRecord } from "../state/records";
 import { createEditStore } from "../state/store";
+import { CATALOG, categoryOf, initialRecord, L1_STYLES, L2_STYLES, STYLES } from "../styles/registry";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
-
-const UPDATE: Record<string, EditAction["type"]> = {
-  [STYLES.FILTER]: "UPDATE_FILTER",
-  [STYLES.EFFECT]: "UPDATE_EFFECT",
-  [STYLES.ADJUST]: "UPDATE_ADJUST",
-  [STYLES.DECORATE]: "UPDATE_DECORATE",
-};
-const RECORDS = [...INITIAL_FILTER, ...INITIAL_EFFECT, ...INITIAL_ADJUST, ...INITIAL_DECORATE];
 
 /**
  * Where a slider sets a style's cost, the setting that costs most: the largest Kuwahara window, the widest
@@ -42,15 +28,11 @@ const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
 /** The three styles drawn by the one `BCS` program. */
 const BCS = new Set<string>([STYLES.BRIGHTNESS, STYLES.CONTRAST, STYLES.SATURATION]);
 
-function categoryOf(style: string): string {
-  return L1_STYLES.find((c) => L2_STYLES[c]?.includes(style)) ?? STYLES.ADJUST;
-}
-
 /** The update that turns `style` on with its initial record changed by `change`. */
 function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
-  const record = RECORDS.find((r) => r.sid === style) as StyleRecord;
+  const record = initialRecord(style) as StyleRecord;
   const { active: _active, ...values } = { ...record, ...change };
-  return { ...values, type: UPDATE[categoryOf(style)] } as EditAction;
+  return { ...values, type: categoryOf(style)?.update } as EditAction;
 }
 
 /**
@@ -69,7 +51,7 @@ function oilPaintMove(value: number, delta: number, step: number): number {
 
 /** A slider let go a little off where it was, or, for a style with presets only, the next preset. */
 function moved(style: string, change: Partial<StyleRecord>, step: number): Partial<StyleRecord> {
-  const record = { ...(RECORDS.find((r) => r.sid === style) as StyleRecord), ...change };
+  const record = { ...(initialRecord(style) as StyleRecord), ...change };
   for (const field of ["slider", "sliderOne"] as const) {
     const value = record[field];
     if (typeof value !== "number") continue;
@@ -134,12 +116,12 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
     return performance.now() - t0;
   };
   const graphOf = (actions: readonly EditAction[]) => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     for (const a of actions) store.dispatch(a);
     return createPipeline()(photoUri, width, height, store.getState());
   };
 
-  const plain = build(photoUri, width, height, createEditStore().getState());
+  const plain = build(photoUri, width, height, createEditStore(CATALOG).getState());
   await renderer.load(plain);
   // The floor is timed between the others' runs, so both see the same machine load.
   const floorRuns: number[] = [];

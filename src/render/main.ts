@@ -12,8 +12,10 @@ import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CAPTURE_QUALITY } from "../platform/settings";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { CATALOG } from "../styles/registry";
 import { EDITOR_HEIGHT } from "../ui/theme";
 import { benchPhoto, runBench } from "./bench";
 import { benchCapture } from "./benchCapture";
@@ -93,7 +95,7 @@ function edit(
   pixelRatio: number,
   actions: EditAction[],
 ) {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   for (const action of [...CLEAR_ACTIONS, ...actions]) store.dispatch(action);
   // Stages get the surface size in layout units, as on a phone of this pixel ratio.
   return createPipeline()(photoUri, pixelWidth / pixelRatio, pixelHeight / pixelRatio, store.getState());

@@ -6,8 +6,9 @@ import type { Renderer } from "../gl/Renderer";
 import { blobToBase64, encodeCanvas } from "../io/encode";
 import { makeWorkingCopy } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
-import { CLEAR_ACTIONS } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { CATALOG } from "../styles/registry";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
@@ -77,7 +78,7 @@ export async function drawSheet(renderer: Renderer, options: SheetOptions = {}):
       place.titleY,
     );
     for (const [i, tile] of row.tiles.entries()) {
-      const store = createEditStore();
+      const store = createEditStore(CATALOG);
       for (const action of [...CLEAR_ACTIONS, ...(tile.action ? [tile.action] : [])]) store.dispatch(action);
       const root = build(photoUri, pw, ph, store.getState());
       await renderer.load(root);

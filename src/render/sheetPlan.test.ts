@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { L2_STYLES, STYLES } from "../state/catalog";
-import { INITIAL_FILTER } from "../state/records";
+import { initialRecords, L2_STYLES, STYLES } from "../styles/registry";
 import { namedPresets, pickRows, SHEET, sheetLayout, sheetRows } from "./sheetPlan";
 
 describe("the contact sheet's rows", () => {
@@ -29,7 +28,7 @@ describe("the contact sheet's rows", () => {
       direction: 0,
     });
     const tone = rows.find((r) => r.title === STYLES.COLORTONE)!;
-    const stored = INITIAL_FILTER.find((r) => r.sid === STYLES.COLORTONE)!;
+    const stored = initialRecords("updateFilter").find((r) => r.sid === STYLES.COLORTONE)!;
     expect(tone.tiles).toEqual([
       {
         name: "As stored",

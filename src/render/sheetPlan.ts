@@ -3,23 +3,10 @@
 import { structuralKey } from "../gl/graph";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { NamedPresets } from "../presets/named";
-import {
-  CLEAR_ACTIONS,
-  UPDATE_ADJUST,
-  UPDATE_DECORATE,
-  UPDATE_EFFECT,
-  UPDATE_FILTER,
-  type UpdateAction,
-} from "../state/actions";
-import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
-import {
-  INITIAL_ADJUST,
-  INITIAL_DECORATE,
-  INITIAL_EFFECT,
-  INITIAL_FILTER,
-  type StyleList,
-} from "../state/records";
+import type { UpdateAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { CATALOG, categoryOf, initialRecord, L1_STYLES, L2_STYLES, STYLES } from "../styles/registry";
 
 export interface SheetTile {
   /** Caption under the tile. */
@@ -57,24 +44,16 @@ export function namedPresets(found: Readonly<Record<string, NamedPresets>> = FOU
   return out;
 }
 
-const CATEGORY: Readonly<Record<string, { update: UpdateAction["type"]; list: StyleList }>> = {
-  [STYLES.FILTER]: { update: UPDATE_FILTER, list: INITIAL_FILTER },
-  [STYLES.EFFECT]: { update: UPDATE_EFFECT, list: INITIAL_EFFECT },
-  [STYLES.ADJUST]: { update: UPDATE_ADJUST, list: INITIAL_ADJUST },
-  [STYLES.DECORATE]: { update: UPDATE_DECORATE, list: INITIAL_DECORATE },
-};
-
 /** The update a panel would send on opening: the style's initial record values, `selected` replaced. */
-function updateFor(category: string, sid: string, selected?: number): UpdateAction {
-  const { update, list } = CATEGORY[category]!;
-  const { active: _active, sid: _sid, ...values } = list.find((r) => r.sid === sid)!;
-  return { ...values, ...(selected === undefined ? {} : { selected }), type: update, sid };
+function updateFor(sid: string, selected?: number): UpdateAction {
+  const { active: _active, sid: _sid, ...values } = initialRecord(sid)!;
+  return { ...values, ...(selected === undefined ? {} : { selected }), type: categoryOf(sid)!.update, sid };
 }
 
 const PROBE = "blob:probe";
 
 function graphKey(actions: readonly UpdateAction[]): string {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   for (const a of [...CLEAR_ACTIONS, ...actions]) store.dispatch(a);
   return structuralKey(createPipeline()(PROBE, 320, 240, store.getState()));
 }
@@ -91,8 +70,8 @@ export function sheetRows(found = namedPresets()): SheetRow[] {
     for (const sid of L2_STYLES[category] ?? []) {
       const named = found.get(sid);
       const tiles: SheetTile[] = named
-        ? named.names.map((name, i) => ({ name, action: updateFor(category, sid, i) }))
-        : [{ name: "As stored", action: updateFor(category, sid) }];
+        ? named.names.map((name, i) => ({ name, action: updateFor(sid, i) }))
+        : [{ name: "As stored", action: updateFor(sid) }];
       if (tiles.length > 0 && tiles[0]!.action && isBuilt(tiles[0]!.action))
         rows.push({ title: sid, category, tiles });
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { STYLES } from "../state/catalog";
+import { STYLES } from "../styles/registry";
 import { isBuilt, sheetRows } from "./sheetPlan";
 
 // Duotone as it was before its program landed: presets and all, but a stage that passes its input through.

@@ -21,22 +21,29 @@ import { DIRECTION_GLYPHS, MIDPOINT_SLIDER } from "../filters/duallighting/DualL
 import type { NamedPresets } from "../presets/named";
 import * as pictures from "../presets/pictures";
 import * as tables from "../presets/tables";
+import { CATALOG, initialRecords } from "../styles/registry";
 import type { EditAction } from "./actions";
-import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleRecord } from "./records";
+import type { ValueField, ValueRule } from "./catalog";
+import type { StyleRecord } from "./records";
+import { initialList } from "./records";
 import { createEditStore } from "./store";
-import {
-  CATEGORIES,
-  InvalidAction,
-  VALUE_RULES,
-  type ValueField,
-  type ValueRule,
-  validateAction,
-  validateActions,
-} from "./validate";
+import { validateAction as check, validateActions as checkAll, InvalidAction } from "./validate";
+
+const validateActions = (value: unknown) => checkAll(value, CATALOG);
+const validateAction = (action: unknown, path: string) => check(action, path, CATALOG);
+const CATEGORIES = CATALOG.categories.map((c) => ({ ...c, initial: initialList(c) }));
+const VALUE_RULES: Record<string, Partial<Record<ValueField, ValueRule>>> = Object.fromEntries(
+  CATALOG.categories.flatMap((c) =>
+    c.styles.map((s) => [
+      s.sid,
+      Object.fromEntries(Object.entries(s.fields).map(([f, { rule }]) => [f, rule])),
+    ]),
+  ),
+);
 
 const reset = (list: readonly unknown[]) => ({ type: "RESET_EFFECT", effectProps: list });
 const withRecord = (i: number, change: Record<string, unknown>) =>
-  INITIAL_EFFECT.map((r, j) => (j === i ? { ...r, ...change } : r));
+  initialRecords("updateEffect").map((r, j) => (j === i ? { ...r, ...change } : r));
 const without = (record: StyleRecord, field: string) =>
   Object.fromEntries(Object.entries(record).filter(([k]) => k !== field));
 
@@ -58,11 +65,14 @@ describe("validateActions", () => {
       "three sliders",
       { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0, sliderTwo: 1, sliderThree: 0.5 },
     ],
-    ["the initial list back", reset(INITIAL_EFFECT)],
+    ["the initial list back", reset(initialRecords("updateEffect"))],
     ["a list with one effect on", reset(withRecord(3, { active: true, sliderOne: 0.9 }))],
     [
       "a list with every adjustment on",
-      { type: "RESET_ADJUST", adjustProps: INITIAL_ADJUST.map((r) => ({ ...r, active: true })) },
+      {
+        type: "RESET_ADJUST",
+        adjustProps: initialRecords("updateAdjust").map((r) => ({ ...r, active: true })),
+      },
     ],
   ])("takes %s", (_name, action) => {
     expect(validateActions([action])).toEqual([action]);
@@ -189,14 +199,19 @@ describe("validateActions", () => {
     ["no list", { type: "RESET_FILTER" }, "actions[0].filterProps", /is missing/],
     [
       "the wrong category's list field",
-      { type: "RESET_FILTER", effectProps: INITIAL_EFFECT },
+      { type: "RESET_FILTER", effectProps: initialRecords("updateEffect") },
       "actions[0].filterProps",
       /is missing/,
     ],
-    ["a short list", reset(INITIAL_EFFECT.slice(1)), "actions[0].effectProps", /all 10 records/],
+    [
+      "a short list",
+      reset(initialRecords("updateEffect").slice(1)),
+      "actions[0].effectProps",
+      /all 10 records/,
+    ],
     [
       "a list out of order",
-      reset([...INITIAL_EFFECT].reverse()),
+      reset([...initialRecords("updateEffect")].reverse()),
       "actions[0].effectProps[0].sid",
       /must be "OilPaint"/,
     ],
@@ -208,13 +223,13 @@ describe("validateActions", () => {
     ],
     [
       "a record without active",
-      reset(INITIAL_EFFECT.map((r, i) => (i === 4 ? without(r, "active") : r))),
+      reset(initialRecords("updateEffect").map((r, i) => (i === 4 ? without(r, "active") : r))),
       "actions[0].effectProps[4].active",
       /true or false/,
     ],
     [
       "a record that lost a field",
-      reset(INITIAL_EFFECT.map((r, i) => (i === 0 ? without(r, "slider") : r))),
+      reset(initialRecords("updateEffect").map((r, i) => (i === 0 ? without(r, "slider") : r))),
       "actions[0].effectProps[0].slider",
       /is missing/,
     ],
@@ -340,7 +355,7 @@ describe("the table of ranges", () => {
   it("lets no sequence of checked actions put the store into a state it would refuse", () => {
     fc.assert(
       fc.property(fc.array(validUpdate, { minLength: 1, maxLength: 30 }), (actions) => {
-        const store = createEditStore();
+        const store = createEditStore(CATALOG);
         for (const action of validateActions(actions)) store.dispatch(action);
         const state = store.getState() as unknown as Record<string, unknown>;
         const lists = ["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"];

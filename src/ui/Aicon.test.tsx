@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { STYLEPROPS } from "../state/catalog";
+import { STYLEPROPS } from "../styles/registry";
 import { Aicon } from "./Aicon";
 import { AICON_GLYPHS, AICON_NAMES, aiconChar, isAiconName } from "./icons";
 

@@ -1,14 +1,13 @@
-import { STYLES } from "../../state/catalog";
 import type { PanelProps } from "../../ui/widgets/types";
 import { AdjustPanel } from "../AdjustPanel";
 import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "./BCS";
 
 export const BrightnessPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.BRIGHTNESS} slider={BRIGHTNESS_SLIDER} {...p} />
+  <AdjustPanel style={"Brightness"} slider={BRIGHTNESS_SLIDER} {...p} />
 );
 export const ContrastPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.CONTRAST} slider={CONTRAST_SLIDER} {...p} />
+  <AdjustPanel style={"Contrast"} slider={CONTRAST_SLIDER} {...p} />
 );
 export const SaturationPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.SATURATION} slider={SATURATION_SLIDER} {...p} />
+  <AdjustPanel style={"Saturation"} slider={SATURATION_SLIDER} {...p} />
 );

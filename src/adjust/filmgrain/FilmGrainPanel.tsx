@@ -1,8 +1,7 @@
-import { STYLES } from "../../state/catalog";
 import type { PanelProps } from "../../ui/widgets/types";
 import { AdjustPanel } from "../AdjustPanel";
 import { FILM_GRAIN_SLIDER } from "./FilmGrain";
 
 export const FilmGrainPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.FILMGRAIN} slider={FILM_GRAIN_SLIDER} {...p} />
+  <AdjustPanel style={"Film Grain"} slider={FILM_GRAIN_SLIDER} {...p} />
 );

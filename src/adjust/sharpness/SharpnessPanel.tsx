@@ -1,8 +1,7 @@
-import { STYLES } from "../../state/catalog";
 import type { PanelProps } from "../../ui/widgets/types";
 import { AdjustPanel } from "../AdjustPanel";
 import { SHARPNESS_SLIDER } from "./Sharpness";
 
 export const SharpnessPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.SHARPNESS} slider={SHARPNESS_SLIDER} {...p} />
+  <AdjustPanel style={"Sharpness"} slider={SHARPNESS_SLIDER} {...p} />
 );

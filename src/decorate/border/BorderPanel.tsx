@@ -7,7 +7,7 @@ import type { PanelProps } from "../../ui/widgets/types";
 import { useFirstReport } from "../../ui/widgets/useFirstReport";
 import "../../ui/widgets/widgets.css";
 import { frameColors } from "../../presets/tables";
-import { UPDATE_DECORATE } from "../../state/actions";
+import { DECORATE } from "../../styles/categories";
 import { WIDTH_SLIDER } from "./Border";
 import { presets } from "./presets";
 
@@ -19,7 +19,7 @@ export function BorderPanel({ styleProps, applyStyle }: PanelProps) {
   const [colour, setColour] = useState(styleProps.selected ?? 0);
   const held = useRef({ colour, width: styleProps.sliderOne ?? WIDTH_SLIDER.default });
   const send = () =>
-    applyStyle({ type: UPDATE_DECORATE, selected: held.current.colour, sliderOne: held.current.width });
+    applyStyle({ type: DECORATE.update, selected: held.current.colour, sliderOne: held.current.width });
   useFirstReport(send);
 
   // On the first layout the row centres the held swatch, kept within its range.

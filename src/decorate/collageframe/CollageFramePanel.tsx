@@ -1,5 +1,5 @@
 import { collageFrameURLs } from "../../presets/tables";
-import { UPDATE_DECORATE } from "../../state/actions";
+import { DECORATE } from "../../styles/categories";
 import { ThumbnailStrip } from "../../ui/widgets/ThumbnailStrip";
 import type { PanelProps } from "../../ui/widgets/types";
 import { presets } from "./presets";
@@ -23,7 +23,7 @@ export function CollageFramePanel({ styleProps, applyStyle }: PanelProps) {
       thumbnails={THUMBNAILS}
       selected={styleProps.selected ?? 0}
       hideFilterName
-      filterOnClick={(selected) => applyStyle({ type: UPDATE_DECORATE, selected })}
+      filterOnClick={(selected) => applyStyle({ type: DECORATE.update, selected })}
     />
   );
 }

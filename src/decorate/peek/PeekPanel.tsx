@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { UPDATE_DECORATE } from "../../state/actions";
+import { DECORATE } from "../../styles/categories";
 import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
 import { PANEL_BODY } from "../../ui/widgets/styles";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -14,7 +14,7 @@ export function PeekPanel({ styleProps, applyStyle }: PanelProps) {
     angle: styleProps.sliderTwo ?? ANGLE_DIAL.default,
   });
   const send = () =>
-    applyStyle({ type: UPDATE_DECORATE, sliderOne: held.current.centre, sliderTwo: held.current.angle });
+    applyStyle({ type: DECORATE.update, sliderOne: held.current.centre, sliderTwo: held.current.angle });
   useFirstReport(send);
   return (
     <div style={PANEL_BODY}>

@@ -1,4 +1,4 @@
-import { L1_STYLES, STYLEPROPS, type StyleName } from "../../state/catalog";
+import { L1_STYLES, STYLEPROPS } from "../../styles/registry";
 import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
 import { Glyph } from "./Glyph";
 import "../../ui/widgets/widgets.css";
@@ -48,7 +48,7 @@ export function CategoryBar({ activeL1, choose }: CategoryBarProps) {
               cursor: "pointer",
             }}
           >
-            <Glyph name={STYLEPROPS[name as StyleName].icon} size={16} color={colour} />
+            <Glyph name={STYLEPROPS[name]?.icon ?? ""} size={16} color={colour} />
             <span style={{ fontFamily: FONTS.regular, fontSize: 10, lineHeight: "14px" }}>{name}</span>
           </button>
         );

@@ -1,12 +1,12 @@
 import { Check, X } from "lucide-react";
 import { useSelector, useStore } from "react-redux";
 import type { EditAction } from "../../state/actions";
-import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
-import type { EditState } from "../../state/reducers";
+import { filterProps } from "../../state/catalog";
+import { type AppState, STYLEPROPS } from "../../styles/registry";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
-import { CATEGORIES, cancelAction, stampSid } from "./panelState";
+import { cancelAction, categoryOfPanel, stampSid } from "./panelState";
 import { PANELS } from "./registry";
 import "../../ui/widgets/widgets.css";
 
@@ -15,7 +15,7 @@ export interface StyleEditorProps {
   readonly activeL1: string;
   readonly activeL3: string;
   /** The four lists as they stood at the touch that opened this editor. */
-  readonly snapshot: EditState;
+  readonly snapshot: AppState;
   readonly clearActiveL3: () => void;
 }
 
@@ -34,13 +34,13 @@ const headerButton = {
 
 /** The edit face: cancel, the style's name and apply above the style's own panel. */
 export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiveL3 }: StyleEditorProps) {
-  const store = useStore<EditState, EditAction>();
+  const store = useStore<AppState, EditAction>();
   // Follows all four lists, so the panel always sees its record as the reducer left it.
-  const lists = useSelector((s: EditState) => s);
-  const category = CATEGORIES[activeL1]!;
-  const record = filterProps(lists[category.list], activeL3);
-  const { icon } = STYLEPROPS[activeL3 as StyleName];
-  const Panel = PANELS[activeL3 as StyleName];
+  const lists = useSelector((s: AppState) => s);
+  const category = categoryOfPanel(activeL1);
+  const record = filterProps(lists[category.list as keyof AppState], activeL3);
+  const icon = STYLEPROPS[activeL3]?.icon ?? "";
+  const Panel = PANELS[activeL3];
   return (
     <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
       <div

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { L2_STYLES, STYLEPROPS, type StyleName } from "../../state/catalog";
+import { L2_STYLES, STYLEPROPS } from "../../styles/registry";
 import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
 import { centringOffset } from "../../ui/widgets/sliderMath";
 import { Glyph } from "./Glyph";
@@ -86,11 +86,7 @@ export function StyleMenu({
                     }}
                   />
                 )}
-                <Glyph
-                  name={STYLEPROPS[name as StyleName].icon}
-                  size={20}
-                  color={FOREGROUND_PRIMARY_COLOUR}
-                />
+                <Glyph name={STYLEPROPS[name]?.icon ?? ""} size={20} color={FOREGROUND_PRIMARY_COLOUR} />
                 <span
                   style={{
                     fontFamily: FONTS.regular,

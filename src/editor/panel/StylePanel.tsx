@@ -1,11 +1,10 @@
 import { useEffect, useReducer, useRef } from "react";
 import { useStore } from "react-redux";
-import { STYLEPROPS, type StyleName } from "../../state/catalog";
-import type { EditState } from "../../state/reducers";
+import type { AppState } from "../../styles/registry";
 import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../ui/theme";
 import { CategoryBar } from "./CategoryBar";
-import { MENUS } from "./menus";
-import { INITIAL_PANEL, panelReducer } from "./panelState";
+import { CategoryMenu } from "./menus";
+import { categoryOfPanel, INITIAL_PANEL, panelReducer } from "./panelState";
 import { StyleEditor } from "./StyleEditor";
 
 export interface StylePanelProps {
@@ -19,7 +18,7 @@ export interface StylePanelProps {
  * editor of one open style.
  */
 export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
-  const store = useStore<EditState>();
+  const store = useStore<AppState>();
   const [state, send] = useReducer(panelReducer, INITIAL_PANEL);
   // A new photo is taken over as it arrives, before anything of the old one is drawn again.
   if (imageUri !== state.imageUri) send({ type: "photo", imageUri, thumbUri });
@@ -40,7 +39,6 @@ export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
       : buttons.find((b) => b.lastElementChild?.textContent === lastStyle.current);
     target?.focus();
   }, [editing]);
-  const Menu = activeL1 ? MENUS[STYLEPROPS[activeL1 as StyleName].view as keyof typeof MENUS] : null;
   return (
     <section
       ref={panel}
@@ -69,8 +67,9 @@ export function StylePanel({ imageUri, thumbUri }: StylePanelProps) {
       ) : (
         <>
           <div style={{ height: 160, flex: "none" }}>
-            {Menu && (
-              <Menu
+            {activeL1 && (
+              <CategoryMenu
+                category={categoryOfPanel(activeL1)}
                 // A new menu for a new photo too, so that it jumps again (to its start, as all is cleared).
                 key={`${activeL1} ${state.imageUri}`}
                 // The snapshot is taken here, at the touch, before the panel's first update.

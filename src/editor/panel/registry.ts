@@ -21,10 +21,10 @@ import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
 import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
 import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
 import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
-import { STYLES, type StyleName } from "../../state/catalog";
+import { STYLES } from "../../styles/registry";
 import type { StylePanelComponent } from "../../ui/widgets/types";
 
-export const PANELS: Readonly<Partial<Record<StyleName, StylePanelComponent>>> = {
+export const PANELS: Readonly<Partial<Record<string, StylePanelComponent>>> = {
   [STYLES.COLOURFILTER]: ColourFilterPanel,
   [STYLES.DUOTONE]: DuotonePanel,
   [STYLES.DUALLIGHTING]: DualLightingPanel,

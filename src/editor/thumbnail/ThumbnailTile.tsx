@@ -3,6 +3,7 @@ import type { Picture } from "../../gl/graph";
 import { createPipeline } from "../../pipeline/StylePipeline";
 import type { EditAction } from "../../state/actions";
 import { createEditStore } from "../../state/store";
+import { CATALOG } from "../../styles/registry";
 import { tileRenderer } from "./TileRenderer";
 import { thumbnailSize } from "./thumbnailSize";
 import { type TileOptions, tileAction } from "./tileStyles";
@@ -17,7 +18,7 @@ export interface ThumbnailTileProps {
 
 /** The thumbnail through the real pipeline with the tile's preset on, at `width` × `height` layout units. */
 export function tileGraph(source: string, action: EditAction, width: number, height: number): Picture {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   store.dispatch(action);
   return createPipeline()(source, width, height, store.getState());
 }

@@ -1,4 +1,4 @@
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { SliderPanel } from "../../ui/widgets/SliderPanel";
 import type { PanelProps } from "../../ui/widgets/types";
 import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "./Fracture";
@@ -9,7 +9,7 @@ export function FracturePanel({ styleProps, applyStyle }: PanelProps) {
     <SliderPanel
       sliderOne={{ ...FRACTURE_RADIUS_SLIDER, default: styleProps.sliderOne ?? FRACTURE_RADIUS_SLIDER.min }}
       sliderTwo={{ ...FRACTURE_PIECES_SLIDER, default: styleProps.sliderTwo ?? FRACTURE_PIECES_SLIDER.min }}
-      onSlidingComplete={(sliderOne, sliderTwo) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo })}
+      onSlidingComplete={(sliderOne, sliderTwo) => applyStyle({ type: EFFECTS.update, sliderOne, sliderTwo })}
     />
   );
 }

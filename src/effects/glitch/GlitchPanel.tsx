@@ -1,4 +1,4 @@
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { TexturePicker } from "../../ui/widgets/TexturePicker";
 import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -8,7 +8,7 @@ import { glitchTile } from "./tile";
 
 /** Six channel presets, each tile the thumbnail glitched by it, and the tearing slider. */
 export function GlitchPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
-  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const send = (selected: number, slider: number) => applyStyle({ type: EFFECTS.update, selected, slider });
   const names = presets.names;
   return (
     <TexturePicker

@@ -1,5 +1,4 @@
-import { UPDATE_EFFECT } from "../../state/actions";
-import { STYLES } from "../../state/catalog";
+import { EFFECTS } from "../../styles/categories";
 import { SliderPanel } from "../../ui/widgets/SliderPanel";
 import type { PanelProps } from "../../ui/widgets/types";
 import { LOW_POLY_SLIDER } from "./LowPoly";
@@ -8,9 +7,9 @@ import { LOW_POLY_SLIDER } from "./LowPoly";
 export function LowPolyPanel({ styleProps, applyStyle }: PanelProps) {
   return (
     <SliderPanel
-      name={STYLES.LOWPOLY}
+      name={"Low Poly"}
       sliderOne={{ ...LOW_POLY_SLIDER, default: styleProps.sliderOne ?? LOW_POLY_SLIDER.min }}
-      onSlidingComplete={(sliderOne) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo: null })}
+      onSlidingComplete={(sliderOne) => applyStyle({ type: EFFECTS.update, sliderOne, sliderTwo: null })}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { muralURLs } from "../../presets/tables";
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { TexturePicker } from "../../ui/widgets/TexturePicker";
 import { TilePicture } from "../../ui/widgets/TilePicture";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -8,7 +8,7 @@ import { presets } from "./presets";
 
 /** Fourteen walls and the detail slider; tile and slider report together. */
 export function MuralPanel({ styleProps, applyStyle }: PanelProps) {
-  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const send = (selected: number, slider: number) => applyStyle({ type: EFFECTS.update, selected, slider });
   return (
     <TexturePicker
       filters={presets.names}

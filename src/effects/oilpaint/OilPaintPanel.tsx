@@ -1,5 +1,5 @@
 import { oilpaintCanvasURLs } from "../../presets/tables";
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { TexturePicker } from "../../ui/widgets/TexturePicker";
 import { TilePicture } from "../../ui/widgets/TilePicture";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -8,7 +8,7 @@ import { presets } from "./presets";
 
 /** Fourteen canvases and the stroke size; tile and slider report together. */
 export function OilPaintPanel({ styleProps, applyStyle }: PanelProps) {
-  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const send = (selected: number, slider: number) => applyStyle({ type: EFFECTS.update, selected, slider });
   return (
     <TexturePicker
       filters={presets.names}

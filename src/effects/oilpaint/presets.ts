@@ -1,9 +1,8 @@
 import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
 
 /** Canvas i is entry i of oilpaintCanvasURLs and of the stage's canvas pictures; 0 is plain white. */
 export const presets: NamedPresets = {
-  sid: STYLES.OILPAINT,
+  sid: "OilPaint",
   names: [
     "Blank",
     "Gray",

@@ -1,5 +1,5 @@
 import { sketchCanvasURLs } from "../../presets/tables";
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { TexturePicker } from "../../ui/widgets/TexturePicker";
 import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -9,7 +9,7 @@ import { pencilSketchTile } from "./tile";
 
 /** Fifteen papers, each tile the thumbnail sketched on it, and the detail slider. */
 export function PencilSketchPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
-  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const send = (selected: number, slider: number) => applyStyle({ type: EFFECTS.update, selected, slider });
   return (
     <TexturePicker
       filters={presets.names}

@@ -1,9 +1,8 @@
 import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
 
 /** Paper i is entry i of sketchCanvasURLs and of the stage's papers; 9, "Kraft", is the canvas set's o_10. */
 export const presets: NamedPresets = {
-  sid: STYLES.PENCILSKETCH,
+  sid: "Pencil Sketch",
   names: [
     "Blank",
     "Coarse",

@@ -1,5 +1,4 @@
 import { sketchCanvasURLs } from "../../presets/tables";
-import { STYLES } from "../../state/catalog";
 import { entryIndex } from "../../ui/widgets/tilePresets";
 import type { TilePreset } from "../../ui/widgets/types";
 
@@ -8,8 +7,6 @@ export const pencilSketchTile: TilePreset = {
   filter: "pencilsketch",
   action: (o) => {
     const selected = entryIndex(sketchCanvasURLs, o.background);
-    return selected === null
-      ? null
-      : { type: "UPDATE_EFFECT", sid: STYLES.PENCILSKETCH, selected, slider: 5 };
+    return selected === null ? null : { type: "UPDATE_EFFECT", sid: "Pencil Sketch", selected, slider: 5 };
   },
 };

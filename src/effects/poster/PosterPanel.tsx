@@ -1,4 +1,4 @@
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { SliderPanel } from "../../ui/widgets/SliderPanel";
 import type { PanelProps } from "../../ui/widgets/types";
 import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "./Cartoon";
@@ -9,7 +9,7 @@ export function PosterPanel({ styleProps, applyStyle }: PanelProps) {
     <SliderPanel
       sliderOne={{ ...POSTER_OUTLINE_SLIDER, default: styleProps.sliderOne ?? POSTER_OUTLINE_SLIDER.min }}
       sliderTwo={{ ...POSTER_COLORIZE_SLIDER, default: styleProps.sliderTwo ?? POSTER_COLORIZE_SLIDER.min }}
-      onSlidingComplete={(sliderOne, sliderTwo) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo })}
+      onSlidingComplete={(sliderOne, sliderTwo) => applyStyle({ type: EFFECTS.update, sliderOne, sliderTwo })}
     />
   );
 }

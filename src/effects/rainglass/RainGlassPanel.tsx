@@ -1,5 +1,5 @@
 import { rainGlassURLs } from "../../presets/tables";
-import { UPDATE_EFFECT } from "../../state/actions";
+import { EFFECTS } from "../../styles/categories";
 import { TexturePicker } from "../../ui/widgets/TexturePicker";
 import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -9,7 +9,7 @@ import { rainGlassTile } from "./tile";
 
 /** Six glasses over the thumbnail and the frosting slider; tile and slider report together. */
 export function RainGlassPanel({ thumbUri, styleProps, applyStyle }: PanelProps) {
-  const send = (selected: number, slider: number) => applyStyle({ type: UPDATE_EFFECT, selected, slider });
+  const send = (selected: number, slider: number) => applyStyle({ type: EFFECTS.update, selected, slider });
   return (
     <TexturePicker
       filters={presets.names}

@@ -1,5 +1,4 @@
 import { rainGlassURLs } from "../../presets/tables";
-import { STYLES } from "../../state/catalog";
 import { entryIndex } from "../../ui/widgets/tilePresets";
 import type { TilePreset } from "../../ui/widgets/types";
 
@@ -8,6 +7,6 @@ export const rainGlassTile: TilePreset = {
   filter: "rainglass",
   action: (o) => {
     const selected = entryIndex(rainGlassURLs, o.background);
-    return selected === null ? null : { type: "UPDATE_EFFECT", sid: STYLES.RAINGLASS, selected, slider: 0.3 };
+    return selected === null ? null : { type: "UPDATE_EFFECT", sid: "Rain Glass", selected, slider: 0.3 };
   },
 };

@@ -1,5 +1,4 @@
-import { UPDATE_EFFECT } from "../../state/actions";
-import { STYLES } from "../../state/catalog";
+import { EFFECTS } from "../../styles/categories";
 import { SliderPanel } from "../../ui/widgets/SliderPanel";
 import type { PanelProps } from "../../ui/widgets/types";
 import { STIPPLING_SLIDER } from "./Stippling";
@@ -8,9 +7,9 @@ import { STIPPLING_SLIDER } from "./Stippling";
 export function StipplingPanel({ styleProps, applyStyle }: PanelProps) {
   return (
     <SliderPanel
-      name={STYLES.STIPPLING}
+      name={"Stippling"}
       sliderOne={{ ...STIPPLING_SLIDER, default: styleProps.sliderOne ?? STIPPLING_SLIDER.min }}
-      onSlidingComplete={(sliderOne) => applyStyle({ type: UPDATE_EFFECT, sliderOne, sliderTwo: null })}
+      onSlidingComplete={(sliderOne) => applyStyle({ type: EFFECTS.update, sliderOne, sliderTwo: null })}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { UPDATE_FILTER } from "../../state/actions";
+import { FILTERS } from "../../styles/categories";
 import type { PanelProps } from "../../ui/widgets/types";
 import { COLOUR_TONE_SLIDERS } from "./ColorTone";
 import { HslPanel } from "./HslPanel";
@@ -15,7 +15,7 @@ export function ColourTonePanel({ styleProps, applyStyle }: PanelProps) {
       sliderTwo={two!}
       sliderThree={three!}
       onSlidingComplete={(sliderOne, sliderTwo, sliderThree) =>
-        applyStyle({ type: UPDATE_FILTER, sliderOne, sliderTwo, sliderThree })
+        applyStyle({ type: FILTERS.update, sliderOne, sliderTwo, sliderThree })
       }
     />
   );

@@ -1,5 +1,5 @@
 import { colourFilterStyleURLs } from "../../presets/tables";
-import { UPDATE_FILTER } from "../../state/actions";
+import { FILTERS } from "../../styles/categories";
 import { ThumbnailStrip } from "../../ui/widgets/ThumbnailStrip";
 import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
 import type { PanelProps } from "../../ui/widgets/types";
@@ -17,7 +17,7 @@ export function ColourFilterPanel({ thumbUri, styleProps, applyStyle }: PanelPro
         />
       ))}
       selected={styleProps.selected ?? 0}
-      filterOnClick={(selected) => applyStyle({ type: UPDATE_FILTER, selected })}
+      filterOnClick={(selected) => applyStyle({ type: FILTERS.update, selected })}
     />
   );
 }

@@ -1,9 +1,8 @@
 import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
 
 /** Entry i of colourFilterStyleURLs is the lookup strip of preset i. */
 export const presets: NamedPresets = {
-  sid: STYLES.COLOURFILTER,
+  sid: "Colour Filter",
   names: [
     "Dwarka",
     "Luxor",

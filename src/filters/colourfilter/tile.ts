@@ -1,5 +1,4 @@
 import { colourFilterStyleURLs } from "../../presets/tables";
-import { STYLES } from "../../state/catalog";
 import { entryIndex } from "../../ui/widgets/tilePresets";
 import type { TilePreset } from "../../ui/widgets/types";
 
@@ -8,6 +7,6 @@ export const colourFilterTile: TilePreset = {
   filter: "colorfilter",
   action: (o) => {
     const selected = entryIndex(colourFilterStyleURLs, o.styleUri);
-    return selected === null ? null : { type: "UPDATE_FILTER", sid: STYLES.COLOURFILTER, selected };
+    return selected === null ? null : { type: "UPDATE_FILTER", sid: "Colour Filter", selected };
   },
 };

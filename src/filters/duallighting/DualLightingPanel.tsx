@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { dualLightingColors } from "../../presets/tables";
-import { UPDATE_FILTER } from "../../state/actions";
+import { FILTERS } from "../../styles/categories";
 import { Aicon } from "../../ui/Aicon";
 import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR, SCREEN_WIDTH } from "../../ui/theme";
 import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
@@ -36,7 +36,7 @@ export function DualLightingPanel({ thumbUri, styleProps, applyStyle }: PanelPro
   const send = (change: Partial<Held>) => {
     held.current = { ...held.current, ...change };
     setShown(held.current);
-    applyStyle({ type: UPDATE_FILTER, ...held.current });
+    applyStyle({ type: FILTERS.update, ...held.current });
   };
   useFirstReport(() => send({}));
   return (

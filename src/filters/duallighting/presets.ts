@@ -1,9 +1,8 @@
 import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
 
 /** Preset i is the colour pair dualLightingColors[i]. */
 export const presets: NamedPresets = {
-  sid: STYLES.DUALLIGHTING,
+  sid: "Dual Lighting",
   names: [
     "Tipsy Night",
     "Chilly Winter",

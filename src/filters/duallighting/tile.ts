@@ -1,5 +1,4 @@
 import { dualLightingColors } from "../../presets/tables";
-import { STYLES } from "../../state/catalog";
 import { pairIndex } from "../../ui/widgets/tilePresets";
 import type { TilePreset } from "../../ui/widgets/types";
 
@@ -10,6 +9,6 @@ export const dualLightingTile: TilePreset = {
     const selected = pairIndex(dualLightingColors, o.leftColor, o.rightColor);
     return selected === null
       ? null
-      : { type: "UPDATE_FILTER", sid: STYLES.DUALLIGHTING, selected, slider: 0.5, direction: 0 };
+      : { type: "UPDATE_FILTER", sid: "Dual Lighting", selected, slider: 0.5, direction: 0 };
   },
 };

@@ -1,9 +1,8 @@
 import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
 
 /** Preset i is the colour pair duotoneColors[i]. */
 export const presets: NamedPresets = {
-  sid: STYLES.DUOTONE,
+  sid: "Duotone",
   names: [
     "Shamrock",
     "Emerald",

@@ -1,5 +1,4 @@
 import { duotoneColors } from "../../presets/tables";
-import { STYLES } from "../../state/catalog";
 import { pairIndex } from "../../ui/widgets/tilePresets";
 import type { TilePreset } from "../../ui/widgets/types";
 
@@ -8,6 +7,6 @@ export const duotoneTile: TilePreset = {
   filter: "duotone",
   action: (o) => {
     const selected = pairIndex(duotoneColors, o.black, o.white);
-    return selected === null ? null : { type: "UPDATE_FILTER", sid: STYLES.DUOTONE, selected };
+    return selected === null ? null : { type: "UPDATE_FILTER", sid: "Duotone", selected };
   },
 };
