@@ -65,7 +65,7 @@ export function sameFile(a: string, b: string): boolean {
 }
 
 /** Writes all of `data`, however few bytes each call takes; a full disk throws. */
-export function writeAll(fd: number, data: Uint8Array): void {
+function writeAll(fd: number, data: Uint8Array): void {
   for (let at = 0; at < data.length; ) {
     const n = writeSync(fd, data, at, data.length - at);
     if (n <= 0) throw Object.assign(new Error("nothing written"), { code: "ENOSPC" });
