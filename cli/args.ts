@@ -1,7 +1,7 @@
 // Argument parsing for the `quillora` command, kept apart from the browser so it is tested in Node.
 
 import type { EditAction } from "../src/state/actions";
-import { InvalidAction, validateActions } from "../src/state/validate";
+import { InvalidAction, parseLook } from "../src/state/validate";
 import { CATALOG } from "../src/styles/registry";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
@@ -260,14 +260,8 @@ function parseBench(argv: readonly string[]): BenchArgs {
 
 /** A look as text: a JSON array of edit actions, each checked against its type and its style's ranges. */
 export function parseActions(text: string): EditAction[] {
-  let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new UsageError(`the actions are not valid JSON (${(error as Error).message})`);
-  }
-  try {
-    return validateActions(value, CATALOG);
+    return parseLook(text, CATALOG);
   } catch (error) {
     if (error instanceof InvalidAction) throw new UsageError(error.message);
     throw error;

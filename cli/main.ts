@@ -69,15 +69,12 @@ async function render(args: RenderArgs): Promise<void> {
     throw new InputError(`${args.input} is a folder: give -o a folder to render every photo in it`);
   checkReadable(args.input);
   const actions = readActions(args.actions);
-  const out = new OutputFile(args.output);
+  const out = new OutputFile(args.output, args.input);
   try {
-    const data = await withRenderPage((page) => renderPhoto(page, args.input, { ...args, actions }));
-    out.commit(data);
+    out.commit(await withRenderPage((page) => renderPhoto(page, args.input, { ...args, actions })));
   } catch (error) {
     if (error instanceof UnreadablePicture) throw new InputError(`${error.message}: ${args.input}`);
     throw error;
-  } finally {
-    out.discard();
   }
 }
 
@@ -87,8 +84,8 @@ async function batch(args: BatchArgs): Promise<number> {
   const folder = statSync(args.outDir, { throwIfNoEntry: false });
   if (!folder) throw new InputError(`no such folder for the output: ${args.outDir}`);
   if (!folder.isDirectory()) throw new InputError(`the output is not a folder: ${args.outDir}`);
-  // Claimed and given back: a folder that takes no file fails before any photo is drawn.
-  new OutputFile(join(args.outDir, "probe")).discard();
+  // A folder that takes no file fails before any photo is drawn.
+  new OutputFile(join(args.outDir, "probe"));
   const plan = planBatch(args);
   const total = plan.photos.length + plan.missing.length;
   if (total === 0) throw new InputError(`no photos in ${args.inputs.join(", ")}`);

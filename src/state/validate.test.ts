@@ -27,10 +27,18 @@ import type { ValueField, ValueRule } from "./catalog";
 import type { StyleRecord } from "./records";
 import { initialList } from "./records";
 import { createEditStore } from "./store";
-import { validateAction as check, validateActions as checkAll, InvalidAction } from "./validate";
+import {
+  validateAction as check,
+  validateActions as checkAll,
+  InvalidAction,
+  MAX_ACTIONS,
+  MAX_DEPTH,
+  parseLook as parse,
+} from "./validate";
 
 const validateActions = (value: unknown) => checkAll(value, CATALOG);
 const validateAction = (action: unknown, path: string) => check(action, path, CATALOG);
+const parseLook = (text: string) => parse(text, CATALOG);
 const CATEGORIES = CATALOG.categories.map((c) => ({ ...c, initial: initialList(c) }));
 const VALUE_RULES: Record<string, Partial<Record<ValueField, ValueRule>>> = Object.fromEntries(
   CATALOG.categories.flatMap((c) =>
@@ -266,6 +274,53 @@ describe("validateActions", () => {
     ];
     expect(() => validateActions(look)).toThrow(/^actions\[2\]\.x /);
     expect(() => validateActions({ type: "NO_EFFECT" })).toThrow(/^actions must be an array/);
+  });
+});
+
+describe("parseLook", () => {
+  /** An update whose slider holds arrays nested so that the whole text is `depth` deep. */
+  const nestedTo = (depth: number) =>
+    `[{"type":"UPDATE_ADJUST","sid":"Brightness","sliderOne":${"[".repeat(depth - 2)}${"]".repeat(depth - 2)}}]`;
+  const clears = (n: number) => `[${Array(n).fill('{"type":"NO_EFFECT"}').join(",")}]`;
+  const problem = (text: string) => {
+    try {
+      parseLook(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(InvalidAction);
+      return (error as Error).message;
+    }
+    return "taken";
+  };
+
+  it.each([
+    ["nested 100 000 deep", `${"[".repeat(100_000)}${"]".repeat(100_000)}`, /^actions nest deeper than 32 /],
+    ["one level past the limit", nestedTo(MAX_DEPTH + 1), /^actions nest deeper than 32 /],
+    ["at the limit, checked as usual", nestedTo(MAX_DEPTH), /^actions\[0\]\.sliderOne must be a number/],
+    // Brackets in a text and an escaped quote are not nesting.
+    [
+      "brackets inside a text",
+      `[{"type":"NO_EFFECT","x":"\\"${"[".repeat(100)}"}]`,
+      /^actions\[0\]\.x is not a field/,
+    ],
+    ["a million actions", clears(1_000_000), /^actions hold 1000000 actions, more than the 10000 /],
+    ["one action past the limit", clears(MAX_ACTIONS + 1), /hold 10001 actions/],
+    ["not JSON", "[{", /^actions are not valid JSON/],
+  ])("answers a look %s with one line", (_name, text, message) => {
+    const said = problem(text);
+    expect(said).toMatch(message);
+    expect(said).not.toMatch(/\n/);
+  });
+
+  it("takes as many actions as the limit allows", () => {
+    expect(parseLook(clears(MAX_ACTIONS))).toHaveLength(MAX_ACTIONS);
+  });
+
+  it("names a value too deep to print without overflowing, when handed one already parsed", () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(() => validateActions([deep])).toThrow(
+      /^actions\[0\] must be an object with a "type", not \[…\]$/,
+    );
   });
 });
 

@@ -34,7 +34,9 @@ function shown(value: unknown): string {
   try {
     text = JSON.stringify(value) ?? String(value);
   } catch {
-    text = String(value);
+    // Too deep to print (String() would recurse as deep), or not printable as JSON (a BigInt).
+    text =
+      typeof value === "object" && value !== null ? (Array.isArray(value) ? "[…]" : "{…}") : String(value);
   }
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
@@ -167,8 +169,57 @@ export function validateAction(action: unknown, path: string, catalog: Catalog):
   return action as unknown as EditAction;
 }
 
+/**
+ * The most actions a look may hold. A copied edit holds one per active style (11 at most), a look written
+ * by hand some dozens; each action is one store dispatch on the render page, so a million would hold it
+ * for minutes.
+ */
+export const MAX_ACTIONS = 10_000;
+
+/**
+ * The deepest a look's JSON may nest. A look nests four levels at most (the array, a reset action, its
+ * list, a record); deeper is wrong anyway, but a parser or a printer that recurses would overflow its
+ * stack on it before saying so.
+ */
+export const MAX_DEPTH = 32;
+
 /** Checks a whole look: a JSON array of actions. Throws InvalidAction at the first problem. */
 export function validateActions(value: unknown, catalog: Catalog): EditAction[] {
   if (!Array.isArray(value)) throw new InvalidAction("actions", `must be an array, not ${shown(value)}`);
+  if (value.length > MAX_ACTIONS)
+    throw new InvalidAction(
+      "actions",
+      `hold ${value.length} actions, more than the ${MAX_ACTIONS} a look may hold`,
+    );
   return value.map((action, i) => validateAction(action, `actions[${i}]`, catalog));
+}
+
+const OPEN = new Set(["[", "{"]);
+
+/** Fails when the JSON text nests deeper than MAX_DEPTH; a scan that neither recurses nor parses. */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === "]" || c === "}") depth--;
+    else if (OPEN.has(c as string) && ++depth > MAX_DEPTH)
+      throw new InvalidAction("actions", `nest deeper than ${MAX_DEPTH} levels (a look needs 4)`);
+  }
+}
+
+/** A look as text (a file, a pasted command's value): its nesting checked, parsed, then checked in full. */
+export function parseLook(text: string, catalog: Catalog): EditAction[] {
+  checkNesting(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new InvalidAction("actions", `are not valid JSON (${(error as Error).message})`);
+  }
+  return validateActions(value, catalog);
 }
