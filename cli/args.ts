@@ -2,7 +2,7 @@
 
 import type { EditAction } from "../src/state/actions";
 import { InvalidAction, parseLook } from "../src/state/validate";
-import { CATALOG } from "../src/styles/registry";
+import { CATALOG } from "./catalog";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import jpeg from "jpeg-js";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { temperatureTexURL } from "../src/adjust/temperature/Temperature";
+import { temperatureTexURL } from "../src/presets/temperature";
 import type { EditAction } from "../src/state/actions";
 import { hideWatermark, importPhoto, jpegFile, openApp, picture } from "./app-support";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";

@@ -3,7 +3,6 @@ import { CollageFrame } from "../decorate/collageframe/CollageFrame";
 import { Peek } from "../decorate/peek/Peek";
 import type { Picture } from "../gl/graph";
 import type { StyleList } from "../state/records";
-import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 /** Peek first, then the frame, then the border around both. */
@@ -14,9 +13,9 @@ export function DecorateChain(
   imageWidth: number,
   imageHeight: number,
 ): Picture {
-  const peek = recordOf(list, STYLES.PEEK);
-  const collage = recordOf(list, STYLES.COLLAGEFRAME);
-  const border = recordOf(list, STYLES.BORDER);
+  const peek = recordOf(list, "Peek");
+  const collage = recordOf(list, "Collage Frame");
+  const border = recordOf(list, "Border");
   let p = Peek(input, {
     active: peek.active,
     mid: num(peek.sliderOne),

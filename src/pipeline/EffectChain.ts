@@ -10,7 +10,6 @@ import { RainGlass } from "../effects/rainglass/RainGlass";
 import { Stippling } from "../effects/stippling/Stippling";
 import type { Picture } from "../gl/graph";
 import type { StyleList } from "../state/records";
-import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 export function EffectChain(
@@ -20,16 +19,16 @@ export function EffectChain(
   imageHeight: number,
 ): Picture {
   const size = { width: imageWidth, height: imageHeight };
-  const rain = recordOf(list, STYLES.RAINGLASS);
-  const fracture = recordOf(list, STYLES.FRACTURE);
-  const stippling = recordOf(list, STYLES.STIPPLING);
-  const leak = recordOf(list, STYLES.LIGHTLEAK);
-  const poster = recordOf(list, STYLES.CARTOON);
-  const mural = recordOf(list, STYLES.MURAL);
-  const sketch = recordOf(list, STYLES.PENCILSKETCH);
-  const lowPoly = recordOf(list, STYLES.LOWPOLY);
-  const glitch = recordOf(list, STYLES.GLITCH);
-  const oil = recordOf(list, STYLES.OILPAINT);
+  const rain = recordOf(list, "Rain Glass");
+  const fracture = recordOf(list, "Fracture");
+  const stippling = recordOf(list, "Stippling");
+  const leak = recordOf(list, "Light Leak");
+  const poster = recordOf(list, "Poster");
+  const mural = recordOf(list, "Mural");
+  const sketch = recordOf(list, "Pencil Sketch");
+  const lowPoly = recordOf(list, "Low Poly");
+  const glitch = recordOf(list, "Glitch");
+  const oil = recordOf(list, "OilPaint");
   let p = RainGlass(input, { active: rain.active, radius: num(rain.slider), canvasIdx: num(rain.selected) });
   p = Fracture(p, {
     active: fracture.active,

@@ -4,14 +4,13 @@ import { DualLighting } from "../filters/duallighting/DualLighting";
 import { Duotone } from "../filters/duotone/Duotone";
 import type { Picture } from "../gl/graph";
 import type { StyleList } from "../state/records";
-import { STYLES } from "../styles/registry";
 import { num, recordOf } from "./records";
 
 export function FilterChain(input: Picture, list: StyleList): Picture {
-  const tone = recordOf(list, STYLES.COLORTONE);
-  const dual = recordOf(list, STYLES.DUALLIGHTING);
-  const duotone = recordOf(list, STYLES.DUOTONE);
-  const colour = recordOf(list, STYLES.COLOURFILTER);
+  const tone = recordOf(list, "Colour Tone");
+  const dual = recordOf(list, "Dual Lighting");
+  const duotone = recordOf(list, "Duotone");
+  const colour = recordOf(list, "Colour Filter");
   let p = ColorTone(input, {
     active: tone.active,
     hue: num(tone.sliderOne),

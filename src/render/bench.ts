@@ -9,7 +9,7 @@ import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
 import type { StyleRecord } from "../state/records";
 import { createEditStore } from "../state/store";
-import { CATALOG, categoryOf, initialRecord, L1_STYLES, L2_STYLES, STYLES } from "../styles/registry";
+import { CATALOG, categoryOf, initialRecord, L1_STYLES, L2_STYLES, styleNamed } from "../styles/registry";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
 
 /**
@@ -17,16 +17,13 @@ import { atMost, type Figure, figure, median, missing } from "./benchFigures";
  * blur, the densest cells or dots. A style not named here is timed at its initial record only.
  */
 const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
-  [STYLES.OILPAINT]: { slider: 5 },
-  [STYLES.PENCILSKETCH]: { slider: 6 },
-  [STYLES.RAINGLASS]: { slider: 2 },
-  [STYLES.STIPPLING]: { sliderOne: 200 },
-  [STYLES.LOWPOLY]: { sliderOne: 100 },
-  [STYLES.FRACTURE]: { sliderTwo: 50 },
+  OilPaint: { slider: 5 },
+  "Pencil Sketch": { slider: 6 },
+  "Rain Glass": { slider: 2 },
+  Stippling: { sliderOne: 200 },
+  "Low Poly": { sliderOne: 100 },
+  Fracture: { sliderTwo: 50 },
 };
-
-/** The three styles drawn by the one `BCS` program. */
-const BCS = new Set<string>([STYLES.BRIGHTNESS, STYLES.CONTRAST, STYLES.SATURATION]);
 
 /** The update that turns `style` on with its initial record changed by `change`. */
 function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
@@ -56,7 +53,7 @@ function moved(style: string, change: Partial<StyleRecord>, step: number): Parti
     const value = record[field];
     if (typeof value !== "number") continue;
     const delta = Math.max(0.01, Math.abs(value) * 0.01);
-    if (style === STYLES.OILPAINT) return { ...change, [field]: oilPaintMove(value, delta, step) };
+    if (style === "OilPaint") return { ...change, [field]: oilPaintMove(value, delta, step) };
     return { ...change, [field]: value + step * delta };
   }
   // Another preset: the next one, so it always differs from the one drawn before.
@@ -183,8 +180,8 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
         const m = await measure(first, (i) => graphOf([update(style, moved(style, change, i % 2 ? 1 : -1))]));
         const base = median(floorRuns.slice(-(runs + 1)));
         const onePass = nodes.length === 1 && !loops;
-        // BCS, the adjustments every edit starts with, is held to a closer bound than other one-read passes.
-        const bound = BCS.has(style) ? atMost(1.25) : onePass ? atMost(1.5 * reads) : null;
+        const closer = styleNamed(style)?.bench?.bound;
+        const bound = closer ? atMost(closer) : onePass ? atMost(1.5 * reads) : null;
         const why =
           nodes.length > 1
             ? `${nodes.length} passes, ${reads} reads per pixel as written${loops ? " (in loops)" : ""}`
@@ -224,10 +221,10 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
 
   // A real edit: Brightness, Sharpness, a colour filter and Oil paint on; Oil paint's slider let go.
   const edit = (slider: number) => [
-    update(STYLES.BRIGHTNESS, { sliderOne: 12 }),
-    update(STYLES.SHARPNESS, { sliderOne: 0.5 }),
-    update(STYLES.COLOURFILTER, { selected: 3 }),
-    update(STYLES.OILPAINT, { slider }),
+    update("Brightness", { sliderOne: 12 }),
+    update("Sharpness", { sliderOne: 0.5 }),
+    update("Colour Filter", { selected: 3 }),
+    update("OilPaint", { slider }),
   ];
   // Let go a little higher each time, within the same stroke reach band: the Kuwahara windows grow by a
   // sample per whole unit of reach, so a move from 3 down to 2.8 would time a pass of half the reads

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { STYLES } from "../styles/registry";
 import { isBuilt, sheetRows } from "./sheetPlan";
 
 // Duotone as it was before its program landed: presets and all, but a stage that passes its input through.
@@ -7,9 +6,9 @@ vi.mock("../filters/duotone/Duotone", async () => ({ Duotone: (await import("../
 
 describe("the contact sheet before a style's program lands", () => {
   it("leaves that style out, presets file or not, and keeps the others", () => {
-    expect(isBuilt({ type: "UPDATE_FILTER", sid: STYLES.DUOTONE, selected: 0 })).toBe(false);
+    expect(isBuilt({ type: "UPDATE_FILTER", sid: "Duotone", selected: 0 })).toBe(false);
     const titles = sheetRows().map((r) => r.title);
-    expect(titles).not.toContain(STYLES.DUOTONE);
-    expect(titles).toEqual(expect.arrayContaining([STYLES.COLOURFILTER, STYLES.DUALLIGHTING]));
+    expect(titles).not.toContain("Duotone");
+    expect(titles).toEqual(expect.arrayContaining(["Colour Filter", "Dual Lighting"]));
   });
 });

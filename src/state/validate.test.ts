@@ -1,9 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust/bcs/BCS";
-import { FILM_GRAIN_SLIDER } from "../adjust/filmgrain/FilmGrain";
-import { SHARPNESS_SLIDER } from "../adjust/sharpness/Sharpness";
-import { TEMPERATURE_SLIDER } from "../adjust/temperature/Temperature";
 import { WIDTH_SLIDER } from "../decorate/border/Border";
 import { CENTRE_SLIDER } from "../decorate/peek/Peek";
 import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "../effects/fracture/Fracture";
@@ -357,12 +353,6 @@ describe("the table of ranges", () => {
 
   it("agrees with the slider constants and preset tables beside the stages", () => {
     const sliders: [string, string, { min: number; max: number }][] = [
-      ["Brightness", "sliderOne", BRIGHTNESS_SLIDER],
-      ["Contrast", "sliderOne", CONTRAST_SLIDER],
-      ["Saturation", "sliderOne", SATURATION_SLIDER],
-      ["Temperature", "sliderOne", TEMPERATURE_SLIDER],
-      ["Sharpness", "sliderOne", SHARPNESS_SLIDER],
-      ["Film Grain", "sliderOne", FILM_GRAIN_SLIDER],
       ["Poster", "sliderOne", POSTER_OUTLINE_SLIDER],
       ["Poster", "sliderTwo", POSTER_COLORIZE_SLIDER],
       ["Fracture", "sliderOne", FRACTURE_RADIUS_SLIDER],

@@ -2,7 +2,8 @@ import { Check, X } from "lucide-react";
 import { useSelector, useStore } from "react-redux";
 import type { EditAction } from "../../state/actions";
 import { filterProps } from "../../state/catalog";
-import { type AppState, STYLEPROPS } from "../../styles/registry";
+import { StylePanelOf } from "../../styles/panels";
+import { type AppState, STYLEPROPS, styleNamed } from "../../styles/registry";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
@@ -40,6 +41,7 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
   const category = categoryOfPanel(activeL1);
   const record = filterProps(lists[category.list as keyof AppState], activeL3);
   const icon = STYLEPROPS[activeL3]?.icon ?? "";
+  const style = styleNamed(activeL3);
   const Panel = PANELS[activeL3];
   return (
     <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
@@ -92,13 +94,24 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
         aria-label={`${activeL3} settings`}
         style={{ height: 184, flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
       >
-        {Panel && record && (
+        {(style || Panel) && record && (
           <PanelBoundary style={activeL3}>
-            <Panel
-              thumbUri={thumbUri}
-              styleProps={record}
-              applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
-            />
+            {style ? (
+              <StylePanelOf
+                style={style}
+                thumbUri={thumbUri}
+                styleProps={record}
+                applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
+              />
+            ) : (
+              Panel && (
+                <Panel
+                  thumbUri={thumbUri}
+                  styleProps={record}
+                  applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
+                />
+              )
+            )}
           </PanelBoundary>
         )}
       </section>

@@ -1,9 +1,5 @@
 // The panel of each style, by the style's name. A style whose panel is not built yet has no entry: its
 // editor opens with an empty body. Adding a style's panel is one line here.
-import { BrightnessPanel, ContrastPanel, SaturationPanel } from "../../adjust/bcs/BCSPanels";
-import { FilmGrainPanel } from "../../adjust/filmgrain/FilmGrainPanel";
-import { SharpnessPanel } from "../../adjust/sharpness/SharpnessPanel";
-import { TemperaturePanel } from "../../adjust/temperature/TemperaturePanel";
 import { BorderPanel } from "../../decorate/border/BorderPanel";
 import { CollageFramePanel } from "../../decorate/collageframe/CollageFramePanel";
 import { PeekPanel } from "../../decorate/peek/PeekPanel";
@@ -21,31 +17,24 @@ import { ColourTonePanel } from "../../filters/colortone/ColourTonePanel";
 import { ColourFilterPanel } from "../../filters/colourfilter/ColourFilterPanel";
 import { DualLightingPanel } from "../../filters/duallighting/DualLightingPanel";
 import { DuotonePanel } from "../../filters/duotone/DuotonePanel";
-import { STYLES } from "../../styles/registry";
 import type { StylePanelComponent } from "../../ui/widgets/types";
 
 export const PANELS: Readonly<Partial<Record<string, StylePanelComponent>>> = {
-  [STYLES.COLOURFILTER]: ColourFilterPanel,
-  [STYLES.DUOTONE]: DuotonePanel,
-  [STYLES.DUALLIGHTING]: DualLightingPanel,
-  [STYLES.COLORTONE]: ColourTonePanel,
-  [STYLES.BRIGHTNESS]: BrightnessPanel,
-  [STYLES.CONTRAST]: ContrastPanel,
-  [STYLES.SATURATION]: SaturationPanel,
-  [STYLES.TEMPERATURE]: TemperaturePanel,
-  [STYLES.SHARPNESS]: SharpnessPanel,
-  [STYLES.FILMGRAIN]: FilmGrainPanel,
-  [STYLES.COLLAGEFRAME]: CollageFramePanel,
-  [STYLES.PEEK]: PeekPanel,
-  [STYLES.BORDER]: BorderPanel,
-  [STYLES.LOWPOLY]: LowPolyPanel,
-  [STYLES.CARTOON]: PosterPanel,
-  [STYLES.STIPPLING]: StipplingPanel,
-  [STYLES.RAINGLASS]: RainGlassPanel,
-  [STYLES.FRACTURE]: FracturePanel,
-  [STYLES.OILPAINT]: OilPaintPanel,
-  [STYLES.PENCILSKETCH]: PencilSketchPanel,
-  [STYLES.MURAL]: MuralPanel,
-  [STYLES.GLITCH]: GlitchPanel,
-  [STYLES.LIGHTLEAK]: LightLeakPanel,
+  "Colour Filter": ColourFilterPanel,
+  Duotone: DuotonePanel,
+  "Dual Lighting": DualLightingPanel,
+  "Colour Tone": ColourTonePanel,
+  "Collage Frame": CollageFramePanel,
+  Peek: PeekPanel,
+  Border: BorderPanel,
+  "Low Poly": LowPolyPanel,
+  Poster: PosterPanel,
+  Stippling: StipplingPanel,
+  "Rain Glass": RainGlassPanel,
+  Fracture: FracturePanel,
+  OilPaint: OilPaintPanel,
+  "Pencil Sketch": PencilSketchPanel,
+  Mural: MuralPanel,
+  Glitch: GlitchPanel,
+  "Light Leak": LightLeakPanel,
 };

@@ -1,22 +1,20 @@
 import { describe, expect, it } from "vitest";
-import type { Picture, ShaderNode } from "../gl/graph";
-import { AdjustChain } from "../pipeline/AdjustChain";
-import { filterProps } from "../state/catalog";
-import type { StyleList } from "../state/records";
-import { createEditStore } from "../state/store";
-import { CATALOG, initialRecords } from "../styles/registry";
-import { BCS, BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "./bcs/BCS";
-import { FILM_GRAIN_SLIDER, FilmGrain } from "./filmgrain/FilmGrain";
-import { SHARPNESS_SLIDER, Sharpness } from "./sharpness/Sharpness";
-import { TEMPERATURE_SLIDER, Temperature, temperatureTexURL } from "./temperature/Temperature";
+import type { Picture, ShaderNode } from "../../gl/graph";
+import { categoryChain } from "../../pipeline/StylePipeline";
+import { temperatureTexURL } from "../../presets/temperature";
+import { createEditStore } from "../../state/store";
+import { ADJUST } from "../categories";
+import type { SliderField } from "../define";
+import { CATALOG, STYLE_LIST } from "../registry";
 
 const PHOTO: Picture = { kind: "uri", uri: "blob:photo" };
+const chain = categoryChain(ADJUST, STYLE_LIST);
 
 function adjusted(updates: [string, number][]): Picture {
   const store = createEditStore(CATALOG);
   for (const [sid, sliderOne] of updates)
     store.dispatch({ type: "UPDATE_ADJUST", sid, sliderOne, sliderTwo: null });
-  return AdjustChain(PHOTO, store.getState().updateAdjust, 320, 240);
+  return chain(PHOTO, store.getState().updateAdjust, 320, 240, "blob:photo");
 }
 
 /** The nodes from the outermost down to the photo. */
@@ -27,13 +25,8 @@ function nodes(p: Picture): ShaderNode[] {
 }
 
 describe("adjust stages", () => {
-  it.each([
-    ["BCS", () => BCS(PHOTO, { active: false, contrast: 2, saturation: 0, brightness: 2 })],
-    ["Sharpness", () => Sharpness(PHOTO, { active: false, factor: 1, width: 10, height: 10 })],
-    ["Temperature", () => Temperature(PHOTO, { active: false, factor: 32 })],
-    ["FilmGrain", () => FilmGrain(PHOTO, { active: false, factor: 0.3 })],
-  ])("%s while inactive yields its input itself", (_name, stage) => {
-    expect(stage()).toBe(PHOTO);
+  it("with nothing on yield the input itself", () => {
+    expect(adjusted([])).toBe(PHOTO);
   });
 
   it("all six on run bcs, sharpen, temperature, filmGrain whatever the order they were set in", () => {
@@ -69,21 +62,21 @@ describe("adjust stages", () => {
     expect((p as ShaderNode).inputs).toMatchObject({ brightness: 1, saturation: 1, contrast: 1.2 });
   });
 
-  // The panels show min to max and the chain hands the program sliderOne / scale: both read one constant.
+  // The panels show min to max and the stage hands the program the slider's value, scaled as its Part says.
   it.each([
-    ["Brightness", BRIGHTNESS_SLIDER, "bcs", "brightness"],
-    ["Contrast", CONTRAST_SLIDER, "bcs", "contrast"],
-    ["Saturation", SATURATION_SLIDER, "bcs", "saturation"],
-    ["Temperature", TEMPERATURE_SLIDER, "temperature", "factor"],
-    ["Sharpness", SHARPNESS_SLIDER, "sharpen", "factor"],
-    ["Film Grain", FILM_GRAIN_SLIDER, "filmGrain", "factor"],
+    ["Brightness", "bcs", "brightness", 10],
+    ["Contrast", "bcs", "contrast", 10],
+    ["Saturation", "bcs", "saturation", 10],
+    ["Temperature", "temperature", "factor", 1],
+    ["Sharpness", "sharpen", "factor", 1],
+    ["Film Grain", "filmGrain", "factor", 1],
   ] as const)(
-    "%s: the slider's ends reach the program as min / scale and max / scale",
-    (sid, slider, key, input) => {
-      expect(filterProps(initialRecords("updateAdjust") as StyleList, sid)?.sliderOne).toBe(slider.neutral);
-      for (const value of [slider.min, slider.max]) {
+    "%s: the slider's ends reach the program as min / %s and max / scale",
+    (sid, key, input, scale) => {
+      const field = STYLE_LIST.find((s) => s.name === sid)?.fields.sliderOne as SliderField;
+      for (const value of [field.min, field.max]) {
         const node = nodes(adjusted([[sid, value]])).find((n) => n.program.key === key);
-        expect(node?.inputs[input]).toBeCloseTo(value / slider.scale, 12);
+        expect(node?.inputs[input]).toBeCloseTo(value / scale, 12);
       }
     },
   );
