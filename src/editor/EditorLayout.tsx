@@ -21,6 +21,8 @@ export interface EditorLayoutProps {
   readonly scaleRatio: number;
   readonly imageSurface: ReactElement | null;
   readonly viewShotRef: RefObject<HTMLDivElement | null>;
+  /** Filled by the panel while a style is open: what Back does then. */
+  readonly panelBack: RefObject<(() => void) | null>;
   readonly rewarded: boolean;
   readonly isRewardModalVisible: boolean;
   readonly setRewardModalVisible: (visible: boolean) => void;
@@ -91,7 +93,7 @@ export function EditorLayout(p: EditorLayoutProps) {
         onBackdropPress={() => p.setRewardModalVisible(false)}
         watchButtonClick={p.watchButtonClick}
       />
-      <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
+      <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
       <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
       <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
       <ExportButton getImageDataUri={p.getImageDataUri} />

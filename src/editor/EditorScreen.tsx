@@ -9,6 +9,7 @@ import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { onExported } from "../io/export";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
@@ -18,9 +19,11 @@ import { Alert } from "../platform/alert";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { copyText } from "../platform/clipboard";
+import { askBeforeLeaving } from "../platform/leavePrompt";
 import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import type { StyleList } from "../state/records";
 import type { EditState } from "../state/reducers";
 import { Ads } from "./ads/Ads";
 import { editCommand } from "./editCommand";
@@ -49,9 +52,13 @@ export interface EditorFields {
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
-  /** The edit as it stands, read only when it is copied as a command. */
+  /** The edit as it stands, read when it is copied as a command and to know whether it was saved. */
   readonly getEditState?: () => EditState;
+  /** Calls the listener after every change of the edit; returns the unsubscribe. */
+  readonly subscribeEdit?: (listener: () => void) => () => void;
 }
+
+const styled = (edit: EditState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
 
 /** The view area of a window: the whole width, the height above the bottom panel. */
 function viewOf(width: number, height: number) {
@@ -86,18 +93,40 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** Where the photo shown came from, for "Copy edit as command". */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
+  /** What Back does while a style is open in the panel (cancel it); null in the bare editor. */
+  private readonly panelBack: { current: (() => void) | null } = { current: null };
+
+  /** The edit as the last capture took it, and as the last save or share that went through held it. */
+  private capturedEdit: EditState | null = null;
+  private savedEdit: EditState | null = null;
+
+  /** Leaving the page asks first while a styled picture is shown that no save or share holds. */
+  private followUnsaved = () => {
+    const edit = this.props.getEditState?.();
+    askBeforeLeaving(!!edit && this.state.imageSurface !== null && styled(edit) && edit !== this.savedEdit);
+  };
+
+  /** Back closes an open style as its Cancel does; only in the bare editor does it ask to leave. */
+  private onBack = (): boolean => {
+    const cancel = this.panelBack.current;
+    if (!cancel) return handleBackButton();
+    cancel();
+    return true;
+  };
 
   componentDidMount() {
     const { navigation } = this.props;
     this.unsubscribe.push(
-      navigation.addListener("focus", () =>
-        BackHandler.addEventListener("hardwareBackPress", handleBackButton),
-      ),
-      navigation.addListener("blur", () =>
-        BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
-      ),
+      navigation.addListener("focus", () => BackHandler.addEventListener("hardwareBackPress", this.onBack)),
+      navigation.addListener("blur", () => BackHandler.removeEventListener("hardwareBackPress", this.onBack)),
       subscribeAppState(this.onAppState),
       takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      onExported(() => {
+        this.savedEdit = this.capturedEdit;
+        this.followUnsaved();
+      }),
+      this.props.subscribeEdit?.(this.followUnsaved) ?? (() => {}),
+      () => askBeforeLeaving(false),
     );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
@@ -142,7 +171,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
     this.ads?.dispose();
-    BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
+    BackHandler.removeEventListener("hardwareBackPress", this.onBack);
     releasePhoto(this.state.imageUri);
   }
 
@@ -203,6 +232,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
+    this.capturedEdit = this.props.getEditState?.() ?? null;
     let pixels: ImageData;
     try {
       pixels = await surface.capture();
@@ -311,6 +341,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
               cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
             }
             viewShotRef={this.viewShot}
+            panelBack={this.panelBack}
             rewarded={s.rewarded}
             isRewardModalVisible={s.isRewardModalVisible}
             setRewardModalVisible={this.setRewardModalVisible}
@@ -334,5 +365,12 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
   const store = useStore<EditState>();
-  return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
+  return (
+    <EditorScreenView
+      navigation={navigation}
+      dispatch={dispatch}
+      getEditState={store.getState}
+      subscribeEdit={store.subscribe}
+    />
+  );
 });

@@ -1,3 +1,4 @@
+import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { openLayer } from "../app/modalLayer";
@@ -87,6 +88,16 @@ export function RewardDialog({ isVisible, onBackdropPress, watchButtonClick }: R
         <h2 id="reward-title" style={styles.title}>
           Remove Watermark
         </h2>
+        {/* The backdrop closes the sheet too, but a person has to be told how to leave it. */}
+        <button
+          type="button"
+          aria-label="Close"
+          className="q-press-dim"
+          style={styles.close}
+          onClick={() => isVisible && onBackdropPress()}
+        >
+          <X size={20} color={BACKGROUND_PRIMARY_COLOUR} aria-hidden />
+        </button>
         <div style={styles.lower}>
           <p style={styles.text}>Watch a short video ad to remove watermark</p>
           <div style={styles.right}>
@@ -132,6 +143,20 @@ const styles = {
     fontSize: 24,
     lineHeight: "33px",
     color: "#000000",
+  },
+  close: {
+    position: "absolute",
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    padding: 0,
+    border: "none",
+    background: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
   },
   lower: { flex: 3, display: "flex", flexDirection: "row", minHeight: 0 },
   text: {
