@@ -5,7 +5,7 @@ import type { Dispatch } from "redux";
 import { appHandle } from "../app/appHandle";
 import type { Navigation } from "../app/Navigator";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
-import { EDITOR_HEIGHT, FONTS } from "../app/theme";
+import { FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
@@ -30,6 +30,7 @@ import { editCommand } from "./editCommand";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
+import { type ScreenLayout, screenLayout } from "./screenLayout";
 
 export interface EditorFields {
   imageUri: string | null;
@@ -44,9 +45,11 @@ export interface EditorFields {
   isRewardedAdLoaded: boolean;
   rewarded: boolean;
   isRewardModalVisible: boolean;
-  /** The area above the bottom panel, following the window's current size. */
+  /** The view area and where the panel is docked, following the window's current size and shape. */
   viewWidth: number;
   viewHeight: number;
+  panel: ScreenLayout["panel"];
+  panelWidth: number;
 }
 
 interface Props {
@@ -59,11 +62,6 @@ interface Props {
 }
 
 const styled = (edit: EditState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
-
-/** The view area of a window: the whole width, the height above the bottom panel. */
-function viewOf(width: number, height: number) {
-  return { viewWidth: width, viewHeight: Math.max(1, height - EDITOR_HEIGHT) };
-}
 
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */
 export class EditorScreenView extends Component<Props, EditorFields> {
@@ -80,7 +78,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     isRewardedAdLoaded: false,
     rewarded: false,
     isRewardModalVisible: false,
-    ...viewOf(window.innerWidth, window.innerHeight),
+    ...screenLayout(window.innerWidth, window.innerHeight),
   };
 
   private readonly surface = createRef<SurfaceHandle>();
@@ -143,7 +141,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 
   /** Both halves, the surface and its scale follow the window; the photo and the edit stay. */
   private onResize = (width: number, height: number, ratio: number) => {
-    const view = viewOf(width, height);
+    const view = screenLayout(width, height);
     const { width: w, height: h } = this.picture;
     // At once, before the browser paints the panel at its new place: no frame shows a band or an overlap.
     flushSync(() =>
@@ -330,6 +328,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
           <EditorLayout
             viewWidth={s.viewWidth}
             viewHeight={s.viewHeight}
+            panel={s.panel}
+            panelWidth={s.panelWidth}
             imageUri={s.imageUri}
             thumbUri={s.thumbUri}
             surfaceWidth={s.surfaceWidth}

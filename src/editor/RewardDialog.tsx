@@ -5,7 +5,6 @@ import { openLayer } from "../app/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
-  COLUMN_MAX_WIDTH,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
 } from "../app/theme";
@@ -20,6 +19,8 @@ export interface RewardDialogProps {
 /** The modal's motions: in 200 ms, out 100 ms. */
 export const REWARD_MOTION = { inMs: 200, outMs: 100 } as const;
 const SHEET_HEIGHT = 200;
+/** On a wide window the sheet keeps a phone's width, centred. */
+const SHEET_MAX_WIDTH = 480;
 
 /** A sheet at the bottom of the screen offering to remove the watermark by watching a short video. */
 export function RewardDialog({ isVisible, onBackdropPress, watchButtonClick }: RewardDialogProps) {
@@ -126,8 +127,7 @@ const styles = {
     right: 0,
     bottom: 0,
     height: SHEET_HEIGHT,
-    // On a wide screen the sheet stays under the app's column, centred like it.
-    maxWidth: COLUMN_MAX_WIDTH,
+    maxWidth: SHEET_MAX_WIDTH,
     boxSizing: "border-box",
     padding: 12,
     margin: "0 auto",
