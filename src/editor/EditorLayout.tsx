@@ -4,7 +4,7 @@ import { BACKGROUND_PRIMARY_COLOUR } from "../app/theme";
 import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
-import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
+import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
 import { FAB } from "./FloatingButton";
 import { OptionsMenu } from "./OptionsMenu";
 import { StylePanel as Panel } from "./panel/StylePanel";
@@ -92,7 +92,12 @@ export function EditorLayout(p: EditorLayoutProps) {
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
-        {comparing && p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} />}
+        {comparing && p.imageSurface && photo && (
+          <>
+            <PhotoOverlay imageUri={photo} box={box} />
+            <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
+          </>
+        )}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
             viewWidth={p.viewWidth}

@@ -26,6 +26,7 @@ import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import type { StyleList } from "../state/records";
 import type { EditState } from "../state/reducers";
 import { Ads } from "./ads/Ads";
+import { DropHint } from "./DropHint";
 import { editCommand } from "./editCommand";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
@@ -322,6 +323,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const s = this.state;
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
+        <DropHint
+          box={s.initialScreen ? undefined : { top: 0, left: 0, width: s.viewWidth, height: s.viewHeight }}
+        />
         {s.initialScreen ? (
           <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
         ) : (
