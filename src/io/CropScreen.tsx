@@ -14,7 +14,8 @@ import { type CropRequest, currentCrop, isBusy, subscribeBusy, subscribeCrop } f
 import type { Rect } from "./orientation";
 
 const BAR_HEIGHT = 64;
-const MARGIN = 16;
+/** Half of the 44 × 44 a handle takes, so the handles at the picture's edges are whole on the screen. */
+const MARGIN = 22;
 const LABELS = {
   cropArea: "Crop area",
   nwDragHandle: "Top left corner",
