@@ -113,13 +113,10 @@ export function EditorLayout(p: EditorLayoutProps) {
         watchButtonClick={p.watchButtonClick}
       />
       <PanelWidth.Provider value={p.panelWidth}>
-        {side ? (
-          <div style={{ ...styles.side, width: p.panelWidth }}>
-            <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
-          </div>
-        ) : (
+        {/* The same element in both places, so turning the phone keeps the open menu or style. */}
+        <div style={side ? { ...styles.side, width: p.panelWidth } : { display: "contents" }}>
           <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
-        )}
+        </div>
       </PanelWidth.Provider>
       <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
       <ImageButton
