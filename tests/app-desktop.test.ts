@@ -97,6 +97,47 @@ describe("drop and paste", () => {
   });
 });
 
+describe("a desktop's start screen and a drag over the window", () => {
+  const hint = (page: Page) => page.locator("[data-drop-hint]");
+  const dragged = async (page: Page, type: "dragenter" | "dragleave") =>
+    page.dispatchEvent("section[aria-label=Quillora]", type, {
+      dataTransfer: await transfer(page, await quadrants(40, 30), "photo.jpg", "image/jpeg"),
+    });
+
+  it("says a photo can be dropped or pasted, a phone's does not; a drag marks where the photo will land", async () => {
+    const phone = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await phone.goto(baseUrl());
+    await button(phone, "Gallery").waitFor();
+    expect(await phone.getByText("or drop or paste a photo here").count()).toBe(0);
+    await phone.close();
+
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await withoutInterstitial(page);
+    await page.goto(baseUrl());
+    await button(page, "Gallery").waitFor();
+    expect(await page.getByText("or drop or paste a photo here").isVisible()).toBe(true);
+    expect(await hint(page).count()).toBe(0);
+    // On the start screen the whole window takes the drop.
+    await dragged(page, "dragenter");
+    expect(await hint(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
+    expect(await page.getByText("Drop the photo here to open it").isVisible()).toBe(true);
+    await dragged(page, "dragleave");
+    expect(await hint(page).count()).toBe(0);
+    // In the editor the photo lands where the picture is: the view area beside the panel.
+    await importPhoto(page, jpegFile(await quadrants(400, 300)));
+    await dragged(page, "dragenter");
+    expect(await hint(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440 - 360, height: 900 });
+    await drop(page, await quadrants(300, 400), "next.jpg");
+    await cropScreen(page).waitFor();
+    expect(await hint(page).count()).toBe(0);
+    await page.close();
+  });
+});
+
 describe("every screen shape", () => {
   interface Box {
     name: string;

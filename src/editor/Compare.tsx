@@ -66,7 +66,7 @@ export function PhotoOverlay({ imageUri, box }: { imageUri: string; box: CSSProp
 /** Says, over the top of the picture, that what is held is the photo without its styles. */
 export function OriginalLabel({ top }: { top: number }) {
   return (
-    <span role="status" style={{ ...label, top: top + 8 }}>
+    <span role="status" data-original-label="" style={{ ...label, top: top + 8 }}>
       Original
     </span>
   );
