@@ -18,16 +18,12 @@ import "./fonts/fonts.css";
 import "./app.css";
 import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
-import { COLUMN_MAX_WIDTH } from "./theme";
 
 const store = createEditStore();
 appHandle.store = store;
 const fromShare = startedByShare();
 const root = document.getElementById("root");
-if (root) {
-  root.style.maxWidth = `${COLUMN_MAX_WIDTH}px`;
-  createRoot(root).render(<App store={store} />);
-}
+if (root) createRoot(root).render(<App store={store} />);
 
 const takeShared = () =>
   takeSharedPicture()

@@ -6,7 +6,7 @@ import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
 import type { EditState } from "../../state/reducers";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
-import { CATEGORIES, cancelAction, stampSid } from "./panelState";
+import { CATEGORIES, stampSid } from "./panelState";
 import { PANELS } from "./registry";
 import "../widgets/widgets.css";
 
@@ -14,9 +14,9 @@ export interface StyleEditorProps {
   readonly thumbUri: string;
   readonly activeL1: string;
   readonly activeL3: string;
-  /** The four lists as they stood at the touch that opened this editor. */
-  readonly snapshot: EditState;
   readonly clearActiveL3: () => void;
+  /** Cancel: the category back as it was at the opening, then the editor closes. */
+  readonly cancel: () => void;
 }
 
 const headerButton = {
@@ -33,7 +33,7 @@ const headerButton = {
 } as const;
 
 /** The edit face: cancel, the style's name and apply above the style's own panel. */
-export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiveL3 }: StyleEditorProps) {
+export function StyleEditor({ thumbUri, activeL1, activeL3, clearActiveL3, cancel }: StyleEditorProps) {
   const store = useStore<EditState, EditAction>();
   // Follows all four lists, so the panel always sees its record as the reducer left it.
   const lists = useSelector((s: EditState) => s);
@@ -52,16 +52,7 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
           alignItems: "center",
         }}
       >
-        <button
-          type="button"
-          className="q-touch"
-          aria-label="Cancel"
-          style={headerButton}
-          onClick={() => {
-            store.dispatch(cancelAction(activeL1, snapshot));
-            clearActiveL3();
-          }}
-        >
+        <button type="button" className="q-touch" aria-label="Cancel" style={headerButton} onClick={cancel}>
           <X size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
         </button>
         <div style={PILL}>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { Aicon } from "../../app/Aicon";
-import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR, SCREEN_WIDTH } from "../../app/theme";
+import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../app/theme";
+import { usePanelWidth } from "../../editor/widgets/panelWidth";
 import { SliderWrapper } from "../../editor/widgets/SliderWrapper";
 import { PANEL_BODY } from "../../editor/widgets/styles";
 import { ThumbnailView } from "../../editor/widgets/ThumbnailView";
@@ -39,11 +40,12 @@ export function DualLightingPanel({ thumbUri, styleProps, applyStyle }: PanelPro
     applyStyle({ type: UPDATE_FILTER, ...held.current });
   };
   useFirstReport(() => send({}));
+  const panelWidth = usePanelWidth();
   return (
     <div style={PANEL_BODY}>
       <div
         style={{
-          width: SCREEN_WIDTH,
+          width: panelWidth,
           marginBottom: 4,
           display: "flex",
           justifyContent: "space-evenly",
