@@ -1,9 +1,11 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 // Browser tests: Node drives Debian's Chromium through playwright-core against the built pages.
 export default defineConfig({
   test: {
     include: ["tests/**/*.test.ts"],
+    // The other engines' journeys need a display: vitest.engines.config.ts.
+    exclude: [...configDefaults.exclude, "tests/engines/**"],
     environment: "node",
     globalSetup: ["tests/support/global-setup.ts"],
     testTimeout: 60_000,

@@ -3,6 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  addStyle,
   chooseFile,
   type FilePayload,
   importPhoto,
@@ -172,6 +173,9 @@ describe("the reward dialog and the focus", () => {
     const dialog = page.getByRole("dialog", { name: "Remove Watermark" });
     await dialog.waitFor();
     await expect.poll(() => focused(page)).toBe("button WATCH");
+    // Round its two controls, the close and WATCH.
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button Close");
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button WATCH");
     await page.keyboard.press("Escape");
@@ -316,7 +320,11 @@ describe("compare", () => {
           return shot.contains(document.querySelector("img[data-compare-photo]"));
         }),
       ).toBe(false);
+      // A small label says what is shown; the picture is looked at without it.
+      expect(await page.getByText("Original", { exact: true }).isVisible(), how).toBe(true);
+      const label = await addStyle(page, "[data-original-label] { visibility: hidden }");
       const held = await page.screenshot({ clip: box, animations: "disabled" });
+      await label();
       const { decodePng } = await import("./support/pictures");
       const heldShot = decodePng(held);
       const mean = (img: { data: Uint8Array }, ref: { data: Uint8Array }) => {
@@ -328,6 +336,7 @@ describe("compare", () => {
       expect(mean(heldShot, styled), how).toBeGreaterThan(10);
       await release();
       await expect.poll(() => overlay(page).count()).toBe(0);
+      expect(await page.getByText("Original", { exact: true }).count(), how).toBe(0);
       expect(mean(await shownPixels(page), styled), how).toBeLessThan(1);
       expect(await previewDraws(page), how).toBe(draws);
     }

@@ -3,7 +3,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initialRecords } from "../src/styles/registry";
-import { COLUMN_MAX_WIDTH } from "../src/ui/theme";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { launch } from "./support/browser";
 import { decodePng } from "./support/pictures";
@@ -178,36 +177,41 @@ describe("the editor follows the window's size", () => {
       });
     });
     const edit = await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()));
-    for (const [width, height] of [
-      [390, 844],
-      [390, 700],
-      [844, 390],
-      [390, 780],
+    // The panel across the bottom of an upright window, down the right side of a wider one.
+    for (const [width, height, side] of [
+      [390, 844, 0],
+      [390, 700, 0],
+      [844, 390, 224],
+      [1440, 900, 360],
+      [390, 780, 0],
     ] as const) {
       await page.setViewportSize({ width, height });
-      // A window wider than a phone keeps the phone's column, centred.
-      const column = Math.min(width, COLUMN_MAX_WIDTH);
-      const left = (width - column) / 2;
-      const view = { width: column, height: height - 224 };
-      await expect
-        .poll(async () => (await page.getByRole("region", { name: "Styles" }).boundingBox())?.y)
-        .toBe(view.height);
+      const view = side ? { width: width - side, height } : { width, height: height - 224 };
+      const panel = side
+        ? { x: view.width, y: height - 224, width: side, height: 224 }
+        : { x: 0, y: view.height, width, height: 224 };
+      await expect.poll(() => page.getByRole("region", { name: "Styles" }).boundingBox()).toEqual(panel);
       // The view area follows at the next frame (before it is painted: the seam below is looked at).
       await expect
         .poll(() => page.locator("[data-backdrop]").locator("..").boundingBox())
-        .toEqual({ x: left, y: 0, width: column, height: view.height });
+        .toEqual({ x: 0, y: 0, ...view });
       await expect
         .poll(async () => (await picture(page).boundingBox())!.width)
         .toBeCloseTo(shownBox(480, 360, view).width, 0);
       const expected = shownBox(480, 360, view);
-      expectBox(await picture(page).boundingBox(), { ...expected, x: expected.x + left });
+      expectBox(await picture(page).boundingBox(), expected);
       // No band of the screen's black between the view area and the panel.
-      const seam = decodePng(await page.screenshot({ clip: { x: 0, y: view.height - 2, width, height: 2 } }));
-      for (let x = 0; x < seam.width; x += 7) {
-        const i = x * 4;
+      const seam = decodePng(
+        await page.screenshot({
+          clip: side
+            ? { x: view.width - 2, y: 0, width: 4, height }
+            : { x: 0, y: view.height - 2, width, height: 4 },
+        }),
+      );
+      for (let i = 0; i < seam.data.length; i += 4 * 7) {
         expect(
           seam.data[i]! + seam.data[i + 1]! + seam.data[i + 2]!,
-          `${width}x${height} at ${x}`,
+          `${width}x${height} at ${i / 4}`,
         ).toBeGreaterThan(30);
       }
       // The watermark's close button keeps its place by the picture's bottom edge.

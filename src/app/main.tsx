@@ -17,7 +17,6 @@ import { installRowScrolling } from "../ui/widgets/rowScroll";
 import { App } from "./App";
 import "../ui/fonts/fonts.css";
 import "./app.css";
-import { COLUMN_MAX_WIDTH } from "../ui/theme";
 import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
 
@@ -25,10 +24,7 @@ const store = createEditStore(CATALOG);
 appHandle.store = store;
 const fromShare = startedByShare();
 const root = document.getElementById("root");
-if (root) {
-  root.style.maxWidth = `${COLUMN_MAX_WIDTH}px`;
-  createRoot(root).render(<App store={store} />);
-}
+if (root) createRoot(root).render(<App store={store} />);
 
 const takeShared = () =>
   takeSharedPicture()

@@ -1,4 +1,5 @@
 import { type CSSProperties, type HTMLAttributes, useCallback, useState } from "react";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 /** What the picture tells a screen reader about comparing. */
 export const COMPARE_HINT = "Press and hold, or hold Space, to see the photo without styles";
@@ -61,3 +62,26 @@ export function PhotoOverlay({ imageUri, box }: { imageUri: string; box: CSSProp
     />
   );
 }
+
+/** Says, over the top of the picture, that what is held is the photo without its styles. */
+export function OriginalLabel({ top }: { top: number }) {
+  return (
+    <span role="status" data-original-label="" style={{ ...label, top: top + 8 }}>
+      Original
+    </span>
+  );
+}
+
+const label: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  transform: "translateX(-50%)",
+  padding: "2px 10px",
+  borderRadius: 10,
+  background: "rgba(30, 39, 46, 0.8)",
+  fontFamily: FONTS.regular,
+  fontSize: 12,
+  lineHeight: "16px",
+  color: FOREGROUND_PRIMARY_COLOUR,
+  pointerEvents: "none",
+};

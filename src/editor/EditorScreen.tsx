@@ -5,6 +5,7 @@ import type { Dispatch } from "redux";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { onExported } from "../io/export";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
@@ -16,18 +17,22 @@ import { type AppStateStatus, currentAppState, subscribeAppState } from "../plat
 import { BackHandler } from "../platform/backHandler";
 import { copyText } from "../platform/clipboard";
 import type { Navigation } from "../platform/history";
+import { askBeforeLeaving } from "../platform/leavePrompt";
 import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../platform/settings";
 import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
 import type { EditAction } from "../state/actions";
+import type { StyleList } from "../state/records";
 import { CLEAR_ACTIONS } from "../styles/categories";
 import type { AppState } from "../styles/registry";
-import { EDITOR_HEIGHT, FONTS } from "../ui/theme";
+import { FONTS } from "../ui/theme";
 import { Ads } from "./ads/Ads";
+import { DropHint } from "./DropHint";
 import { editCommand } from "./editCommand";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
+import { type ScreenLayout, screenLayout } from "./screenLayout";
 
 export interface EditorFields {
   imageUri: string | null;
@@ -42,22 +47,23 @@ export interface EditorFields {
   isRewardedAdLoaded: boolean;
   rewarded: boolean;
   isRewardModalVisible: boolean;
-  /** The area above the bottom panel, following the window's current size. */
+  /** The view area and where the panel is docked, following the window's current size and shape. */
   viewWidth: number;
   viewHeight: number;
+  panel: ScreenLayout["panel"];
+  panelWidth: number;
 }
 
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
-  /** The edit as it stands, read only when it is copied as a command. */
+  /** The edit as it stands, read when it is copied as a command and to know whether it was saved. */
   readonly getEditState?: () => AppState;
+  /** Calls the listener after every change of the edit; returns the unsubscribe. */
+  readonly subscribeEdit?: (listener: () => void) => () => void;
 }
 
-/** The view area of a window: the whole width, the height above the bottom panel. */
-function viewOf(width: number, height: number) {
-  return { viewWidth: width, viewHeight: Math.max(1, height - EDITOR_HEIGHT) };
-}
+const styled = (edit: AppState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
 
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */
 export class EditorScreenView extends Component<Props, EditorFields> {
@@ -74,7 +80,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     isRewardedAdLoaded: false,
     rewarded: false,
     isRewardModalVisible: false,
-    ...viewOf(window.innerWidth, window.innerHeight),
+    ...screenLayout(window.innerWidth, window.innerHeight),
   };
 
   private readonly surface = createRef<SurfaceHandle>();
@@ -87,18 +93,40 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** Where the photo shown came from, for "Copy edit as command". */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
+  /** What Back does while a style is open in the panel (cancel it); null in the bare editor. */
+  private readonly panelBack: { current: (() => void) | null } = { current: null };
+
+  /** The edit as the last capture took it, and as the last save or share that went through held it. */
+  private capturedEdit: AppState | null = null;
+  private savedEdit: AppState | null = null;
+
+  /** Leaving the page asks first while a styled picture is shown that no save or share holds. */
+  private followUnsaved = () => {
+    const edit = this.props.getEditState?.();
+    askBeforeLeaving(!!edit && this.state.imageSurface !== null && styled(edit) && edit !== this.savedEdit);
+  };
+
+  /** Back closes an open style as its Cancel does; only in the bare editor does it ask to leave. */
+  private onBack = (): boolean => {
+    const cancel = this.panelBack.current;
+    if (!cancel) return handleBackButton();
+    cancel();
+    return true;
+  };
 
   componentDidMount() {
     const { navigation } = this.props;
     this.unsubscribe.push(
-      navigation.addListener("focus", () =>
-        BackHandler.addEventListener("hardwareBackPress", handleBackButton),
-      ),
-      navigation.addListener("blur", () =>
-        BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
-      ),
+      navigation.addListener("focus", () => BackHandler.addEventListener("hardwareBackPress", this.onBack)),
+      navigation.addListener("blur", () => BackHandler.removeEventListener("hardwareBackPress", this.onBack)),
       subscribeAppState(this.onAppState),
       takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      onExported(() => {
+        this.savedEdit = this.capturedEdit;
+        this.followUnsaved();
+      }),
+      this.props.subscribeEdit?.(this.followUnsaved) ?? (() => {}),
+      () => askBeforeLeaving(false),
     );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
@@ -115,7 +143,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 
   /** Both halves, the surface and its scale follow the window; the photo and the edit stay. */
   private onResize = (width: number, height: number, ratio: number) => {
-    const view = viewOf(width, height);
+    const view = screenLayout(width, height);
     const { width: w, height: h } = this.picture;
     // At once, before the browser paints the panel at its new place: no frame shows a band or an overlap.
     flushSync(() =>
@@ -143,7 +171,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
     this.ads?.dispose();
-    BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
+    BackHandler.removeEventListener("hardwareBackPress", this.onBack);
     releasePhoto(this.state.imageUri);
   }
 
@@ -204,6 +232,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
+    this.capturedEdit = this.props.getEditState?.() ?? null;
     let pixels: ImageData;
     try {
       pixels = await surface.capture();
@@ -295,12 +324,17 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const s = this.state;
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
+        <DropHint
+          box={s.initialScreen ? undefined : { top: 0, left: 0, width: s.viewWidth, height: s.viewHeight }}
+        />
         {s.initialScreen ? (
           <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
         ) : (
           <EditorLayout
             viewWidth={s.viewWidth}
             viewHeight={s.viewHeight}
+            panel={s.panel}
+            panelWidth={s.panelWidth}
             imageUri={s.imageUri}
             thumbUri={s.thumbUri}
             surfaceWidth={s.surfaceWidth}
@@ -312,6 +346,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
               cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
             }
             viewShotRef={this.viewShot}
+            panelBack={this.panelBack}
             rewarded={s.rewarded}
             isRewardModalVisible={s.isRewardModalVisible}
             setRewardModalVisible={this.setRewardModalVisible}
@@ -335,5 +370,12 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
   const store = useStore<AppState>();
-  return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
+  return (
+    <EditorScreenView
+      navigation={navigation}
+      dispatch={dispatch}
+      getEditState={store.getState}
+      subscribeEdit={store.subscribe}
+    />
+  );
 });

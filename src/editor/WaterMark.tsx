@@ -71,7 +71,7 @@ export function WaterMarkClose(p: WaterMarkCloseProps) {
     <button
       type="button"
       aria-label="Remove watermark"
-      className="q-press-dim"
+      className="q-press-dim q-hit-44"
       onClick={p.onClose}
       style={{
         position: "absolute",

@@ -66,7 +66,11 @@ export interface ManyItem {
   readonly part?: Part;
 }
 
-type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
+/** A picture's texture: loading, ready, or failed (drawing a graph that names it throws, as an unfed input does). */
+type Loading =
+  | { state: "loading"; promise: Promise<void> }
+  | ({ state: "ready" } & Picture2D)
+  | { state: "failed"; error: Error };
 
 /** What a renderer holds on the GPU now, for tests that look for leaks over a long session. */
 export interface RendererStats {
@@ -179,9 +183,15 @@ export class Renderer {
     return Promise.all(waits).then(() => undefined);
   }
 
-  /** True when every picture of the graph is ready to draw. */
+  /**
+   * True when every picture of the graph has loaded or failed: nothing is left to wait for. A graph with a
+   * failed picture throws where it is drawn.
+   */
   isLoaded(root: Picture): boolean {
-    for (const uri of collectUris(root)) if (this.pictures.get(uri)?.state !== "ready") return false;
+    for (const uri of collectUris(root)) {
+      const state = this.pictures.get(uri)?.state;
+      if (state !== "ready" && state !== "failed") return false;
+    }
     return true;
   }
 
@@ -228,7 +238,7 @@ export class Renderer {
     this.pool.clear();
     for (const [uri, entry] of this.pictures) {
       if (!drop(uri)) continue;
-      if (entry.state === "ready" && entry.texture !== this.empty) this.deleteTexture(entry.texture);
+      if (entry.state === "ready") this.deleteTexture(entry.texture);
       // A load still under way lands in a later generation's map only if asked for again.
       this.pictures.delete(uri);
     }
@@ -425,22 +435,50 @@ export class Renderer {
           bitmap.close();
           return;
         }
-        const gl = this.gl;
-        let texture = this.newTexture();
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
-        if (topFirst) texture = this.turned(texture, bitmap.width, bitmap.height);
-        this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
-        bitmap.close();
+        try {
+          let texture = this.upload(bitmap, uri);
+          if (topFirst) texture = this.turned(texture, bitmap.width, bitmap.height);
+          this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
+        } finally {
+          bitmap.close();
+        }
       })
       .catch((error: unknown) => {
         if (generation !== this.generation) return;
         console.error(`Quillora: could not load picture ${uri.slice(0, 80)}:`, error);
-        // Draw it as transparent black rather than waiting for it forever.
-        this.pictures.set(uri, { state: "ready", texture: this.empty as WebGLTexture, width: 1, height: 1 });
+        // Neither waited for forever nor drawn as an empty texture: every draw that needs it fails.
+        const failed = error instanceof Error ? error : new Error(String(error));
+        this.pictures.set(uri, { state: "failed", error: failed });
       });
     const entry: Loading = { state: "loading", promise };
     this.pictures.set(uri, entry);
     return entry;
+  }
+
+  /**
+   * A new texture holding `bitmap`. The upload is checked: where the GPU refuses it (WebKit refuses some
+   * bitmaps a worker made), a copy drawn on a 2D canvas is uploaded instead; refused again, this throws.
+   */
+  private upload(bitmap: ImageBitmap, uri: string): WebGLTexture {
+    const gl = this.gl;
+    // Errors left by earlier calls are not this upload's.
+    for (let i = 0; i < 8 && gl.getError() !== gl.NO_ERROR; i++);
+    const texture = this.newTexture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+    let error = gl.getError();
+    if (error === gl.NO_ERROR) return texture;
+    console.warn(
+      `Quillora: the GPU refused picture ${uri.slice(0, 80)} (GL error ${error}); uploading a copy of it`,
+    );
+    const copy = canvasCopy(bitmap);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, copy);
+    error = gl.getError();
+    // Freed at once rather than by the collector: a photo's copy is megabytes.
+    copy.width = 0;
+    copy.height = 0;
+    if (error === gl.NO_ERROR) return texture;
+    this.deleteTexture(texture);
+    throw new Error(`the GPU refused the picture and its copy (GL error ${error})`);
   }
 
   /** `texture` drawn upside down into a new texture of its size (one pass on the GPU); frees `texture`. */
@@ -478,8 +516,8 @@ export class Renderer {
   private evictPictures(): void {
     for (const [uri, entry] of this.pictures) {
       if (this.pictures.size <= MAX_PICTURES || this.drawnPictures.has(uri)) break;
-      if (entry.state !== "ready") continue;
-      if (entry.texture !== this.empty) this.deleteTexture(entry.texture);
+      if (entry.state === "loading") continue;
+      if (entry.state === "ready") this.deleteTexture(entry.texture);
       this.pictures.delete(uri);
     }
     this.drawnPictures.clear();
@@ -487,6 +525,8 @@ export class Renderer {
 
   private picture(uri: string): Picture2D {
     const entry = this.pictures.get(uri);
+    if (entry?.state === "failed")
+      throw new Error(`picture ${uri.slice(0, 80)} did not load: ${entry.error.message}`);
     if (entry?.state !== "ready") throw new Error(`picture not loaded: ${uri.slice(0, 80)}`);
     return entry;
   }
@@ -734,6 +774,25 @@ function turnRows(bytes: Uint8Array<ArrayBuffer>, rowBytes: number, rows: number
     bytes.set(row, bottom);
   }
   return bytes;
+}
+
+/**
+ * `bitmap` drawn on a 2D canvas of the page, which every engine uploads. The canvas premultiplies alpha:
+ * only translucent pixels lose a little precision on the way.
+ */
+function canvasCopy(bitmap: ImageBitmap): HTMLCanvasElement | OffscreenCanvas {
+  const { width, height } = bitmap;
+  let canvas: HTMLCanvasElement | OffscreenCanvas;
+  if (typeof document === "undefined") canvas = new OffscreenCanvas(width, height);
+  else {
+    canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!ctx) throw new Error("no 2D canvas for a copy of the picture");
+  ctx.drawImage(bitmap, 0, 0);
+  return canvas;
 }
 
 /** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */

@@ -25,6 +25,17 @@ import {
 export type GetCapture = () => Promise<string>;
 
 const names = new NameClock();
+const exportedListeners = new Set<() => void>();
+
+/** Calls `listener` after each save or share that went through; returns the unsubscribe. */
+export function onExported(listener: () => void): () => void {
+  exportedListeners.add(listener);
+  return () => exportedListeners.delete(listener);
+}
+
+function exported() {
+  for (const listener of exportedListeners) listener();
+}
 
 function report(what: string, error: unknown) {
   // A share sheet or folder picker the user closed is no fault, but it is still worth a line.
@@ -33,6 +44,7 @@ function report(what: string, error: unknown) {
 }
 
 function saved(path: string) {
+  exported();
   Toast.show(`File saved as ${path}`, "long", "center");
 }
 
@@ -73,6 +85,7 @@ async function shareIt(getCapture: GetCapture) {
   // Where the browser cannot share a file (most desktops), the user gets the file itself.
   if (!canShareFile(file)) return downloadJpeg(bytes);
   await share(sharePayload(file, DOWNLOAD_URL));
+  exported();
 }
 
 /** Hands the capture to the share sheet with the title and message; returns at once. */

@@ -12,9 +12,6 @@ export const EDITOR_HEIGHT = 224;
 /** Width of a styled preview tile. */
 export const THUMBNAIL_WIDTH = 96;
 
-/** On a wide window the phone layout stays whole in a centred column of at most this width. */
-export const COLUMN_MAX_WIDTH = 480;
-
 const hasWindow = typeof window !== "undefined";
 
 /** The notch's and the gesture bar's insets (`viewport-fit=cover`), in CSS pixels, read once. */
@@ -36,16 +33,14 @@ function safeArea() {
 }
 
 /**
- * The app's column inside the safe area, read once: every layout that uses them assumes the window keeps
- * its size. `#root` is laid out to exactly this (src/app/main.tsx).
+ * The window inside the safe area, read once at start (the size `#root` is laid out to). The editor follows
+ * later changes itself; these are for what is laid out once.
  */
-export const SCREEN_WIDTH: number = hasWindow
-  ? Math.min(COLUMN_MAX_WIDTH, window.innerWidth - SAFE_AREA.left - SAFE_AREA.right)
-  : 390;
+export const SCREEN_WIDTH: number = hasWindow ? window.innerWidth - SAFE_AREA.left - SAFE_AREA.right : 390;
 export const SCREEN_HEIGHT: number = hasWindow ? window.innerHeight - SAFE_AREA.top - SAFE_AREA.bottom : 844;
 
-/** The column's size now (the crop screen follows a resize). */
-export function columnSize(): [number, number] {
+/** The app's size now, inside the safe area (the crop screen follows a resize). */
+export function appSize(): [number, number] {
   const root = hasWindow ? document.getElementById("root") : null;
   return root ? [root.clientWidth, root.clientHeight] : [SCREEN_WIDTH, SCREEN_HEIGHT];
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../../ui/theme";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
+import { usePanelWidth } from "../../ui/widgets/panelWidth";
 import { blockCount, degreesAt, glide, offsetFor, REST_SPEED, releaseVelocity, type Sample } from "./dial";
 import "./peek.css";
 
@@ -11,9 +12,6 @@ export interface AngleDialProps {
   readonly onMomentumScrollEnd: (fraction: number) => void;
 }
 
-/** The dial is as wide as a slider; its ruler scrolls over twice that. */
-const D = SCREEN_WIDTH - 40;
-const RANGE = 2 * D;
 /** A wheel notch (100 px in most browsers) turns the dial about 5°. */
 const WHEEL_GAIN = 0.2;
 /** A wheel has no release: the ruler is at rest once no wheel event has come for this long (ms). */
@@ -36,14 +34,16 @@ const caption: CSSProperties = {
   color: FOREGROUND_PRIMARY_COLOUR,
 };
 
-const clampX = (x: number) => Math.min(RANGE, Math.max(0, x));
-
 /**
  * A ruler scrolled sideways, reading 0° at its start and 180° at its end. The caption follows every
  * position; the angle is reported only when the ruler has come to rest after the user moved it: after a
  * drag and its short glide, after the last wheel step, or when the arrow keys are let go.
  */
 export function AngleDial({ name, value, onMomentumScrollEnd }: AngleDialProps) {
+  // The dial is as wide as a slider (it follows the panel's width); its ruler scrolls over twice that.
+  const D = usePanelWidth() - 40;
+  const RANGE = 2 * D;
+  const clampX = (x: number) => Math.min(RANGE, Math.max(0, x));
   const [degrees, setDegrees] = useState(0);
   const content = useRef<HTMLDivElement>(null);
   const ruler = useRef<HTMLDivElement>(null);
@@ -87,6 +87,15 @@ export function AngleDial({ name, value, onMomentumScrollEnd }: AngleDialProps) 
   const start = useRef(value);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only on the first layout
   useLayoutEffect(() => scrollTo(offsetFor(start.current, D)), []);
+  // A new width (the window changed) keeps the angle shown: the ruler moves to it on the new scale.
+  const laidOut = useRef(D);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the width changes
+  useLayoutEffect(() => {
+    if (laidOut.current === D) return;
+    const fraction = x.current / (2 * laidOut.current);
+    laidOut.current = D;
+    scrollTo(offsetFor(fraction, D));
+  }, [D]);
 
   useEffect(
     () => () => {

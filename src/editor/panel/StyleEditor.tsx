@@ -7,7 +7,7 @@ import { type AppState, STYLEPROPS, styleNamed } from "../../styles/registry";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
-import { cancelAction, categoryOfPanel, stampSid } from "./panelState";
+import { categoryOfPanel, stampSid } from "./panelState";
 import { PANELS } from "./registry";
 import "../../ui/widgets/widgets.css";
 
@@ -15,9 +15,9 @@ export interface StyleEditorProps {
   readonly thumbUri: string;
   readonly activeL1: string;
   readonly activeL3: string;
-  /** The four lists as they stood at the touch that opened this editor. */
-  readonly snapshot: AppState;
   readonly clearActiveL3: () => void;
+  /** Cancel: the category back as it was at the opening, then the editor closes. */
+  readonly cancel: () => void;
 }
 
 const headerButton = {
@@ -34,7 +34,7 @@ const headerButton = {
 } as const;
 
 /** The edit face: cancel, the style's name and apply above the style's own panel. */
-export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiveL3 }: StyleEditorProps) {
+export function StyleEditor({ thumbUri, activeL1, activeL3, clearActiveL3, cancel }: StyleEditorProps) {
   const store = useStore<AppState, EditAction>();
   // Follows all four lists, so the panel always sees its record as the reducer left it.
   const lists = useSelector((s: AppState) => s);
@@ -54,16 +54,7 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
           alignItems: "center",
         }}
       >
-        <button
-          type="button"
-          className="q-touch"
-          aria-label="Cancel"
-          style={headerButton}
-          onClick={() => {
-            store.dispatch(cancelAction(activeL1, snapshot));
-            clearActiveL3();
-          }}
-        >
+        <button type="button" className="q-touch" aria-label="Cancel" style={headerButton} onClick={cancel}>
           <X size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
         </button>
         <div style={PILL}>

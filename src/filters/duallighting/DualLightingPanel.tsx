@@ -2,7 +2,8 @@ import { useRef, useState } from "react";
 import { dualLightingColors } from "../../presets/tables";
 import { FILTERS } from "../../styles/categories";
 import { Aicon } from "../../ui/Aicon";
-import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR, SCREEN_WIDTH } from "../../ui/theme";
+import { FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
+import { usePanelWidth } from "../../ui/widgets/panelWidth";
 import { SliderWrapper } from "../../ui/widgets/SliderWrapper";
 import { PANEL_BODY } from "../../ui/widgets/styles";
 import { ThumbnailView } from "../../ui/widgets/ThumbnailView";
@@ -39,11 +40,12 @@ export function DualLightingPanel({ thumbUri, styleProps, applyStyle }: PanelPro
     applyStyle({ type: FILTERS.update, ...held.current });
   };
   useFirstReport(() => send({}));
+  const panelWidth = usePanelWidth();
   return (
     <div style={PANEL_BODY}>
       <div
         style={{
-          width: SCREEN_WIDTH,
+          width: panelWidth,
           marginBottom: 4,
           display: "flex",
           justifyContent: "space-evenly",

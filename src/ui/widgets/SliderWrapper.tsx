@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR, SCREEN_WIDTH } from "../theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../theme";
+import { usePanelWidth } from "./panelWidth";
 import { reportedValue, sliderNumber, sliderStep } from "./sliderMath";
 import "./widgets.css";
 
@@ -108,6 +109,8 @@ export function SliderWrapper({
     return () => el.removeEventListener("change", changed);
   });
 
+  // The panel's width now: it follows the window.
+  const width = usePanelWidth() - 40;
   const shown = sliderNumber(current, range.min, range.max);
   const fill = range.max === range.min ? 0 : ((current - range.min) / (range.max - range.min)) * 100;
   return (
@@ -128,7 +131,7 @@ export function SliderWrapper({
         value={current}
         aria-label={name ?? label}
         aria-valuetext={String(shown)}
-        style={{ width: SCREEN_WIDTH - 40, ["--fill" as string]: `${fill}%` }}
+        style={{ width, ["--fill" as string]: `${fill}%` }}
         onChange={(e) => {
           const v = reportedValue(Number(e.currentTarget.value), range.start, range.min, range.max);
           latest.current = v;
