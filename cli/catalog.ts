@@ -7,7 +7,6 @@ import type { Catalog } from "../src/state/catalog";
 import { catalogOf } from "../src/styles/catalog";
 import type { ListKey } from "../src/styles/categories";
 import type { StyleMeta } from "../src/styles/define";
-import { LEGACY } from "../src/styles/legacy";
 
 const STYLES_DIR = resolve(import.meta.dirname, "../src/styles");
 
@@ -28,4 +27,4 @@ const metas = await Promise.all(
   metaFiles().map(async (file) => ((await import(pathToFileURL(file).href)) as { meta: StyleMeta }).meta),
 );
 
-export const CATALOG: Catalog<ListKey> = catalogOf([...metas, ...LEGACY]);
+export const CATALOG: Catalog<ListKey> = catalogOf(metas);

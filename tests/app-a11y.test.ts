@@ -95,6 +95,10 @@ describe("axe-core finds no serious or critical violation", () => {
     await button(page, "Export").click();
     await button(page, "Save").click();
     await page.locator("[data-toast]").waitFor();
+    // Judged once it has faded in: halfway through, its text is fainter than it ever stays.
+    await page
+      .locator("[data-toast]")
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await check("toast");
     await page.goBack();
     await page.getByRole("alertdialog").waitFor();

@@ -1,10 +1,10 @@
 // The three decorations' programs on small synthetic photos, through the real store, pipeline and renderer.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import collageSource from "../src/decorate/collageframe/collage.glsl?raw";
 import { frameColors } from "../src/presets/tables";
 import type { GraphJson } from "../src/render/graphJson";
 import type { EditAction } from "../src/state/actions";
+import collageSource from "../src/styles/decorate/collageframe/collage.glsl?raw";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png, type RGBA } from "./support/pictures";
 

@@ -3,9 +3,9 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GLITCH_MODELS } from "../src/effects/glitch/Glitch";
-import { presets as glitchPresets } from "../src/effects/glitch/presets";
 import type { EditAction } from "../src/state/actions";
+import { GLITCH_MODELS } from "../src/styles/effects/glitch";
+import { meta as glitchMeta } from "../src/styles/effects/glitch/meta";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png, type RGBA } from "./support/pictures";
 
@@ -256,7 +256,7 @@ describe("Glitch", () => {
   const colourAt = (x: number, y: number): RGBA => [(x * 2) % 256, (x * 5 + y * 9) % 256, 250 - x * 2, 255];
   const PHOTO = dataUrl(png(W, H, colourAt));
 
-  it.each(glitchPresets.names.map((name, i) => [name, i] as const))(
+  it.each((glitchMeta.presets ?? []).map((name, i) => [name, i] as const))(
     "slider 0 tears nothing; preset %s keeps its channels in place and moves the others 3 % right",
     async (_name, index) => {
       const out = await render(PHOTO, W, H, [glitch(index, 0)]);
@@ -277,7 +277,7 @@ describe("Glitch", () => {
     },
   );
 
-  const shapeSource = readFileSync("src/effects/glitch/shapeGlitch.glsl", "utf8");
+  const shapeSource = readFileSync("src/styles/effects/glitch/shapeGlitch.glsl", "utf8");
   /** The torn-bands pass alone over a photo whose red is its column, the same on every row. */
   async function bands(factor: number, green = 0) {
     const ramp = dataUrl(png(200, 100, (x) => [Math.round((x * 255) / 199), green, 0, 255]));

@@ -2,14 +2,19 @@
 // chain and programs.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Fracture } from "../src/effects/fracture/Fracture";
-import { LowPoly } from "../src/effects/lowpoly/LowPoly";
-import { RainGlass } from "../src/effects/rainglass/RainGlass";
 import { type Picture, uriPicture } from "../src/gl/graph";
 import type { GraphJson, JsonInput } from "../src/render/graphJson";
 import type { EditAction, UpdateAction } from "../src/state/actions";
+import fracture from "../src/styles/effects/fracture";
+import lowPoly from "../src/styles/effects/lowpoly";
+import rainGlass from "../src/styles/effects/rainglass";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png, type RGBA } from "./support/pictures";
+import { stageOf } from "./support/styles";
+
+const LowPoly = stageOf(lowPoly);
+const RainGlass = stageOf(rainGlass);
+const Fracture = stageOf(fracture);
 
 let browser: Browser;
 let page: Page;
@@ -122,7 +127,7 @@ describe("Low Poly", () => {
   it("without highp floats the cell hash jitters the grid alike: flat triangles, two per cell", async () => {
     const photo = noise(240, 240, 4);
     const graph = json(
-      LowPoly(uriPicture(photo), { active: true, factor: 30, width: 240, height: 240 }),
+      LowPoly(uriPicture(photo), { sliderOne: 30 }, { width: 240, height: 240 }),
       undefined,
       withoutHighp,
     );
@@ -285,7 +290,7 @@ describe("Rain Glass", () => {
   /** The stage's two passes over `photo` with the stage's glass swapped for a picture of the test's. */
   const stage = (photo: string, radius: number, glass: string, variant?: (s: string) => string) =>
     json(
-      RainGlass(uriPicture(photo), { active: true, radius, canvasIdx: 0 }),
+      RainGlass(uriPicture(photo), { slider: radius, selected: 0 }),
       (u) => (u === photo ? photo : glass),
       variant,
     );
@@ -421,19 +426,11 @@ describe("Fracture", () => {
 
   it("centres the pattern: a wide picture shows the middle band of the square one", async () => {
     // For 96 × 48 the longer side spans the noise as the square's does; its rows are the square's 24-71.
-    const square = Fracture(uriPicture(flat(S, S, [200, 200, 200, 255])), {
-      active: true,
-      radius: 0.2,
-      pieces: 35,
-      imageWidth: S,
-      imageHeight: S,
-    });
-    const wide = Fracture(uriPicture(flat(S, S / 2, [200, 200, 200, 255])), {
-      active: true,
-      radius: 0.2,
-      pieces: 35,
-      imageWidth: S,
-      imageHeight: S / 2,
+    const values = { sliderOne: 0.2, sliderTwo: 35 };
+    const square = Fracture(uriPicture(flat(S, S, [200, 200, 200, 255])), values, { width: S, height: S });
+    const wide = Fracture(uriPicture(flat(S, S / 2, [200, 200, 200, 255])), values, {
+      width: S,
+      height: S / 2,
     });
     const a = await renderGraph(json(square), S, S);
     const b = await renderGraph(json(wide), S, S / 2);

@@ -1,12 +1,9 @@
 import type { Picture } from "../gl/graph";
 import { filterProps } from "../state/catalog";
 import type { StyleList, StyleRecord } from "../state/records";
-import { ADJUST, type Category, DRAW_CATEGORIES } from "../styles/categories";
+import { type Category, DRAW_CATEGORIES } from "../styles/categories";
 import type { Fields, SharedPart, StageContext, Style, Values } from "../styles/define";
 import { type AppState, STYLE_LIST } from "../styles/registry";
-import { DecorateChain } from "./DecorateChain";
-import { EffectChain } from "./EffectChain";
-import { FilterChain } from "./FilterChain";
 import { Original } from "./Original";
 
 /** Remembers the last call; the same arguments (by identity) give the same result object. */
@@ -94,14 +91,6 @@ export function categoryChain(category: Category, styles: readonly Style[]) {
   };
 }
 
-type Chain = ReturnType<typeof categoryChain>;
-
-const LEGACY_CHAINS: Readonly<Record<string, Chain>> = {
-  updateFilter: (p, list) => FilterChain(p, list),
-  updateEffect: (p, list, w, h) => EffectChain(p, list, w, h),
-  updateDecorate: (p, list, w, h, photo) => DecorateChain(p, list, photo, w, h),
-};
-
 /**
  * photo → Original → Adjust → Filters → Effects → Decorate. Each category is drawn again only when its own
  * list or its input changes, so an edit in one category leaves the subtrees below it the very same objects.
@@ -110,11 +99,7 @@ export function createPipeline(styles: readonly Style[] = STYLE_LIST): PipelineB
   const original = memoLast(Original);
   const chains = DRAW_CATEGORIES.map((category) => ({
     list: category.list as keyof AppState,
-    draw: memoLast(
-      category.name === ADJUST.name
-        ? categoryChain(category, styles)
-        : (LEGACY_CHAINS[category.list] as Chain),
-    ),
+    draw: memoLast(categoryChain(category, styles)),
   }));
   return (imageUri, imageWidth, imageHeight, state) =>
     chains.reduce(

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { programs as borderPrograms } from "../decorate/border/Border";
-import { programs as collagePrograms } from "../decorate/collageframe/CollageFrame";
-import { programs as peekPrograms } from "../decorate/peek/Peek";
 import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
 import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { programs as borderPrograms } from "../styles/decorate/border";
+import { programs as collagePrograms } from "../styles/decorate/collageframe";
+import { programs as peekPrograms } from "../styles/decorate/peek";
 import { CATALOG } from "../styles/registry";
 import { createPipeline } from "./StylePipeline";
 

@@ -2,59 +2,32 @@
 // the cached redraw of a real edit, and the preview tiles. Each run is synchronised with the GPU by reading
 // one pixel back; every figure is the median of the runs after a warm-up.
 
-import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
 import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
 import type { StyleRecord } from "../state/records";
 import { createEditStore } from "../state/store";
-import { CATALOG, categoryOf, initialRecord, L1_STYLES, L2_STYLES, styleNamed } from "../styles/registry";
+import { CATALOG, L1_STYLES, L2_STYLES, REGISTRY, styleNamed } from "../styles/registry";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
-
-/**
- * Where a slider sets a style's cost, the setting that costs most: the largest Kuwahara window, the widest
- * blur, the densest cells or dots. A style not named here is timed at its initial record only.
- */
-const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
-  OilPaint: { slider: 5 },
-  "Pencil Sketch": { slider: 6 },
-  "Rain Glass": { slider: 2 },
-  Stippling: { sliderOne: 200 },
-  "Low Poly": { sliderOne: 100 },
-  Fracture: { sliderTwo: 50 },
-};
 
 /** The update that turns `style` on with its initial record changed by `change`. */
 function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
-  const record = initialRecord(style) as StyleRecord;
-  const { active: _active, ...values } = { ...record, ...change };
-  return { ...values, type: categoryOf(style)?.update } as EditAction;
+  return { ...REGISTRY.update(style), ...change };
 }
 
 /**
- * Oil paint's windows gain a sample per whole unit of reach, so a move across a whole value would time a
- * pass of other reads than the full redraw's. Its moves stay within the whole value and the slider's range
- * where they can (at 5, the top, only a move down is left).
+ * A slider let go a little off where it was (where the style's hint moves it, for a style whose cost jumps
+ * between values), or, for a style with presets only, the next preset.
  */
-function oilPaintMove(value: number, delta: number, step: number): number {
-  const band = Math.floor(value);
-  const fits = (v: number) =>
-    Math.floor(v) === band && v >= OIL_PAINT_SLIDER.min && v <= OIL_PAINT_SLIDER.max;
-  const near = [value + delta, value - delta, value + 2 * delta, value - 2 * delta].filter(fits);
-  if (near.length >= 2) return (step > 0 ? near[0] : near[1]) as number;
-  return value - (step > 0 ? delta : 2 * delta);
-}
-
-/** A slider let go a little off where it was, or, for a style with presets only, the next preset. */
 function moved(style: string, change: Partial<StyleRecord>, step: number): Partial<StyleRecord> {
-  const record = { ...(initialRecord(style) as StyleRecord), ...change };
+  const record = { ...REGISTRY.update(style), ...change } as StyleRecord;
   for (const field of ["slider", "sliderOne"] as const) {
     const value = record[field];
     if (typeof value !== "number") continue;
     const delta = Math.max(0.01, Math.abs(value) * 0.01);
-    if (style === "OilPaint") return { ...change, [field]: oilPaintMove(value, delta, step) };
-    return { ...change, [field]: value + step * delta };
+    const move = styleNamed(style)?.bench?.move;
+    return { ...change, [field]: move ? move(value, delta, step) : value + step * delta };
   }
   // Another preset: the next one, so it always differs from the one drawn before.
   return { ...change, selected: (record.selected ?? 0) + 1 };
@@ -165,10 +138,11 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
   const styleRows: Figure[] = [];
   for (const category of L1_STYLES) {
     for (const style of L2_STYLES[category] ?? []) {
-      for (const [label, change] of [
-        ["", {}],
-        ...(HEAVIEST[style] ? [[" at heaviest", HEAVIEST[style]] as const] : []),
-      ] as const) {
+      // At its initial record, and where a slider sets its cost, at its heaviest (the style's bench hint).
+      const heaviest = styleNamed(style)?.bench?.heaviest as Partial<StyleRecord> | undefined;
+      const settings: [string, Partial<StyleRecord>][] = [["", {}]];
+      if (heaviest) settings.push([" at heaviest", heaviest]);
+      for (const [label, change] of settings) {
         const first = graphOf([update(style, change)]);
         const name = `${style}${label}`;
         if (structuralKey(first) === structuralKey(plain)) {

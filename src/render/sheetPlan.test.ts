@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { initialRecords, L2_STYLES, STYLES } from "../styles/registry";
-import { namedPresets, pickRows, SHEET, sheetLayout, sheetRows } from "./sheetPlan";
+import { initialRecords, L2_STYLES, styleNamed } from "../styles/registry";
+import { pickRows, SHEET, sheetLayout, sheetRows } from "./sheetPlan";
 
 describe("the contact sheet's rows", () => {
   const rows = sheetRows();
@@ -18,7 +18,7 @@ describe("the contact sheet's rows", () => {
 
   it("give a style with named presets a tile per name, each its own `selected` with the stored values", () => {
     const dual = rows.find((r) => r.title === "Dual Lighting")!;
-    const names = namedPresets().get("Dual Lighting")!.names;
+    const names = styleNamed("Dual Lighting")!.presets;
     expect(dual.tiles.map((t) => t.name)).toEqual(names);
     expect(dual.tiles[7]!.action).toEqual({
       type: "UPDATE_FILTER",
@@ -41,16 +41,6 @@ describe("the contact sheet's rows", () => {
         },
       },
     ]);
-  });
-
-  it("take each presets file's list once, and refuse a second list for one style", () => {
-    const found = namedPresets();
-    for (const [sid, p] of found) {
-      expect(Object.values(STYLES)).toContain(sid);
-      expect(p.names.length).toBeGreaterThan(0);
-    }
-    const duo = found.get("Duotone")!;
-    expect(() => namedPresets({ "a/presets.ts": duo, "b/presets.ts": duo })).toThrow(/second list/);
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from ".
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
 import { categoryOfPanel, stampSid } from "./panelState";
-import { PANELS } from "./registry";
 import "../../ui/widgets/widgets.css";
 
 export interface StyleEditorProps {
@@ -42,7 +41,6 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, clearActiveL3, cance
   const record = filterProps(lists[category.list as keyof AppState], activeL3);
   const icon = STYLEPROPS[activeL3]?.icon ?? "";
   const style = styleNamed(activeL3);
-  const Panel = PANELS[activeL3];
   return (
     <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
       <div
@@ -85,24 +83,14 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, clearActiveL3, cance
         aria-label={`${activeL3} settings`}
         style={{ height: 184, flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
       >
-        {(style || Panel) && record && (
+        {style && record && (
           <PanelBoundary style={activeL3}>
-            {style ? (
-              <StylePanelOf
-                style={style}
-                thumbUri={thumbUri}
-                styleProps={record}
-                applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
-              />
-            ) : (
-              Panel && (
-                <Panel
-                  thumbUri={thumbUri}
-                  styleProps={record}
-                  applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
-                />
-              )
-            )}
+            <StylePanelOf
+              style={style}
+              thumbUri={thumbUri}
+              styleProps={record}
+              applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}
+            />
           </PanelBoundary>
         )}
       </section>

@@ -1,5 +1,4 @@
-import type { ComponentType } from "react";
-import type { EditAction, StyleValues, UpdateAction } from "../../state/actions";
+import type { StyleValues, UpdateAction } from "../../state/actions";
 import type { StyleRecord } from "../../state/records";
 
 /** How a panel describes one slider to SliderPanel and TexturePicker. */
@@ -25,22 +24,9 @@ export interface PanelProps {
   readonly applyStyle: (action: PanelAction) => void;
 }
 
-export type StylePanelComponent = ComponentType<PanelProps>;
-
 /** The `options` of a styled preview tile: which kind of preset, the thumbnail, and the preset's fields. */
 export interface TileOptions {
   readonly filter: string;
   readonly source: string;
   readonly [field: string]: string | number | undefined;
-}
-
-/**
- * How a style's tiles turn their options into an edit: the update that puts the preset into a fresh edit
- * state, or null for a preset the style does not have (the tile then shows the plain thumbnail). Settings a
- * tile does not pass keep the style's initial values. Each style with tiles keeps its preset in its folder.
- */
-export interface TilePreset {
-  /** The `filter` kind of its tiles' options. */
-  readonly filter: string;
-  readonly action: (options: TileOptions) => EditAction | null;
 }
