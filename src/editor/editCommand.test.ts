@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { parseActions, parseArgs, type RenderArgs } from "../../cli/args";
 import type { EditAction } from "../state/actions";
-import { appliedStyle } from "../state/catalog";
+import { appliedStyle } from "../state/records";
 import { createEditStore } from "../state/store";
 import { CLEAR_ACTIONS } from "../styles/categories";
 import { type AppState, CATALOG } from "../styles/registry";

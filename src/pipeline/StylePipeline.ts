@@ -1,6 +1,6 @@
 import type { Picture } from "../gl/graph";
-import { filterProps } from "../state/catalog";
 import type { StyleList, StyleRecord } from "../state/records";
+import { filterProps } from "../state/records";
 import { type Category, DRAW_CATEGORIES } from "../styles/categories";
 import type { Fields, SharedPart, StageContext, Style, Values } from "../styles/define";
 import { type AppState, STYLE_LIST } from "../styles/registry";

@@ -1,6 +1,5 @@
 // What the edit state knows of the styles, handed in by whoever makes the store or checks a look (the app,
 // the render page, the command): state/ itself names no category and no style.
-import type { StyleList, StyleRecord } from "./records";
 
 export type ValueField = "selected" | "slider" | "sliderOne" | "sliderTwo" | "sliderThree" | "direction";
 
@@ -41,14 +40,4 @@ export interface CatalogCategory<K extends string = string> {
 /** The categories in record order, each with its styles. */
 export interface Catalog<K extends string = string> {
   readonly categories: readonly CatalogCategory<K>[];
-}
-
-/** The first record of `list` whose `sid` is exactly `sid`. */
-export function filterProps(list: StyleList, sid: string): StyleRecord | undefined {
-  return list.find((r) => r.sid === sid);
-}
-
-/** The active records of `list`, in list order. */
-export function appliedStyle(list: StyleList): StyleRecord[] {
-  return list.filter((r) => r.active);
 }

@@ -29,3 +29,13 @@ export function initialList(category: CatalogCategory): StyleList {
   }
   return list;
 }
+
+/** The first record of `list` whose `sid` is exactly `sid`. */
+export function filterProps(list: StyleList, sid: string): StyleRecord | undefined {
+  return list.find((r) => r.sid === sid);
+}
+
+/** The active records of `list`, in list order. */
+export function appliedStyle(list: StyleList): StyleRecord[] {
+  return list.filter((r) => r.active);
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CATALOG, initialRecords, L1_STYLES, L2_STYLES, STYLEPROPS, STYLES } from "../styles/registry";
 import type { EditAction } from "./actions";
-import { appliedStyle, filterProps } from "./catalog";
 import type { StyleList } from "./records";
+import { appliedStyle, filterProps } from "./records";
 import { createEditStore } from "./store";
 
 const active = (list: StyleList) => appliedStyle(list).map((r) => r.sid);

@@ -1,7 +1,7 @@
 import { Check, X } from "lucide-react";
 import { useSelector, useStore } from "react-redux";
 import type { EditAction } from "../../state/actions";
-import { filterProps } from "../../state/catalog";
+import { filterProps } from "../../state/records";
 import { StylePanelOf } from "../../styles/panels";
 import { type AppState, STYLEPROPS, styleNamed } from "../../styles/registry";
 import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector } from "react-redux";
 import type { Dispatch } from "redux";
 import type { EditAction } from "../../state/actions";
-import { appliedStyle } from "../../state/catalog";
+import { appliedStyle } from "../../state/records";
 import type { Category } from "../../styles/categories";
 import type { AppState } from "../../styles/registry";
 import { StyleMenu } from "./StyleMenu";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { EditAction } from "../../state/actions";
-import { filterProps } from "../../state/catalog";
+import { filterProps } from "../../state/records";
 import { createEditStore } from "../../state/store";
 import { CATALOG } from "../../styles/registry";
 import {
