@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 import type { Picture } from "../gl/graph";
 import type { ValueField } from "../state/catalog";
 import type { AiconName } from "../ui/icons";
-import type { PanelProps } from "../ui/widgets/types";
+import type { PanelProps, SliderSpec } from "../ui/widgets/types";
 import type { Category } from "./categories";
 
 /**
@@ -42,6 +42,12 @@ export function slider(min: number, max: number, start: number, caption?: string
   return caption === undefined
     ? { kind: "slider", min, max, default: start }
     : { kind: "slider", min, max, default: start, caption };
+}
+
+/** The slider a field describes, started at the record's value. */
+export function sliderSpec(field: SliderField, value: number | null | undefined): SliderSpec {
+  const spec = { min: field.min, max: field.max, default: value ?? field.default };
+  return field.caption === undefined ? spec : { name: field.caption, ...spec };
 }
 
 export function choice(count: number, start = 0): ChoiceField {

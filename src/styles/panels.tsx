@@ -7,18 +7,12 @@ import { TexturePicker } from "../ui/widgets/TexturePicker";
 import { ThumbnailStrip } from "../ui/widgets/ThumbnailStrip";
 import { ThumbnailView } from "../ui/widgets/ThumbnailView";
 import { TilePicture } from "../ui/widgets/TilePicture";
-import type { PanelProps, SliderSpec } from "../ui/widgets/types";
-import type { SliderField, Style, TileSource } from "./define";
+import type { PanelProps } from "../ui/widgets/types";
+import { type SliderField, type Style, sliderSpec, type TileSource } from "./define";
 
 /** The style's slider fields in record order, each with its name. */
 export function sliderFields(style: Style): [ValueField, SliderField][] {
   return Object.entries(style.fields).filter((e): e is [ValueField, SliderField] => e[1]?.kind === "slider");
-}
-
-/** The slider a field describes, started at the record's value. */
-export function sliderSpec(field: SliderField, value: number | null | undefined): SliderSpec {
-  const spec = { min: field.min, max: field.max, default: value ?? field.default };
-  return field.caption === undefined ? spec : { name: field.caption, ...spec };
 }
 
 /** The pictures of a tile row: the presets' own, or the thumbnail through each preset. */

@@ -1,5 +1,5 @@
 import type { PanelProps } from "../../../ui/widgets/types";
-import { sliderSpec } from "../../panels";
+import { sliderSpec } from "../../define";
 import { HslPanel } from "./HslPanel";
 import { meta } from "./meta";
 
