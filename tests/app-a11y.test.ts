@@ -335,7 +335,7 @@ describe("compare", () => {
       expect(mean(heldShot, plain), how).toBeLessThan(3);
       expect(mean(heldShot, styled), how).toBeGreaterThan(10);
       await release();
-      await expect.poll(() => overlay(page).count()).toBe(0);
+      await expect.poll(() => overlay(page).isVisible()).toBe(false);
       expect(await page.getByText("Original", { exact: true }).count(), how).toBe(0);
       expect(mean(await shownPixels(page), styled), how).toBeLessThan(1);
       expect(await previewDraws(page), how).toBe(draws);

@@ -92,11 +92,9 @@ export function EditorLayout(p: EditorLayoutProps) {
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
+        {p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} shown={comparing} />}
         {comparing && p.imageSurface && photo && (
-          <>
-            <PhotoOverlay imageUri={photo} box={box} />
-            <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
-          </>
+          <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
         )}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
