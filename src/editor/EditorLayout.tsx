@@ -1,6 +1,6 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
 import type { Navigation } from "../app/Navigator";
-import type { GetCapture } from "../io/export";
+import { canSaveToFolder, type GetCapture, saveToFolder } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
@@ -92,7 +92,11 @@ export function EditorLayout(p: EditorLayoutProps) {
         watchButtonClick={p.watchButtonClick}
       />
       <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
+      <OptionsMenu
+        navigation={p.navigation}
+        copyEdit={p.copyEditCommand}
+        saveToFolder={canSaveToFolder() ? () => saveToFolder(p.getImageDataUri) : undefined}
+      />
       <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
       <ExportButton getImageDataUri={p.getImageDataUri} />
     </div>

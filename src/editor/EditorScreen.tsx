@@ -10,7 +10,7 @@ import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { takePictures } from "../io/incoming";
-import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
+import { importFiles, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
@@ -97,7 +97,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
       ),
       subscribeAppState(this.onAppState),
-      takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      takePictures((files) =>
+        importFiles(files, this.state.viewWidth, this.state.viewHeight, this.setSurface),
+      ),
     );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;

@@ -77,6 +77,17 @@ export async function writeFile(
   }
 }
 
+/**
+ * True where the browser asks the user before a download (Safari, and every browser on iOS, which are
+ * Safari underneath): a download is then only offered.
+ */
+export function downloadsAskFirst(): boolean {
+  const ua = navigator.userAgent;
+  const ios = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
+  const safari = /Safari\//.test(ua) && !/(Chrome|Chromium|Edg|OPR|Firefox)\//.test(ua);
+  return ios || safari;
+}
+
 /** Hands `blob` to the browser's downloads under `name`. */
 export function download(name: string, blob: Blob): void {
   const url = URL.createObjectURL(blob);
