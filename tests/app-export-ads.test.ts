@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importPhoto, jpegFile, openApp, PHONE, quadrants, shownPixels } from "./app-support";
-import { darkBox, decodeJpeg, fabItem, meanDifference, savedFiles } from "./export-support";
+import { darkBox, decodeJpeg, downloadedFiles, fabItem, meanDifference } from "./export-support";
 import { launch } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -43,13 +43,13 @@ const BOTTOM = [
 
 describe("the watermark and the rewarded video (house ads)", () => {
   it("the backdrop closes the dialog without an ad; closing the video early keeps the watermark; watching to the end removes it until the next photo", async () => {
-    const { page, logs } = await openApp(browser, undefined, { folder: true });
+    const { page, logs } = await openApp(browser);
     await importPhoto(page, jpegFile(photo, "photo.jpg"));
     expect(await watermarkShown(page)).toEqual([1, 1]);
     // A save before the reward holds the watermark.
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
-    const before = await decodeJpeg((await savedFiles(page))[0]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const before = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
     expect(darkBox(before)).not.toBeNull();
 
     await button(page, "Remove watermark").click();
@@ -92,8 +92,8 @@ describe("the watermark and the rewarded video (house ads)", () => {
 
     // The same save now holds the picture as `quillora render --no-watermark` draws it.
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
-    const after = await decodeJpeg((await savedFiles(page))[1]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(2);
+    const after = await decodeJpeg((await downloadedFiles(page))[1]!.bytes);
     expect(darkBox(after)).toBeNull();
     const input = join(dir, "photo.jpg");
     const output = join(dir, "plain.png");

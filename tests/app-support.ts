@@ -1,6 +1,7 @@
 // Journeys through the app's own screens, found by accessible names as a person would find them.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
+import { recordDownloads } from "./export-support";
 import { baseUrl } from "./support/browser";
 import { decodePng, jpeg, type RGBA } from "./support/pictures";
 
@@ -60,6 +61,7 @@ export async function openApp(browser: Browser, before?: string, options: AppOpt
   const errors: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => errors.push(String(e)));
+  recordDownloads(page);
   if (before) await page.goto(new URL(before, baseUrl()).href);
   await page.goto(baseUrl());
   await page.getByRole("button", { name: "Gallery" }).waitFor();
