@@ -19,6 +19,7 @@ import {
   withoutInterstitial,
   workingCopySize,
 } from "./app-support";
+import { TOAST_LOG, toastsShown } from "./export-support";
 import { baseUrl, launch } from "./support/browser";
 import { jpeg } from "./support/pictures";
 
@@ -226,8 +227,11 @@ describe("a new version", () => {
   });
 });
 
-/** Posts `file` to the share target as the share sheet does: a form navigation with one image field. */
-async function share(page: Page, file: FilePayload) {
+/**
+ * Posts `files` to the share target as the share sheet does: a form navigation with one image field (none
+ * sends the field empty).
+ */
+async function share(page: Page, files: FilePayload | FilePayload[]) {
   await page.evaluate((action) => {
     const form = document.createElement("form");
     form.method = "post";
@@ -237,10 +241,11 @@ async function share(page: Page, file: FilePayload) {
     const input = document.createElement("input");
     input.type = "file";
     input.name = "photo";
+    input.multiple = true;
     form.append(input);
     document.body.append(form);
   }, new URL("share-target", baseUrl()).href);
-  await page.setInputFiles("#share input", file);
+  await page.setInputFiles("#share input", files);
   await page.evaluate(() => (document.getElementById("share") as HTMLFormElement).submit());
 }
 
@@ -296,6 +301,85 @@ describe("share target", () => {
     await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     expect(await brightness()).toBe(false);
     expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a share that cannot be opened", () => {
+  it("while Quillora is open: one toast that says why, the same page with its edit; of several, the first picture that opens comes in", async () => {
+    const app: App = await openApp(browser, undefined, { init: TOAST_LOG });
+    const { page } = app;
+    await untilOffline(page);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_ADJUST",
+        sid: "Brightness",
+        sliderOne: 20,
+        sliderTwo: null,
+      });
+    });
+    const mount = await surfaceMount(page);
+    const state = await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()));
+    const unchanged = async (what: string) => {
+      expect(
+        await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+        what,
+      ).toBe(true);
+      expect(await surfaceMount(page), what).toBe(mount);
+      expect(await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState())), what).toBe(
+        state,
+      );
+      expect(await cropScreen(page).count(), what).toBe(0);
+    };
+    const notes = { name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some words") };
+    for (const [what, files, said] of [
+      ["nothing shared", [], "Quillora can't open this share: it holds no picture"],
+      [
+        "a file that is not a picture",
+        [notes],
+        "Quillora can't open this file: it isn't a picture it can read",
+      ],
+      [
+        "an empty file",
+        [{ name: "empty.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(0) }],
+        "Quillora can't open this file: it is empty",
+      ],
+    ] as const) {
+      const shown = (await toastsShown(page)).length;
+      await share(page, [...files]);
+      await expect
+        .poll(async () => (await toastsShown(page)).slice(shown), { message: what })
+        .toEqual([said]);
+      await unchanged(what);
+    }
+    expect(await page.evaluate(async () => (await caches.open("quillora-share")).keys())).toHaveLength(0);
+
+    // Several at once: the text is passed over, the first picture comes in.
+    await share(page, [
+      notes,
+      jpegFile(await quadrants(200, 100), "b.jpg"),
+      jpegFile(await quadrants(100, 200), "c.jpg"),
+    ]);
+    await button(page, "Done").click();
+    await expect.poll(() => surfaceMount(page)).not.toBe(mount);
+    await expect.poll(() => workingCopySize(page)).toEqual([200, 100]);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it("while Quillora is closed: it starts on the start screen and says the share held no picture", async () => {
+    const { page, errors } = await openApp(browser, undefined, { init: TOAST_LOG });
+    await untilOffline(page);
+    await page.goto("about:blank");
+    await share(page, []);
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    await expect
+      .poll(() => toastsShown(page))
+      .toEqual(["Quillora can't open this share: it holds no picture"]);
+    expect(new URL(page.url()).search).toBe("");
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

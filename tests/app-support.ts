@@ -92,6 +92,40 @@ export async function chooseFile(page: Page, open: () => Promise<void>, file: Fi
   await chooser.setFiles(file ? [file] : []);
 }
 
+/** A DataTransfer in the page holding these files, in order. */
+function transfer(page: Page, files: readonly FilePayload[]) {
+  return page.evaluateHandle(
+    (files) => {
+      const dt = new DataTransfer();
+      for (const { base64, name, mimeType } of files)
+        dt.items.add(
+          new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], name, { type: mimeType }),
+        );
+      return dt;
+    },
+    files.map((f) => ({ base64: f.buffer.toString("base64"), name: f.name, mimeType: f.mimeType })),
+  );
+}
+
+/** Drops `files` on the screen, as from a file manager. */
+export async function dropFiles(page: Page, files: readonly FilePayload[]) {
+  const dataTransfer = await transfer(page, files);
+  const target = "section[aria-label=Quillora]";
+  await page.dispatchEvent(target, "dragenter", { dataTransfer });
+  await page.dispatchEvent(target, "dragover", { dataTransfer });
+  await page.dispatchEvent(target, "drop", { dataTransfer });
+}
+
+/** Pastes `files`, as copied files or a copied image. */
+export async function pasteFiles(page: Page, files: readonly FilePayload[]) {
+  const dataTransfer = await transfer(page, files);
+  await page.evaluate((clipboardData) => {
+    document.body.dispatchEvent(
+      new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }),
+    );
+  }, dataTransfer);
+}
+
 /** The start screen's Gallery, or once in the editor, the image button's. */
 export async function openGallery(page: Page) {
   const gallery = page.getByRole("button", { name: "Gallery" });
