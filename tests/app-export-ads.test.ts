@@ -79,13 +79,42 @@ describe("the watermark and the rewarded video (house ads)", () => {
     await page.waitForTimeout(300);
     expect(await watermarkShown(page)).toEqual([1, 1]);
 
-    // A new video was loaded after the early close; this time it runs to its end.
+    // A new video was loaded after the early close; this time it runs to its end, while the wall clock is
+    // set back an hour and then on two: the countdown follows the time that passes, not the clock.
+    await page.evaluate(() => {
+      const w = window as unknown as { timerTexts: string[] };
+      w.timerTexts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector("[role=timer]")?.textContent;
+        if (text && text !== w.timerTexts.at(-1)) w.timerTexts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const setClock = (hours: number) =>
+      page.evaluate((hours) => {
+        const w = window as unknown as { realNow?: () => number };
+        w.realNow ??= Date.now.bind(Date);
+        Date.now = () => w.realNow!() + hours * 3_600_000;
+      }, hours);
     await button(page, "Remove watermark").click();
     await button(page, "WATCH").click();
     await rewardedAd(page).waitFor();
+    await setClock(-1);
+    await expect
+      .poll(() => rewardedAd(page).getByRole("timer").textContent(), { timeout: 10_000 })
+      .toMatch(/^Reward in [1-3] s$/);
+    await setClock(1);
     await expect
       .poll(() => rewardedAd(page).getByRole("timer").textContent(), { timeout: 10_000 })
       .toBe("Reward earned");
+    const texts = await page.evaluate(() => (window as unknown as { timerTexts: string[] }).timerTexts);
+    expect(texts.at(-1)).toBe("Reward earned");
+    const seconds = texts.slice(0, -1).map((t) => Number(/^Reward in (\d+) s$/.exec(t)?.[1]));
+    expect(seconds.length).toBeGreaterThan(0);
+    for (const [i, n] of seconds.entries()) {
+      expect(n, texts.join(", ")).toBeGreaterThanOrEqual(1);
+      expect(n, texts.join(", ")).toBeLessThanOrEqual(i === 0 ? 5 : seconds[i - 1]!);
+    }
+    await setClock(0);
     await button(page, "Close ad").click();
     await expect.poll(() => rewardedAd(page).count()).toBe(0);
     expect(await watermarkShown(page)).toEqual([0, 0]);

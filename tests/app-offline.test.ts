@@ -227,6 +227,61 @@ describe("a new version", () => {
   });
 });
 
+describe("a page no service worker keeps, after a new version replaced its files", () => {
+  it('says "Quillora was updated" where the editor\'s code is gone, never an empty screen; Reload gets the new one', async () => {
+    const root = mkdtempSync(join(tmpdir(), "quillora-stale-"));
+    cpSync("dist", root, { recursive: true });
+    const chunk = readdirSync(join(root, "assets")).find((f) => /^editorChunk-.*\.js$/.test(f))!;
+    const server = await serveDir(root, 0);
+    const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      serviceWorkers: "block",
+    });
+    await withoutInterstitial(context);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(url);
+      await button(page, "Gallery").waitFor();
+      // The host now holds the next version: this page's editor code is not there any more.
+      const kept = readFileSync(join(root, "assets", chunk));
+      rmSync(join(root, "assets", chunk));
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        button(page, "Gallery").click(),
+      ]);
+      await chooser.setFiles(jpegFile(await quadrants(320, 240)));
+      await button(page, "Done").click();
+      const updated = page.getByRole("heading", { name: "Quillora was updated" });
+      await updated.waitFor();
+      const reload = button(page, "Reload");
+      expect(await reload.isVisible()).toBe(true);
+      await expect.poll(() => reload.evaluate((b) => b === document.activeElement)).toBe(true);
+      // It fills the screen.
+      expect(await page.getByRole("region", { name: "Quillora was updated" }).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 400,
+        height: 800,
+      });
+      expect(errors).toEqual([]);
+
+      writeFileSync(join(root, "assets", chunk), kept);
+      await reload.click();
+      await button(page, "Gallery").waitFor();
+      await importPhoto(page, jpegFile(await quadrants(320, 240)));
+      expect(await updated.count()).toBe(0);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 /**
  * Posts `files` to the share target as the share sheet does: a form navigation with one image field (none
  * sends the field empty).
