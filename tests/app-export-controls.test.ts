@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { COLUMN_MAX_WIDTH } from "../src/app/theme";
 import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER } from "../src/state/records";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
-import { launch } from "./support/browser";
+import { atRest, launch } from "./support/browser";
 import { decodePng } from "./support/pictures";
 
 let browser: Browser;
@@ -116,6 +116,8 @@ describe("image button", () => {
     await fab.click();
     expect(await fab.getAttribute("aria-expanded")).toBe("true");
     expect(await fab.locator("svg").getAttribute("class")).toMatch(/lucide-x\b/);
+    // Measured where the items rest, once they have risen into place.
+    await atRest(page, ".q-fab-item");
     const camera = (await button(page, "Camera").boundingBox())!;
     const gallery = (await button(page, "Gallery").boundingBox())!;
     expect(camera.y + camera.height).toBeLessThan(box.y);
