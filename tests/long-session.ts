@@ -19,7 +19,7 @@ import {
   settled,
   shownEdit,
 } from "./app-support";
-import { decodeJpeg, fabItem, savedFiles } from "./export-support";
+import { decodeJpeg, downloadedFiles, fabItem } from "./export-support";
 import { launch, openRenderPage } from "./support/browser";
 
 /** A share sheet that keeps what it was handed; it is dismissed once when `quilloraDismiss` is set. */
@@ -41,11 +41,19 @@ const SHARE_SHEET = `{
 /** Every blob: URL the page makes and frees, kept in `quilloraBlobs`. */
 const BLOB_HOOK = `{
   const live = new Set();
+  const downloads = new Set();
   window.quilloraBlobs = live;
+  window.quilloraDownloadLinks = downloads;
   const make = URL.createObjectURL;
   const free = URL.revokeObjectURL;
   URL.createObjectURL = (o) => { const u = make(o); live.add(u); return u; };
-  URL.revokeObjectURL = (u) => { live.delete(u); return free(u); };
+  URL.revokeObjectURL = (u) => { live.delete(u); downloads.delete(u); return free(u); };
+  // A link a download was started from is counted on its own: the browser may still be reading it.
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download && live.delete(this.href)) downloads.add(this.href);
+    return click.call(this);
+  };
 }`;
 
 /** mulberry32: the same session every run. */
@@ -150,13 +158,19 @@ interface Resources {
   tiles: { kept: number; waiting: number } | null;
   thumbnailSizes: number;
   blobs: number;
+  downloadLinks: number;
   nodes: number;
 }
 
 const resources = (page: Page): Promise<Resources> =>
   page.evaluate(() => ({
-    ...(window.quilloraApp as unknown as { resources: () => Omit<Resources, "blobs" | "nodes"> }).resources(),
+    ...(
+      window.quilloraApp as unknown as {
+        resources: () => Omit<Resources, "blobs" | "downloadLinks" | "nodes">;
+      }
+    ).resources(),
     blobs: (window as unknown as { quilloraBlobs: Set<string> }).quilloraBlobs.size,
+    downloadLinks: (window as unknown as { quilloraDownloadLinks: Set<string> }).quilloraDownloadLinks.size,
     nodes: document.getElementsByTagName("*").length,
   }));
 
@@ -216,7 +230,6 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   const { page, logs, errors } = await openApp(browser, undefined, {
     ads: session.ads,
     init: `${BLOB_HOOK}${KEEP_DRAWN}${SHARE_SHEET}`,
-    folder: true,
     // A small phone: software GL draws every step of the session.
     viewport: { width: 240, height: 480 },
   });
@@ -283,8 +296,10 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     await closeEditor();
     await fabItem(page, "Export", "Save");
     count("save");
-    await expect.poll(async () => (await savedFiles(page)).length, { timeout: 15_000 }).toBe(counts.save);
-    const [newest] = (await savedFiles(page)).slice(-1);
+    await expect
+      .poll(async () => (await downloadedFiles(page)).length, { timeout: 15_000 })
+      .toBe(counts.save);
+    const [newest] = (await downloadedFiles(page)).slice(-1);
     await decoded(newest!.name, newest!.bytes);
     done.push("save");
   };
@@ -441,6 +456,8 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
       expect(r.blobPictures, step).toBeLessThanOrEqual(1);
     }
     expect(now.blobs, step).toBeLessThanOrEqual(2);
+    // Only the latest save's link is kept for the browser to read.
+    expect(now.downloadLinks, step).toBeLessThanOrEqual(1);
     expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
     expect(now.nodes, step).toBeLessThanOrEqual(NODES);
     if (session.ads === "failing") {
@@ -550,7 +567,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
 
   // Every file handed out is still a whole JPEG at the end.
   expect(files.length).toBe(session.saves + (counts.share ?? 0));
-  const saved = await savedFiles(page);
+  const saved = await downloadedFiles(page);
   expect(saved.map((f) => f.name).sort()).toEqual(
     files
       .filter((f) => !f.name.startsWith("share"))

@@ -1,7 +1,7 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
 import type { Navigation } from "../app/Navigator";
 import { BACKGROUND_PRIMARY_COLOUR } from "../app/theme";
-import type { GetCapture } from "../io/export";
+import { canSaveToFolder, type GetCapture, saveToFolder } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
@@ -116,7 +116,11 @@ export function EditorLayout(p: EditorLayoutProps) {
           <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
         </div>
       </PanelWidth.Provider>
-      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
+      <OptionsMenu
+        navigation={p.navigation}
+        copyEdit={p.copyEditCommand}
+        saveToFolder={canSaveToFolder() ? () => saveToFolder(p.getImageDataUri) : undefined}
+      />
       <ImageButton
         viewWidth={p.viewWidth}
         viewHeight={p.viewHeight}

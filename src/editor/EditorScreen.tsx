@@ -11,7 +11,7 @@ import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { onExported } from "../io/export";
 import { takePictures } from "../io/incoming";
-import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
+import { importFiles, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
@@ -119,7 +119,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       navigation.addListener("focus", () => BackHandler.addEventListener("hardwareBackPress", this.onBack)),
       navigation.addListener("blur", () => BackHandler.removeEventListener("hardwareBackPress", this.onBack)),
       subscribeAppState(this.onAppState),
-      takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      takePictures((files) =>
+        importFiles(files, this.state.viewWidth, this.state.viewHeight, this.setSurface),
+      ),
       onExported(() => {
         this.savedEdit = this.capturedEdit;
         this.followUnsaved();

@@ -1,7 +1,7 @@
 import { EllipsisVertical } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Navigation } from "../app/Navigator";
-import { STORE_LINK } from "../app/settings";
+import { RATE_URL } from "../app/settings";
 import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
 import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
@@ -15,10 +15,15 @@ interface OptionsMenuProps {
   readonly navigation: Navigation;
   /** "Copy edit as command": the edit as a `quillora render` line; the row shows only with a photo. */
   readonly copyEdit?: () => void;
+  /** "Save to a folder…": where the browser lets the user grant a folder, and with a photo. */
+  readonly saveToFolder?: () => void;
 }
 
-/** Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Copy edit as command". */
-export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
+/**
+ * Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Save to a
+ * folder…" (where the browser can) and "Copy edit as command".
+ */
+export function OptionsMenu({ navigation, copyEdit, saveToFolder }: OptionsMenuProps) {
   const [phase, setPhase] = useState<Phase>("closed");
   const visible = phase === "open";
   const button = useRef<HTMLButtonElement>(null);
@@ -41,15 +46,17 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   }, [visible]);
 
   let rows: readonly [string, () => void][] = [
-    ["Rate us", () => openURL(STORE_LINK)],
+    ["Rate us", () => openURL(RATE_URL)],
     ["Acknowledgement", () => navigation.navigate("Acknowledgement")],
     ["About", () => navigation.navigate("About")],
+    ...(saveToFolder ? [["Save to a folder…", saveToFolder] as [string, () => void]] : []),
     ...(copyEdit ? [["Copy edit as command", copyEdit] as [string, () => void]] : []),
   ];
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
-  // 224 holds four rows below the 8 of padding; a fifth (the install offer) makes the menu taller.
+  // 224 holds four rows below the 8 of padding; more (a folder to save to, the install offer) make the menu
+  // taller.
   const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
 
   const panel: React.CSSProperties =
