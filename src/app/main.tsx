@@ -8,8 +8,10 @@ import "../pipeline/Original";
 import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPicture } from "../io/incoming";
+import { isLookFile, lookForNextPhoto, lookOfFragment, offerLook } from "../io/looks";
 import { acceptDropAndPaste } from "../platform/dropPaste";
 import { watchInstallPrompt } from "../platform/install";
+import { acceptLookDrops, takeLookFragment } from "../platform/looks";
 import { startedByShare, takeSharedPicture } from "../platform/sharedPicture";
 import { createEditStore } from "../state/store";
 import { App } from "./App";
@@ -23,6 +25,10 @@ import { COLUMN_MAX_WIDTH } from "./theme";
 const store = createEditStore();
 appHandle.store = store;
 const fromShare = startedByShare();
+// Opened from a look link: the look waits for the first photo.
+const linked = takeLookFragment();
+const linkedLook = linked === null ? null : lookOfFragment(linked);
+if (linkedLook) lookForNextPhoto(linkedLook);
 const root = document.getElementById("root");
 if (root) {
   root.style.maxWidth = `${COLUMN_MAX_WIDTH}px`;
@@ -34,6 +40,7 @@ const takeShared = () =>
     .then((file) => file && offerPicture(file))
     .catch((error) => console.warn("Quillora: the shared picture could not be read:", error));
 if (fromShare) takeShared();
+acceptLookDrops(isLookFile, offerLook);
 acceptDropAndPaste(offerPicture);
 watchInstallPrompt();
 installRowScrolling();

@@ -4,9 +4,10 @@ import type { GetCapture } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
-import { OptionsMenu } from "./OptionsMenu";
+import { type LookRows, OptionsMenu } from "./OptionsMenu";
 import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
+import { UndoRedo } from "./UndoRedo";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
@@ -30,6 +31,7 @@ export interface EditorLayoutProps {
   readonly getImageDataUri: GetCapture;
   /** Copies the edit as a `quillora render` line. */
   readonly copyEditCommand?: () => void;
+  readonly looks?: LookRows;
 }
 
 // The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
@@ -92,7 +94,8 @@ export function EditorLayout(p: EditorLayoutProps) {
         watchButtonClick={p.watchButtonClick}
       />
       <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
+      <UndoRedo />
+      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} looks={p.looks} />
       <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
       <ExportButton getImageDataUri={p.getImageDataUri} />
     </div>

@@ -10,8 +10,17 @@ import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { takePictures } from "../io/incoming";
+import {
+  copyLookLink,
+  lookForNextPhoto,
+  pickLook,
+  readLook,
+  saveLook,
+  takeLooks,
+  takeWaitingLook,
+} from "../io/looks";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
-import { getSurfaceSize } from "../io/surfaceSize";
+import { getSurfaceSize, type SurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
@@ -23,7 +32,8 @@ import { observeSize } from "../platform/viewport";
 import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import type { EditState } from "../state/reducers";
 import { Ads } from "./ads/Ads";
-import { editCommand } from "./editCommand";
+import { editActions, editCommand } from "./editCommand";
+import { EditHistory, EditHistoryContext, type EditStoreLike, type HeldPhoto } from "./editHistory";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
@@ -49,8 +59,10 @@ export interface EditorFields {
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
-  /** The edit as it stands, read only when it is copied as a command. */
+  /** The edit as it stands, read only when it is copied as a command or a look. */
   readonly getEditState?: () => EditState;
+  /** The store, followed for undo and redo. */
+  readonly store?: EditStoreLike;
 }
 
 /** The view area of a window: the whole width, the height above the bottom panel. */
@@ -86,6 +98,12 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** Where the photo shown came from, for "Copy edit as command". */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
+  private readonly history = this.props.store
+    ? new EditHistory(this.props.store, {
+        showPhoto: (photo) => this.showPhoto(photo),
+        rewarded: () => this.state.rewarded,
+      })
+    : null;
 
   componentDidMount() {
     const { navigation } = this.props;
@@ -98,7 +116,9 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       ),
       subscribeAppState(this.onAppState),
       takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      takeLooks(this.openLookFile),
     );
+    this.history?.attach();
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
@@ -143,6 +163,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     this.unsubscribe = [];
     this.ads?.dispose();
     BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
+    this.history?.dispose();
     releasePhoto(this.state.imageUri);
   }
 
@@ -165,33 +186,87 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         ? startTransition(() => this.setState({ initialScreen: false }, then))
         : then();
     leaveStart(() => {
+      // The photo it replaces stays for undo; the history lets go of what it no longer needs.
+      const replaced = this.history?.replacing();
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
-      const serial = ++this.serial;
-      const imageSurface = (
-        <PhotoSurface
-          key={serial}
-          ref={this.surface}
-          imageUri={imageUri}
-          width={surfaceWidth}
-          height={surfaceHeight}
-        />
-      );
-      this.setState({ imageSurface: null }, () => {
-        // A newer photo came in meanwhile: this one is never shown.
-        if (serial !== this.serial) return releasePhoto(imageUri);
-        const replaced = this.state.imageUri;
-        this.picture = { width: pictureWidth, height: pictureHeight };
-        this.picked = picked ?? null;
-        this.setState(
-          { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
-          () => {
-            // Nothing shows the old working copy any more: the backdrop and the surface have the new one.
-            if (replaced !== imageUri) releasePhoto(replaced);
-            this.openInterstitialAndPickImage();
-          },
-        );
+      const photo = {
+        imageUri,
+        thumbUri,
+        width: pictureWidth,
+        height: pictureHeight,
+        picked: picked ?? null,
+        rewarded: false,
+      };
+      const old = this.state.imageUri;
+      this.putPhoto(photo, { surfaceWidth, surfaceHeight, scaleRatio }, (shown) => {
+        replaced?.(shown ? photo : null);
+        if (!shown) return releasePhoto(imageUri);
+        if (!replaced && old !== imageUri) releasePhoto(old);
+        const look = takeWaitingLook();
+        if (look) this.applyLook(look);
+        this.openInterstitialAndPickImage();
       });
     });
+  };
+
+  /**
+   * Puts `photo` on a new surface of `size`, the old surface taken down first; `then` says whether it is
+   * shown (false when a newer photo came in meanwhile).
+   */
+  private putPhoto(photo: HeldPhoto, size: SurfaceSize, then: (shown: boolean) => void) {
+    const serial = ++this.serial;
+    const imageSurface = (
+      <PhotoSurface
+        key={serial}
+        ref={this.surface}
+        imageUri={photo.imageUri}
+        width={size.surfaceWidth}
+        height={size.surfaceHeight}
+      />
+    );
+    this.setState({ imageSurface: null }, () => {
+      if (serial !== this.serial) return then(false);
+      this.picture = { width: photo.width, height: photo.height };
+      this.picked = photo.picked;
+      const { imageUri, thumbUri, rewarded } = photo;
+      this.setState({ imageUri, thumbUri, ...size, imageSurface, rewarded }, () => then(true));
+    });
+  }
+
+  /** Undo or redo across a new photo: the other photo comes back as it was shown, sized for the view now. */
+  private showPhoto(photo: HeldPhoto) {
+    const { viewWidth, viewHeight } = this.state;
+    const size = getSurfaceSize(photo.width, photo.height, viewWidth, viewHeight, devicePixelRatio || 1);
+    this.putPhoto(photo, size, () => {});
+  }
+
+  /** A look replaces the edit of the photo shown, as one step: the four clears, then its actions. */
+  private applyLook = (actions: readonly EditAction[]) => {
+    const apply = () => {
+      for (const action of [...CLEAR_ACTIONS, ...actions]) this.props.dispatch(action);
+    };
+    if (this.history && !this.history.batch(apply))
+      Toast.show("Apply or cancel the open style first", "long");
+    else if (!this.history) apply();
+  };
+
+  /** A look file dropped on the page: on the photo shown, or on the next one from the start screen. */
+  private openLookFile = (file: File) =>
+    readLook(file).then((actions) => {
+      if (!actions) return;
+      if (!this.state.initialScreen) return this.applyLook(actions);
+      lookForNextPhoto(actions);
+      Toast.show("The look will be applied to the next photo", "long");
+    });
+
+  private looks = {
+    save: () => this.props.getEditState && saveLook(editActions(this.props.getEditState())),
+    open: () => {
+      pickLook().then((actions) => actions && this.applyLook(actions));
+    },
+    copyLink: () => {
+      if (this.props.getEditState) copyLookLink(editActions(this.props.getEditState()));
+    },
   };
 
   /**
@@ -294,33 +369,36 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const s = this.state;
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
-        {s.initialScreen ? (
-          <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
-        ) : (
-          <EditorLayout
-            viewWidth={s.viewWidth}
-            viewHeight={s.viewHeight}
-            imageUri={s.imageUri}
-            thumbUri={s.thumbUri}
-            surfaceWidth={s.surfaceWidth}
-            surfaceHeight={s.surfaceHeight}
-            scaleRatio={s.scaleRatio}
-            // The surface follows a new pixel ratio (a page zoom) at the same pixel size.
-            imageSurface={
-              s.imageSurface &&
-              cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
-            }
-            viewShotRef={this.viewShot}
-            rewarded={s.rewarded}
-            isRewardModalVisible={s.isRewardModalVisible}
-            setRewardModalVisible={this.setRewardModalVisible}
-            watchButtonClick={this.watchButtonClick}
-            navigation={this.props.navigation}
-            setSurface={this.setSurface}
-            getImageDataUri={this.getImageDataUri}
-            copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
-          />
-        )}
+        <EditHistoryContext.Provider value={this.history}>
+          {s.initialScreen ? (
+            <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
+          ) : (
+            <EditorLayout
+              viewWidth={s.viewWidth}
+              viewHeight={s.viewHeight}
+              imageUri={s.imageUri}
+              thumbUri={s.thumbUri}
+              surfaceWidth={s.surfaceWidth}
+              surfaceHeight={s.surfaceHeight}
+              scaleRatio={s.scaleRatio}
+              // The surface follows a new pixel ratio (a page zoom) at the same pixel size.
+              imageSurface={
+                s.imageSurface &&
+                cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
+              }
+              viewShotRef={this.viewShot}
+              rewarded={s.rewarded}
+              isRewardModalVisible={s.isRewardModalVisible}
+              setRewardModalVisible={this.setRewardModalVisible}
+              watchButtonClick={this.watchButtonClick}
+              navigation={this.props.navigation}
+              setSurface={this.setSurface}
+              getImageDataUri={this.getImageDataUri}
+              copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
+              looks={this.props.getEditState ? this.looks : undefined}
+            />
+          )}
+        </EditHistoryContext.Provider>
       </div>
     );
   }
@@ -333,6 +411,13 @@ export class EditorScreenView extends Component<Props, EditorFields> {
  */
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  const store = useStore<EditState>();
-  return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
+  const store = useStore<EditState, EditAction>();
+  return (
+    <EditorScreenView
+      navigation={navigation}
+      dispatch={dispatch}
+      getEditState={store.getState}
+      store={store}
+    />
+  );
 });

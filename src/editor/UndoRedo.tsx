@@ -1,0 +1,105 @@
+import { Redo2, Undo2 } from "lucide-react";
+import { type CSSProperties, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { useLayerOpen } from "../app/modalLayer";
+import { EditHistoryContext, type UndoState } from "./editHistory";
+import { FAB } from "./FloatingButton";
+
+const NOTHING: UndoState = { canUndo: false, canRedo: false };
+const never = () => () => {};
+
+/** What a key press asks for: Ctrl/Cmd+Z undoes, Ctrl/Cmd+Shift+Z and Ctrl+Y redo. */
+export function undoKey(e: Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" | "shiftKey" | "altKey">) {
+  if (e.altKey || !(e.ctrlKey || e.metaKey)) return null;
+  const key = e.key.toLowerCase();
+  if (key === "z") return e.shiftKey ? "redo" : "undo";
+  if (key === "y" && e.ctrlKey && !e.shiftKey) return "redo";
+  return null;
+}
+
+/** Text the user types into keeps the browser's own undo. */
+function typesText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !/^(range|checkbox|radio|button|file)$/.test(target.type);
+}
+
+export interface UndoRedoProps {
+  /** Where the pair sits in the editor; at the top left of the view area unless a layout says otherwise. */
+  readonly at?: CSSProperties;
+}
+
+/**
+ * "Undo" and "Redo", with their keys. Both are off while a style panel is open (its Cancel undoes there),
+ * while a new photo comes in, and while a dialog or the crop screen is over the editor.
+ */
+export function UndoRedo({ at }: UndoRedoProps) {
+  const history = useContext(EditHistoryContext);
+  const state = useSyncExternalStore(history?.subscribe ?? never, history?.getState ?? (() => NOTHING));
+  const layerOpen = useLayerOpen();
+  const blocked = useRef(layerOpen);
+  blocked.current = layerOpen;
+  useEffect(() => {
+    if (!history) return;
+    const onKey = (e: KeyboardEvent) => {
+      const wish = undoKey(e);
+      if (!wish || e.defaultPrevented || blocked.current || typesText(e.target)) return;
+      const { canUndo, canRedo } = history.getState();
+      if (!(wish === "undo" ? canUndo : canRedo)) return;
+      e.preventDefault();
+      history[wish]();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [history]);
+  return (
+    <div style={{ ...styles.pair, ...at }}>
+      <button
+        type="button"
+        aria-label="Undo"
+        title="Undo (Ctrl+Z)"
+        className="q-round-button"
+        disabled={!state.canUndo}
+        style={{ ...styles.button, opacity: state.canUndo ? 1 : 0.4 }}
+        onClick={() => history?.undo()}
+      >
+        <Undo2 size={18} color={FAB.glyphColour} aria-hidden />
+      </button>
+      <button
+        type="button"
+        aria-label="Redo"
+        title="Redo (Ctrl+Shift+Z)"
+        className="q-round-button"
+        disabled={!state.canRedo}
+        style={{ ...styles.button, opacity: state.canRedo ? 1 : 0.4 }}
+        onClick={() => history?.redo()}
+      >
+        <Redo2 size={18} color={FAB.glyphColour} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+const styles = {
+  // Level with the options button at the other corner: 44 tall about its middle.
+  pair: {
+    position: "absolute",
+    top: FAB.side + (FAB.size - FAB.itemSize) / 2,
+    left: FAB.side,
+    zIndex: 20,
+    display: "flex",
+    borderRadius: FAB.itemSize / 2,
+    background: FAB.colour,
+    overflow: "hidden",
+  },
+  button: {
+    width: FAB.itemSize + 8,
+    height: FAB.itemSize,
+    padding: 0,
+    border: "none",
+    background: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+} satisfies Record<string, CSSProperties>;
