@@ -39,11 +39,14 @@ describe("options menu", () => {
       "Acknowledgement",
       "About",
       "Copy edit as command",
+      "Save look",
+      "Open look",
+      "Copy look link",
     ]);
-    // 160 ms to its full size, anchored 4 from the top and the right.
+    // 160 ms to its full size, anchored 4 from the top and the right: 224, or taller for more than four rows.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 224, opacity: "1" });
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 7 * 54, opacity: "1" });
     for (const row of await menu(page).getByRole("menuitem").all())
       expect((await row.boundingBox())!.height).toBe(54);
 
