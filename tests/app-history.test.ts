@@ -118,6 +118,14 @@ describe("undo and redo", () => {
     await expectShown(page, one, "Ctrl+Shift+Z");
     await page.keyboard.press("Control+y");
     await expectShown(page, two, "Ctrl+Y");
+    // Beneath About, as beneath any dialog, the keys leave the editor alone.
+    await button(page, "Options").click();
+    await menuItem(page, "About").click();
+    await page.getByRole("heading", { name: "About" }).waitFor();
+    await page.keyboard.press("Control+z");
+    await page.goBack();
+    await button(page, "Undo").waitFor();
+    await expectShown(page, two, "Ctrl+Z on About");
 
     // A cancelled style is no step; a menu's reset is one, and so is a step after an undo, dropping the redo.
     await applyStyle(page, "Adjust", "Contrast", async () => {

@@ -1,6 +1,5 @@
 import { Redo2, Undo2 } from "lucide-react";
 import { type CSSProperties, useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import { useLayerOpen } from "../app/modalLayer";
 import { EditHistoryContext, type UndoState } from "./editHistory";
 import { FAB } from "./FloatingButton";
 
@@ -35,14 +34,14 @@ export interface UndoRedoProps {
 export function UndoRedo({ at }: UndoRedoProps) {
   const history = useContext(EditHistoryContext);
   const state = useSyncExternalStore(history?.subscribe ?? never, history?.getState ?? (() => NOTHING));
-  const layerOpen = useLayerOpen();
-  const blocked = useRef(layerOpen);
-  blocked.current = layerOpen;
+  const pair = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!history) return;
     const onKey = (e: KeyboardEvent) => {
       const wish = undoKey(e);
-      if (!wish || e.defaultPrevented || blocked.current || typesText(e.target)) return;
+      // Not from beneath a dialog, the crop screen, or About over the editor: the editor is inert then.
+      const beneath = !pair.current || pair.current.closest("[inert]") !== null;
+      if (!wish || e.defaultPrevented || beneath || typesText(e.target)) return;
       const { canUndo, canRedo } = history.getState();
       if (!(wish === "undo" ? canUndo : canRedo)) return;
       e.preventDefault();
@@ -52,7 +51,7 @@ export function UndoRedo({ at }: UndoRedoProps) {
     return () => window.removeEventListener("keydown", onKey);
   }, [history]);
   return (
-    <div style={{ ...styles.pair, ...at }}>
+    <div ref={pair} style={{ ...styles.pair, ...at }}>
       <button
         type="button"
         aria-label="Undo"
