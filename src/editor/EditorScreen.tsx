@@ -1,4 +1,12 @@
-import { Component, cloneElement, createRef, memo, type ReactElement, startTransition } from "react";
+import {
+  Component,
+  cloneElement,
+  createRef,
+  memo,
+  type ReactElement,
+  startTransition,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
@@ -33,7 +41,7 @@ import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
 import type { EditState } from "../state/reducers";
 import { Ads } from "./ads/Ads";
 import { editActions, editCommand } from "./editCommand";
-import { EditHistory, EditHistoryContext, type EditStoreLike, type HeldPhoto } from "./editHistory";
+import { EditHistory, EditHistoryContext, type HeldPhoto } from "./editHistory";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
@@ -61,8 +69,8 @@ interface Props {
   readonly dispatch: (action: EditAction) => unknown;
   /** The edit as it stands, read only when it is copied as a command or a look. */
   readonly getEditState?: () => EditState;
-  /** The store, followed for undo and redo. */
-  readonly store?: EditStoreLike;
+  /** Undo and redo; none without it. */
+  readonly history?: EditHistory;
 }
 
 /** The view area of a window: the whole width, the height above the bottom panel. */
@@ -98,12 +106,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** Where the photo shown came from, for "Copy edit as command". */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
-  private readonly history = this.props.store
-    ? new EditHistory(this.props.store, {
-        showPhoto: (photo) => this.showPhoto(photo),
-        rewarded: () => this.state.rewarded,
-      })
-    : null;
+  private readonly history = this.props.history ?? null;
 
   componentDidMount() {
     const { navigation } = this.props;
@@ -118,7 +121,13 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
       takeLooks(this.openLookFile),
     );
-    this.history?.attach();
+    if (this.history)
+      this.unsubscribe.push(
+        this.history.attach({
+          showPhoto: (photo) => this.showPhoto(photo),
+          rewarded: () => this.state.rewarded,
+        }),
+      );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
@@ -163,7 +172,6 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     this.unsubscribe = [];
     this.ads?.dispose();
     BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
-    this.history?.dispose();
     releasePhoto(this.state.imageUri);
   }
 
@@ -259,15 +267,14 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       Toast.show("The look will be applied to the next photo", "long");
     });
 
+  /** The options menu's look rows, given only where the edit can be read. */
   private looks = {
-    save: () => this.props.getEditState && saveLook(editActions(this.props.getEditState())),
-    open: () => {
-      pickLook().then((actions) => actions && this.applyLook(actions));
-    },
-    copyLink: () => {
-      if (this.props.getEditState) copyLookLink(editActions(this.props.getEditState()));
-    },
+    save: () => saveLook(this.look()),
+    open: () => void pickLook().then((actions) => actions && this.applyLook(actions)),
+    copyLink: () => void copyLookLink(this.look()),
   };
+
+  private look = () => (this.props.getEditState ? editActions(this.props.getEditState()) : []);
 
   /**
    * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
@@ -369,36 +376,34 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const s = this.state;
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
-        <EditHistoryContext.Provider value={this.history}>
-          {s.initialScreen ? (
-            <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
-          ) : (
-            <EditorLayout
-              viewWidth={s.viewWidth}
-              viewHeight={s.viewHeight}
-              imageUri={s.imageUri}
-              thumbUri={s.thumbUri}
-              surfaceWidth={s.surfaceWidth}
-              surfaceHeight={s.surfaceHeight}
-              scaleRatio={s.scaleRatio}
-              // The surface follows a new pixel ratio (a page zoom) at the same pixel size.
-              imageSurface={
-                s.imageSurface &&
-                cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
-              }
-              viewShotRef={this.viewShot}
-              rewarded={s.rewarded}
-              isRewardModalVisible={s.isRewardModalVisible}
-              setRewardModalVisible={this.setRewardModalVisible}
-              watchButtonClick={this.watchButtonClick}
-              navigation={this.props.navigation}
-              setSurface={this.setSurface}
-              getImageDataUri={this.getImageDataUri}
-              copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
-              looks={this.props.getEditState ? this.looks : undefined}
-            />
-          )}
-        </EditHistoryContext.Provider>
+        {s.initialScreen ? (
+          <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
+        ) : (
+          <EditorLayout
+            viewWidth={s.viewWidth}
+            viewHeight={s.viewHeight}
+            imageUri={s.imageUri}
+            thumbUri={s.thumbUri}
+            surfaceWidth={s.surfaceWidth}
+            surfaceHeight={s.surfaceHeight}
+            scaleRatio={s.scaleRatio}
+            // The surface follows a new pixel ratio (a page zoom) at the same pixel size.
+            imageSurface={
+              s.imageSurface &&
+              cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
+            }
+            viewShotRef={this.viewShot}
+            rewarded={s.rewarded}
+            isRewardModalVisible={s.isRewardModalVisible}
+            setRewardModalVisible={this.setRewardModalVisible}
+            watchButtonClick={this.watchButtonClick}
+            navigation={this.props.navigation}
+            setSurface={this.setSurface}
+            getImageDataUri={this.getImageDataUri}
+            copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
+            looks={this.props.getEditState ? this.looks : undefined}
+          />
+        )}
       </div>
     );
   }
@@ -412,12 +417,15 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
   const store = useStore<EditState, EditAction>();
+  const [history] = useState(() => new EditHistory(store));
   return (
-    <EditorScreenView
-      navigation={navigation}
-      dispatch={dispatch}
-      getEditState={store.getState}
-      store={store}
-    />
+    <EditHistoryContext.Provider value={history}>
+      <EditorScreenView
+        navigation={navigation}
+        dispatch={dispatch}
+        getEditState={store.getState}
+        history={history}
+      />
+    </EditHistoryContext.Provider>
   );
 });

@@ -61,27 +61,27 @@ export class EditHistory {
   private restoring = false;
   private shown: UndoState = NONE;
   private readonly listeners = new Set<() => void>();
-  private unsubscribe: (() => void) | null = null;
+  private host: HistoryHost | null = null;
 
-  constructor(
-    private readonly store: EditStoreLike,
-    private readonly host: HistoryHost,
-  ) {}
+  constructor(private readonly store: EditStoreLike) {}
 
-  attach(): void {
-    this.unsubscribe ??= this.store.subscribe(() => {
+  /**
+   * Follows the store for the editor `host`; the function returned stops that and lets every photo held
+   * go, the one shown included.
+   */
+  attach(host: HistoryHost): () => void {
+    this.host = host;
+    const unsubscribe = this.store.subscribe(() => {
       if (!this.panelOpen && !this.restoring) this.step();
     });
-  }
-
-  /** Stops following the store and lets every photo it held go, the one shown included. */
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    for (const uri of this.photos.keys()) releasePhoto(uri);
-    this.photos.clear();
-    this.history = null;
-    this.publish();
+    return () => {
+      unsubscribe();
+      this.host = null;
+      for (const uri of this.photos.keys()) releasePhoto(uri);
+      this.photos.clear();
+      this.history = null;
+      this.publish();
+    };
   }
 
   /** For useSyncExternalStore. */
@@ -158,7 +158,7 @@ export class EditHistory {
     }
     this.set(next);
     const photo = this.photos.get(target.photo);
-    if (target.photo !== from.photo && photo) this.host.showPhoto(photo);
+    if (target.photo !== from.photo && photo) this.host?.showPhoto(photo);
   }
 
   /** The edit as it stands is a step, when it differs from the one shown. */
@@ -171,7 +171,7 @@ export class EditHistory {
   private remember(): void {
     const uri = this.history && present(this.history).photo;
     const photo = uri ? this.photos.get(uri) : undefined;
-    if (uri && photo) this.photos.set(uri, { ...photo, rewarded: this.host.rewarded() });
+    if (uri && photo && this.host) this.photos.set(uri, { ...photo, rewarded: this.host.rewarded() });
   }
 
   private set(next: History<EditState, string>): void {
