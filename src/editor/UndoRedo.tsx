@@ -3,6 +3,11 @@ import { type CSSProperties, useContext, useEffect, useRef, useSyncExternalStore
 import { EditHistoryContext, type UndoState } from "./editHistory";
 import { FAB } from "./FloatingButton";
 
+const BUTTONS = [
+  { name: "Undo", wish: "undo", keys: "Ctrl+Z", Icon: Undo2 },
+  { name: "Redo", wish: "redo", keys: "Ctrl+Shift+Z", Icon: Redo2 },
+] as const;
+
 const NOTHING: UndoState = { canUndo: false, canRedo: false };
 const never = () => () => {};
 
@@ -52,28 +57,23 @@ export function UndoRedo({ at }: UndoRedoProps) {
   }, [history]);
   return (
     <div ref={pair} style={{ ...styles.pair, ...at }}>
-      <button
-        type="button"
-        aria-label="Undo"
-        title="Undo (Ctrl+Z)"
-        className="q-round-button"
-        disabled={!state.canUndo}
-        style={{ ...styles.button, opacity: state.canUndo ? 1 : 0.4 }}
-        onClick={() => history?.undo()}
-      >
-        <Undo2 size={18} color={FAB.glyphColour} aria-hidden />
-      </button>
-      <button
-        type="button"
-        aria-label="Redo"
-        title="Redo (Ctrl+Shift+Z)"
-        className="q-round-button"
-        disabled={!state.canRedo}
-        style={{ ...styles.button, opacity: state.canRedo ? 1 : 0.4 }}
-        onClick={() => history?.redo()}
-      >
-        <Redo2 size={18} color={FAB.glyphColour} aria-hidden />
-      </button>
+      {BUTTONS.map(({ name, wish, keys, Icon }) => {
+        const on = wish === "undo" ? state.canUndo : state.canRedo;
+        return (
+          <button
+            key={name}
+            type="button"
+            aria-label={name}
+            title={`${name} (${keys})`}
+            className="q-round-button"
+            disabled={!on}
+            style={{ ...styles.button, ...(on ? null : styles.off) }}
+            onClick={() => history?.[wish]()}
+          >
+            <Icon size={18} color={FAB.glyphColour} aria-hidden />
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -101,4 +101,5 @@ const styles = {
     justifyContent: "center",
     cursor: "pointer",
   },
+  off: { opacity: 0.4, cursor: "default" },
 } satisfies Record<string, CSSProperties>;
