@@ -40,11 +40,14 @@ describe("options menu", () => {
       "About",
       "Save to a folder…",
       "Copy edit as command",
+      "Save look",
+      "Open look",
+      "Copy look link",
     ]);
-    // 160 ms to its full size, anchored 4 from the top and the right; 224 holds four rows, a fifth adds 54.
+    // 160 ms to its full size, anchored 4 from the top and the right: 224, or taller for more than four rows.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 224 + 54, opacity: "1" });
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 8 * 54, opacity: "1" });
     for (const row of await menu(page).getByRole("menuitem").all())
       expect((await row.boundingBox())!.height).toBe(54);
 

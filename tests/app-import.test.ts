@@ -160,7 +160,8 @@ describe("import through the gallery and the crop screen", () => {
       ["updateDecorate"],
       [],
     ]);
-    // The first working copy is freed once nothing shows it; the new one is alive.
+    // The first working copy is kept while an undo can bring it back, until a third photo comes; then it is
+    // freed, and the second is kept instead.
     const alive = (uri: string | null) =>
       page.evaluate(
         (u) =>
@@ -170,7 +171,11 @@ describe("import through the gallery and the crop screen", () => {
           ),
         uri,
       );
+    expect(await alive(photoUri)).toBe(true);
+    const second = await backdropPhoto(page);
+    await importPhoto(page, jpegFile(await quadrants(300, 200)));
     expect(await alive(photoUri)).toBe(false);
+    expect(await alive(second)).toBe(true);
     expect(await alive(await backdropPhoto(page))).toBe(true);
     expect(app.errors).toEqual([]);
     await page.close();
@@ -672,7 +677,8 @@ describe("a photo shown before its working copy's file is written", () => {
       mount,
     );
 
-    // Both files arrive, the first one's first: only the second's is shown and alive.
+    // Both files arrive, the first one's first: the second's is shown, the first's kept for an undo, which
+    // brings the first photo back from it.
     const before = await files(app, (f) => f.made.length);
     await files(app, (f) => f.release());
     await workingCopyShown(page);
@@ -693,8 +699,12 @@ describe("a photo shown before its working copy's file is written", () => {
           ),
         uri,
       );
-    await expect.poll(() => alive(written[0]!)).toBe(false);
+    expect(await alive(written[0]!)).toBe(true);
     expect(await alive(shown!)).toBe(true);
+    await page.getByRole("button", { name: "Undo", exact: true }).click();
+    await expect.poll(() => backdropPhoto(page)).toBe(written[0]);
+    await expect.poll(async () => (await shownPixels(page)).width).toBeGreaterThan(shot.width);
+    expectColour(colourAt(await shownPixels(page), 0.75, 0.25), GREEN!);
     expect(app.errors).toEqual([]);
     await page.close();
   });

@@ -554,9 +554,9 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   expect(opened.size).toBe(MENUS.reduce((n, m) => n + m.styles.length, 0));
   expect(peaks.decorations).toBeGreaterThanOrEqual(2);
 
-  // One working copy shown at a time; the saves' links go soon after.
+  // The working copy shown and the one it replaced (an undo away), no more; the saves' links go soon after.
   expect(peaks.blobs).toBeLessThanOrEqual(2);
-  expect(late.blobs).toBeLessThanOrEqual(1);
+  expect(late.blobs).toBeLessThanOrEqual(2);
   // The preview's renderer and the tiles': no more as photo follows photo.
   expect(peaks.renderers).toBeLessThanOrEqual(2);
   expect(late.renderers.length).toBeLessThanOrEqual(Math.max(2, early.renderers.length));

@@ -8,9 +8,11 @@ import "../pipeline/Original";
 import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPictures } from "../io/incoming";
+import { isLookFile, lookForNextPhoto, lookOfFragment, offerLook } from "../io/looks";
 import { EMPTY_SHARE_TEXT } from "../io/unreadable";
 import { acceptDropAndPaste } from "../platform/dropPaste";
 import { watchInstallPrompt } from "../platform/install";
+import { acceptLookDrops, takeLookFragment } from "../platform/looks";
 import { startedByShare, takeSharedPictures } from "../platform/sharedPicture";
 import { Toast } from "../platform/toast";
 import { createEditStore } from "../state/store";
@@ -24,6 +26,10 @@ import { registerServiceWorker } from "./serviceWorker";
 const store = createEditStore();
 appHandle.store = store;
 const fromShare = startedByShare();
+// Opened from a look link: the look waits for the first photo.
+const linked = takeLookFragment();
+const linkedLook = linked === null ? null : lookOfFragment(linked);
+if (linkedLook) lookForNextPhoto(linkedLook);
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<App store={store} />);
 
@@ -37,6 +43,7 @@ const takeShared = (kept: boolean, atStart = false) =>
     })
     .catch((error) => console.warn("Quillora: the shared picture could not be read:", error));
 if (fromShare) takeShared(true, true);
+acceptLookDrops(isLookFile, offerLook);
 acceptDropAndPaste(offerPictures);
 watchInstallPrompt();
 installRowScrolling();

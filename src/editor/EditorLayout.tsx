@@ -6,10 +6,11 @@ import type { OnPicked } from "../io/pickImage";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
 import { FAB } from "./FloatingButton";
-import { OptionsMenu } from "./OptionsMenu";
+import { type LookRows, OptionsMenu } from "./OptionsMenu";
 import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
 import type { ScreenLayout } from "./screenLayout";
+import { UndoRedo } from "./UndoRedo";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
@@ -39,6 +40,7 @@ export interface EditorLayoutProps {
   readonly getImageDataUri: GetCapture;
   /** Copies the edit as a `quillora render` line. */
   readonly copyEditCommand?: () => void;
+  readonly looks?: LookRows;
 }
 
 // The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
@@ -50,6 +52,8 @@ const StylePanel = memo(Panel);
  * options button at the right leftwards (k = 1, 2), unfolding downwards.
  */
 const besideOptions = (k: number) => ({ top: FAB.side, right: FAB.side + k * (FAB.size + 16) });
+/** Undo and Redo in the side panel, under its row of buttons, off the picture. */
+const underButtons = { top: FAB.side + FAB.size + 16, left: "auto", right: FAB.side } as const;
 
 /** Editing mode, from back to front, aligned to the bottom of the screen (or docked at its right). */
 export function EditorLayout(p: EditorLayoutProps) {
@@ -116,10 +120,12 @@ export function EditorLayout(p: EditorLayoutProps) {
           <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
         </div>
       </PanelWidth.Provider>
+      <UndoRedo at={side ? underButtons : undefined} />
       <OptionsMenu
         navigation={p.navigation}
         copyEdit={p.copyEditCommand}
         saveToFolder={canSaveToFolder() ? () => saveToFolder(p.getImageDataUri) : undefined}
+        looks={p.looks}
       />
       <ImageButton
         viewWidth={p.viewWidth}

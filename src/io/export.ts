@@ -79,6 +79,11 @@ function saved(text: string) {
   Toast.show(text, "long", "center");
 }
 
+/** What a download's toast can truthfully say: where the browser asks first (Safari) it is only offered. */
+export function downloadedText(name: string): string {
+  return downloadsAskFirst() ? `Download offered: ${name}` : `Downloaded ${name}`;
+}
+
 /**
  * Hands the JPEG to the browser's downloads. Where the browser first asks the user (Safari), the file is
  * only offered: the toast says no more than is known, and never a folder, which the page cannot know.
@@ -86,7 +91,7 @@ function saved(text: string) {
 function downloadJpeg(bytes: Uint8Array<ArrayBuffer>) {
   const name = fileName(names.claim(Date.now()));
   download(name, new Blob([bytes], { type: "image/jpeg" }));
-  saved(downloadsAskFirst() ? `Download offered: ${name}` : `Downloaded ${name}`);
+  saved(downloadedText(name));
 }
 
 /** Downloads the capture as "<epoch ms>.jpg" and says so; returns at once. */
