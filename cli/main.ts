@@ -5,7 +5,7 @@ import {
   type Args,
   type BatchArgs,
   type BenchArgs,
-  isInlineLook,
+  lineLook,
   parseActions,
   parseArgs,
   type RenderArgs,
@@ -51,14 +51,14 @@ export async function main(argv: readonly string[]): Promise<number> {
   }
 }
 
-/** The look: from a file, standard input ("-") or inline, checked in full before anything renders. */
+/** The look: from a file, standard input ("-"), inline or a link, checked in full before anything renders. */
 function readActions(source: string | null): EditAction[] {
   if (source === null) return [];
-  const inline = isInlineLook(source);
+  const given = lineLook(source);
   try {
-    return parseActions(inline ? source : readText(source));
+    return parseActions(given ?? readText(source));
   } catch (error) {
-    if (error instanceof UsageError && !inline)
+    if (error instanceof UsageError && given === null)
       throw new UsageError(`${source === "-" ? "standard input" : source}: ${error.message}`);
     throw error;
   }

@@ -52,7 +52,7 @@ const ringShown = (page: Page) =>
 
 describe("axe-core finds no serious or critical violation", () => {
   it("on the start screen, the crop screen, the editor's faces, a panel of each widget kind, the options menu, the reward dialog, a toast, the exit prompt and the information screens", async () => {
-    const { page } = await openApp(browser, undefined, { folder: true });
+    const { page } = await openApp(browser);
     const found: Record<string, unknown[]> = {};
     const check = async (where: string) => {
       const v = await seriousViolations(page);
@@ -92,14 +92,21 @@ describe("axe-core finds no serious or critical violation", () => {
     // A touch on the backdrop closes it.
     await page.mouse.click(5, 5);
     await expect.poll(() => page.getByRole("dialog", { name: "Remove Watermark" }).count()).toBe(0);
-    await button(page, "Export").click();
-    await button(page, "Save").click();
-    await page.locator("[data-toast]").waitFor();
-    // Judged once it has faded in: halfway through, its text is fainter than it ever stays.
-    await page
-      .locator("[data-toast]")
-      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    await check("toast");
+    // The toast on its own, at rest: it goes by itself after a few seconds, and one that went while it was
+    // read would be read as nothing. Read again on a fresh one then.
+    for (let tries = 1; ; tries++) {
+      await button(page, "Export").click();
+      await button(page, "Save").click();
+      const toast = await page.locator("[data-toast]").elementHandle();
+      const v = await seriousViolations(page, "[data-toast-layer]");
+      const stayed = await toast!.evaluate((el) => el.isConnected);
+      if (stayed || tries === 3) {
+        if (v.length > 0 || !stayed) found.toast = stayed ? v : ["the toast went before it could be read"];
+        break;
+      }
+    }
+    // The exit prompt once the toast has gone.
+    await page.locator("[data-toast]").waitFor({ state: "detached" });
     await page.goBack();
     await page.getByRole("alertdialog").waitFor();
     await check("exit prompt");
@@ -191,7 +198,7 @@ describe("the reward dialog and the focus", () => {
 
 describe("keyboard alone", () => {
   it("from the start screen through the crop screen to a styled, saved picture, every control with a visible focus", async () => {
-    const { page } = await openApp(browser, undefined, { folder: true });
+    const { page } = await openApp(browser);
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button Camera");
     await page.keyboard.press("Tab");
@@ -232,9 +239,7 @@ describe("keyboard alone", () => {
     await page.keyboard.press("Enter");
     await tabUntil("Save");
     await page.keyboard.press("Enter");
-    await expect
-      .poll(() => page.locator("[data-toast]").textContent())
-      .toMatch(/^File saved as .*Quillora\/\d+\.jpg$/);
+    await expect.poll(() => page.locator("[data-toast]").textContent()).toMatch(/^Downloaded \d+\.jpg$/);
     await page.close();
   });
 });
@@ -339,7 +344,7 @@ describe("compare", () => {
       expect(mean(heldShot, plain), how).toBeLessThan(3);
       expect(mean(heldShot, styled), how).toBeGreaterThan(10);
       await release();
-      await expect.poll(() => overlay(page).count()).toBe(0);
+      await expect.poll(() => overlay(page).isVisible()).toBe(false);
       expect(await page.getByText("Original", { exact: true }).count(), how).toBe(0);
       expect(mean(await shownPixels(page), styled), how).toBeLessThan(1);
       expect(await previewDraws(page), how).toBe(draws);

@@ -3,13 +3,16 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  dropFiles,
   importPhoto,
   jpegFile,
   openApp,
   PHONE,
+  pasteFiles,
   picture,
   quadrants,
   surfaceMount,
+  transfer,
   withoutInterstitial,
   workingCopySize,
 } from "./app-support";
@@ -24,43 +27,13 @@ afterAll(() => browser?.close());
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
 
-/** A DataTransfer in the page holding one file of these bytes. */
-function transfer(page: Page, bytes: Buffer, name: string, type: string) {
-  return page.evaluateHandle(
-    ({ base64, name, type }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const dt = new DataTransfer();
-      dt.items.add(new File([data], name, { type }));
-      return dt;
-    },
-    { base64: bytes.toString("base64"), name, type },
-  );
-}
-
-async function drop(page: Page, bytes: Buffer, name: string, type = "image/jpeg") {
-  const dataTransfer = await transfer(page, bytes, name, type);
-  const target = "section[aria-label=Quillora]";
-  await page.dispatchEvent(target, "dragenter", { dataTransfer });
-  await page.dispatchEvent(target, "dragover", { dataTransfer });
-  await page.dispatchEvent(target, "drop", { dataTransfer });
-}
-
-async function paste(page: Page, bytes: Buffer, name: string, type = "image/png") {
-  const dataTransfer = await transfer(page, bytes, name, type);
-  await page.evaluate((clipboardData) => {
-    document.body.dispatchEvent(
-      new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }),
-    );
-  }, dataTransfer);
-}
-
 const backdropSize = workingCopySize;
 
 describe("drop and paste", () => {
   it("a dropped picture goes through the crop screen into the editor; its name never becomes markup", async () => {
     const { page, errors } = await openApp(browser);
     const name = `<img src=x onerror="window.pwned=1">.jpg`;
-    await drop(page, await quadrants(300, 200), name);
+    await dropFiles(page, [jpegFile(await quadrants(300, 200), name)]);
     await cropScreen(page).waitFor();
     await button(page, "Done").click();
     await picture(page).waitFor();
@@ -69,7 +42,7 @@ describe("drop and paste", () => {
     expect(await page.locator("img[src=x]").count()).toBe(0);
     // A second drop over the edit replaces the photo, as the gallery would.
     const mount = await surfaceMount(page);
-    await drop(page, await quadrants(200, 300), "portrait.jpg");
+    await dropFiles(page, [jpegFile(await quadrants(200, 300), "portrait.jpg")]);
     await button(page, "Done").click();
     await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     await expect.poll(() => backdropSize(page)).toEqual([200, 300]);
@@ -77,18 +50,20 @@ describe("drop and paste", () => {
     await page.close();
   });
 
-  it("a pasted picture is imported the same way; a dropped text file is left with a console message", async () => {
+  it("a pasted picture is imported the same way; a dropped text file is left with a toast that says so", async () => {
     const app = await openApp(browser);
     const { page } = app;
-    await drop(page, Buffer.from("not a picture"), "notes.txt", "text/plain");
-    await expect.poll(() => app.logs.some((l) => l.includes("nothing in the drop is a picture"))).toBe(true);
+    await dropFiles(page, [
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") },
+    ]);
+    await expect
+      .poll(() => page.locator("[data-toast]").textContent())
+      .toBe("Quillora can't open this file: it isn't a picture it can read");
     expect(await cropScreen(page).count()).toBe(0);
     const { png } = await import("./support/pictures");
-    await paste(
-      page,
-      png(64, 48, () => [200, 40, 40, 255]),
-      "image.png",
-    );
+    await pasteFiles(page, [
+      { name: "image.png", mimeType: "image/png", buffer: png(64, 48, () => [200, 40, 40, 255]) },
+    ]);
     await cropScreen(page).waitFor();
     await button(page, "Done").click();
     await picture(page).waitFor();
@@ -101,7 +76,9 @@ describe("a desktop's start screen and a drag over the window", () => {
   const hint = (page: Page) => page.locator("[data-drop-hint]");
   const dragged = async (page: Page, type: "dragenter" | "dragleave") =>
     page.dispatchEvent("section[aria-label=Quillora]", type, {
-      dataTransfer: await transfer(page, await quadrants(40, 30), "photo.jpg", "image/jpeg"),
+      dataTransfer: await transfer(page, [
+        { name: "photo.jpg", mimeType: "image/jpeg", buffer: await quadrants(40, 30) },
+      ]),
     });
 
   it("says a photo can be dropped or pasted, a phone's does not; a drag marks where the photo will land", async () => {
@@ -131,7 +108,7 @@ describe("a desktop's start screen and a drag over the window", () => {
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
     await dragged(page, "dragenter");
     expect(await hint(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440 - 360, height: 900 });
-    await drop(page, await quadrants(300, 400), "next.jpg");
+    await dropFiles(page, [{ name: "next.jpg", mimeType: "image/jpeg", buffer: await quadrants(300, 400) }]);
     await cropScreen(page).waitFor();
     expect(await hint(page).count()).toBe(0);
     await page.close();

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { initialRecords } from "../src/styles/registry";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
-import { launch } from "./support/browser";
+import { atRest, launch } from "./support/browser";
 import { decodePng } from "./support/pictures";
 
 let browser: Browser;
@@ -33,16 +33,21 @@ describe("options menu", () => {
 
     await options.click();
     await menu(page).waitFor();
+    // Headless Chromium has the folder prompt (it refuses every time): the row is offered.
     expect(await menu(page).getByRole("menuitem").allTextContents()).toEqual([
       "Rate us",
       "Acknowledgement",
       "About",
+      "Save to a folder…",
       "Copy edit as command",
+      "Save look",
+      "Open look",
+      "Copy look link",
     ]);
-    // 160 ms to its full size, anchored 4 from the top and the right.
+    // 160 ms to its full size, anchored 4 from the top and the right: 224, or taller for more than four rows.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 224, opacity: "1" });
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 8 * 54, opacity: "1" });
     for (const row of await menu(page).getByRole("menuitem").all())
       expect((await row.boundingBox())!.height).toBe(54);
 
@@ -63,9 +68,10 @@ describe("options menu", () => {
     expect(await options.evaluate((b) => b === document.activeElement)).toBe(true);
 
     await options.click();
+    // A web page in a new tab: no browser opens a store's own link scheme.
     await menu(page).getByRole("menuitem", { name: "Rate us" }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toEqual([
-      ["market://details?id=app.quillora", "_blank", "noopener,noreferrer"],
+      ["https://quillora.app", "_blank", "noopener,noreferrer"],
     ]);
     await expect.poll(() => menu(page).count()).toBe(0);
 
@@ -112,6 +118,8 @@ describe("image button", () => {
     await fab.click();
     expect(await fab.getAttribute("aria-expanded")).toBe("true");
     expect(await fab.locator("svg").getAttribute("class")).toMatch(/lucide-x\b/);
+    // Measured where the items rest, once they have risen into place.
+    await atRest(page, ".q-fab-item");
     const camera = (await button(page, "Camera").boundingBox())!;
     const gallery = (await button(page, "Gallery").boundingBox())!;
     expect(camera.y + camera.height).toBeLessThan(box.y);

@@ -131,7 +131,9 @@ describe("exit prompt and the stack", () => {
         getComputedStyle(h).fontSize,
       ]);
     expect(title).toEqual(["rgb(255, 255, 255)", "OpenSans-Regular", "18px"]);
-    expect(await page.getByText("Version 1.1.1").isVisible()).toBe(true);
+    // The version of the build, package.json's.
+    const { version } = JSON.parse(readFileSync("package.json", "utf8"));
+    expect(await page.getByText(`Version ${version}`, { exact: true }).isVisible()).toBe(true);
     // The editor is kept beneath but out of reach.
     expect(await outOfReach(picture(page))).toBe(true);
 

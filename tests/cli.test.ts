@@ -213,7 +213,7 @@ describe.concurrent("quillora render", () => {
     [
       "a million actions",
       ["render", "ok.jpg", "-o", "out.png", "--actions", many],
-      /many\.json: actions hold 1000000 actions, more than the 10000 a look may hold$/m,
+      /many\.json: actions are 20 MB long, more than the 4 MB a look may be$/m,
     ],
   ])(
     "answers %s with one line on stderr, exit code 2 and no output",

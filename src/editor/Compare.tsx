@@ -50,15 +50,33 @@ export function useHold(): [boolean, HoldHandlers] {
   return [held, handlers];
 }
 
-/** The photo itself over the styled picture, in the same box; outside the capture view, so never captured. */
-export function PhotoOverlay({ imageUri, box }: { imageUri: string; box: CSSProperties }) {
+/**
+ * The photo itself over the styled picture, in the same box; outside the capture view, so never captured.
+ * It stays mounted, hidden, while the photo is shown, so a hold shows it in the next frame rather than
+ * after its file is read and decoded.
+ */
+export function PhotoOverlay({
+  imageUri,
+  box,
+  shown,
+}: {
+  imageUri: string;
+  box: CSSProperties;
+  shown: boolean;
+}) {
   return (
     <img
       src={imageUri}
       alt=""
       data-compare-photo=""
       draggable={false}
-      style={{ ...box, position: "absolute", pointerEvents: "none", objectFit: "fill" }}
+      style={{
+        ...box,
+        position: "absolute",
+        pointerEvents: "none",
+        objectFit: "fill",
+        visibility: shown ? "visible" : "hidden",
+      }}
     />
   );
 }

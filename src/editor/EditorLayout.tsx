@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
-import type { GetCapture } from "../io/export";
+import { canSaveToFolder, type GetCapture, saveToFolder } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
 import type { Navigation } from "../platform/history";
 import { BACKGROUND_PRIMARY_COLOUR } from "../ui/theme";
@@ -7,10 +7,11 @@ import { PanelWidth } from "../ui/widgets/panelWidth";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
 import { FAB } from "./FloatingButton";
-import { OptionsMenu } from "./OptionsMenu";
+import { type LookRows, OptionsMenu } from "./OptionsMenu";
 import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
 import type { ScreenLayout } from "./screenLayout";
+import { UndoRedo } from "./UndoRedo";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
@@ -39,6 +40,7 @@ export interface EditorLayoutProps {
   readonly getImageDataUri: GetCapture;
   /** Copies the edit as a `quillora render` line. */
   readonly copyEditCommand?: () => void;
+  readonly looks?: LookRows;
 }
 
 // The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
@@ -50,6 +52,8 @@ const StylePanel = memo(Panel);
  * options button at the right leftwards (k = 1, 2), unfolding downwards.
  */
 const besideOptions = (k: number) => ({ top: FAB.side, right: FAB.side + k * (FAB.size + 16) });
+/** Undo and Redo in the side panel, under its row of buttons, off the picture. */
+const underButtons = { top: FAB.side + FAB.size + 16, left: "auto", right: FAB.side } as const;
 
 /** Editing mode, from back to front, aligned to the bottom of the screen (or docked at its right). */
 export function EditorLayout(p: EditorLayoutProps) {
@@ -92,11 +96,9 @@ export function EditorLayout(p: EditorLayoutProps) {
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
+        {p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} shown={comparing} />}
         {comparing && p.imageSurface && photo && (
-          <>
-            <PhotoOverlay imageUri={photo} box={box} />
-            <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
-          </>
+          <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
         )}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
@@ -118,7 +120,13 @@ export function EditorLayout(p: EditorLayoutProps) {
           <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
         </div>
       </PanelWidth.Provider>
-      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
+      <UndoRedo at={side ? underButtons : undefined} />
+      <OptionsMenu
+        navigation={p.navigation}
+        copyEdit={p.copyEditCommand}
+        saveToFolder={canSaveToFolder() ? () => saveToFolder(p.getImageDataUri) : undefined}
+        looks={p.looks}
+      />
       <ImageButton
         viewWidth={p.viewWidth}
         viewHeight={p.viewHeight}

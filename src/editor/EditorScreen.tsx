@@ -1,4 +1,12 @@
-import { Component, cloneElement, createRef, memo, type ReactElement, startTransition } from "react";
+import {
+  Component,
+  cloneElement,
+  createRef,
+  memo,
+  type ReactElement,
+  startTransition,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
@@ -7,8 +15,17 @@ import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { onExported } from "../io/export";
 import { takePictures } from "../io/incoming";
-import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
-import { getSurfaceSize } from "../io/surfaceSize";
+import {
+  copyLookLink,
+  lookForNextPhoto,
+  pickLook,
+  readLook,
+  saveLook,
+  takeLooks,
+  takeWaitingLook,
+} from "../io/looks";
+import { importFiles, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
+import { getSurfaceSize, type SurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
@@ -24,11 +41,12 @@ import { observeSize } from "../platform/viewport";
 import type { EditAction } from "../state/actions";
 import type { StyleList } from "../state/records";
 import { CLEAR_ACTIONS } from "../styles/categories";
-import type { AppState } from "../styles/registry";
+import { type AppState, CATALOG } from "../styles/registry";
 import { FONTS } from "../ui/theme";
 import { Ads } from "./ads/Ads";
 import { DropHint } from "./DropHint";
-import { editCommand } from "./editCommand";
+import { editActions, editCommand } from "./editCommand";
+import { EditHistory, EditHistoryContext, type HeldPhoto } from "./editHistory";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
@@ -57,10 +75,12 @@ export interface EditorFields {
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
-  /** The edit as it stands, read when it is copied as a command and to know whether it was saved. */
+  /** The edit as it stands, read when it is copied as a command or a look, and to know whether it was saved. */
   readonly getEditState?: () => AppState;
   /** Calls the listener after every change of the edit; returns the unsubscribe. */
   readonly subscribeEdit?: (listener: () => void) => () => void;
+  /** Undo and redo; none without it. */
+  readonly history?: EditHistory;
 }
 
 const styled = (edit: AppState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
@@ -113,6 +133,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     cancel();
     return true;
   };
+  private readonly history = this.props.history ?? null;
 
   componentDidMount() {
     const { navigation } = this.props;
@@ -120,14 +141,24 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       navigation.addListener("focus", () => BackHandler.addEventListener("hardwareBackPress", this.onBack)),
       navigation.addListener("blur", () => BackHandler.removeEventListener("hardwareBackPress", this.onBack)),
       subscribeAppState(this.onAppState),
-      takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      takePictures((files) =>
+        importFiles(files, this.state.viewWidth, this.state.viewHeight, this.setSurface),
+      ),
       onExported(() => {
         this.savedEdit = this.capturedEdit;
         this.followUnsaved();
       }),
       this.props.subscribeEdit?.(this.followUnsaved) ?? (() => {}),
       () => askBeforeLeaving(false),
+      takeLooks(this.openLookFile),
     );
+    if (this.history)
+      this.unsubscribe.push(
+        this.history.attach({
+          showPhoto: (photo) => this.showPhoto(photo),
+          rewarded: () => this.state.rewarded,
+        }),
+      );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
@@ -194,34 +225,87 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         ? startTransition(() => this.setState({ initialScreen: false }, then))
         : then();
     leaveStart(() => {
+      // The photo it replaces stays for undo; the history lets go of what it no longer needs.
+      const replaced = this.history?.replacing();
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
-      const serial = ++this.serial;
-      const imageSurface = (
-        <PhotoSurface
-          key={serial}
-          ref={this.surface}
-          imageUri={imageUri}
-          width={surfaceWidth}
-          height={surfaceHeight}
-        />
-      );
-      this.setState({ imageSurface: null }, () => {
-        // A newer photo came in meanwhile: this one is never shown.
-        if (serial !== this.serial) return releasePhoto(imageUri);
-        const replaced = this.state.imageUri;
-        this.picture = { width: pictureWidth, height: pictureHeight };
-        this.picked = picked ?? null;
-        this.setState(
-          { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
-          () => {
-            // Nothing shows the old working copy any more: the backdrop and the surface have the new one.
-            if (replaced !== imageUri) releasePhoto(replaced);
-            this.openInterstitialAndPickImage();
-          },
-        );
+      const photo = {
+        imageUri,
+        thumbUri,
+        width: pictureWidth,
+        height: pictureHeight,
+        picked: picked ?? null,
+        rewarded: false,
+      };
+      const old = this.state.imageUri;
+      this.putPhoto(photo, { surfaceWidth, surfaceHeight, scaleRatio }, (shown) => {
+        replaced?.(shown ? photo : null);
+        if (!shown) return releasePhoto(imageUri);
+        if (!replaced && old !== imageUri) releasePhoto(old);
+        const look = takeWaitingLook();
+        if (look) this.applyLook(look);
+        this.openInterstitialAndPickImage();
       });
     });
   };
+
+  /**
+   * Puts `photo` on a new surface of `size`, the old surface taken down first; `then` says whether it is
+   * shown (false when a newer photo came in meanwhile).
+   */
+  private putPhoto(photo: HeldPhoto, size: SurfaceSize, then: (shown: boolean) => void) {
+    const serial = ++this.serial;
+    const imageSurface = (
+      <PhotoSurface
+        key={serial}
+        ref={this.surface}
+        imageUri={photo.imageUri}
+        width={size.surfaceWidth}
+        height={size.surfaceHeight}
+      />
+    );
+    this.setState({ imageSurface: null }, () => {
+      if (serial !== this.serial) return then(false);
+      this.picture = { width: photo.width, height: photo.height };
+      this.picked = photo.picked;
+      const { imageUri, thumbUri, rewarded } = photo;
+      this.setState({ imageUri, thumbUri, ...size, imageSurface, rewarded }, () => then(true));
+    });
+  }
+
+  /** Undo or redo across a new photo: the other photo comes back as it was shown, sized for the view now. */
+  private showPhoto(photo: HeldPhoto) {
+    const { viewWidth, viewHeight } = this.state;
+    const size = getSurfaceSize(photo.width, photo.height, viewWidth, viewHeight, devicePixelRatio || 1);
+    this.putPhoto(photo, size, () => {});
+  }
+
+  /** A look replaces the edit of the photo shown, as one step: the four clears, then its actions. */
+  private applyLook = (actions: readonly EditAction[]) => {
+    const apply = () => {
+      for (const action of [...CLEAR_ACTIONS, ...actions]) this.props.dispatch(action);
+    };
+    if (this.history && !this.history.batch(apply))
+      Toast.show("Apply or cancel the open style first", "long");
+    else if (!this.history) apply();
+  };
+
+  /** A look file dropped on the page: on the photo shown, or on the next one from the start screen. */
+  private openLookFile = (file: File) =>
+    readLook(file, CATALOG).then((actions) => {
+      if (!actions) return;
+      if (!this.state.initialScreen) return this.applyLook(actions);
+      lookForNextPhoto(actions);
+      Toast.show("The look will be applied to the next photo", "long");
+    });
+
+  /** The options menu's look rows, given only where the edit can be read. */
+  private looks = {
+    save: () => saveLook(this.look()),
+    open: () => void pickLook(CATALOG).then((actions) => actions && this.applyLook(actions)),
+    copyLink: () => void copyLookLink(this.look()),
+  };
+
+  private look = () => (this.props.getEditState ? editActions(this.props.getEditState()) : []);
 
   /**
    * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
@@ -355,6 +439,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
             setSurface={this.setSurface}
             getImageDataUri={this.getImageDataUri}
             copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
+            looks={this.props.getEditState ? this.looks : undefined}
           />
         )}
       </div>
@@ -369,13 +454,17 @@ export class EditorScreenView extends Component<Props, EditorFields> {
  */
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  const store = useStore<AppState>();
+  const store = useStore<AppState, EditAction>();
+  const [history] = useState(() => new EditHistory(store));
   return (
-    <EditorScreenView
-      navigation={navigation}
-      dispatch={dispatch}
-      getEditState={store.getState}
-      subscribeEdit={store.subscribe}
-    />
+    <EditHistoryContext.Provider value={history}>
+      <EditorScreenView
+        navigation={navigation}
+        dispatch={dispatch}
+        getEditState={store.getState}
+        subscribeEdit={store.subscribe}
+        history={history}
+      />
+    </EditHistoryContext.Provider>
   );
 });

@@ -1,5 +1,5 @@
 import { openURL } from "../platform/links";
-import { PRIVACY_URL } from "../platform/settings";
+import { APP_VERSION, PRIVACY_URL } from "../platform/settings";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   FONTS,
@@ -11,7 +11,7 @@ export function About() {
   return (
     <div style={styles.screen}>
       <p style={styles.title}>Quillora Photo Editor - Artistic Filters &amp; Effects</p>
-      <p style={styles.version}>Version 1.1.1</p>
+      <p style={styles.version}>{`Version ${APP_VERSION}`}</p>
       <a
         href={PRIVACY_URL}
         target="_blank"

@@ -4,14 +4,17 @@ const env = import.meta.env;
 /** The web address at which Quillora can be had, in the share message. */
 export const DOWNLOAD_URL: string = env.VITE_DOWNLOAD_URL ?? "https://quillora.app";
 
-/** The store package identifier that "Rate us" opens. */
-export const STORE_PACKAGE_ID: string = env.VITE_STORE_PACKAGE_ID ?? "app.quillora";
+/**
+ * The web page "Rate us" opens in a new tab: no browser opens a store's own link scheme. By default the
+ * page the app is had from.
+ */
+export const RATE_URL: string = env.VITE_RATE_URL ?? DOWNLOAD_URL;
 
 /** The privacy statement's address, shown on the About screen. */
 export const PRIVACY_URL: string = env.VITE_PRIVACY_URL ?? "https://quillora.app/privacy";
 
-/** The store's own link scheme: `market://details?id=…`. */
-export const STORE_LINK = `market://details?id=${encodeURIComponent(STORE_PACKAGE_ID)}`;
+/** The app's version, package.json's, written in at build time. */
+export const APP_VERSION: string = typeof __QUILLORA_VERSION__ === "string" ? __QUILLORA_VERSION__ : "0.0.0";
 
 /** JPEG quality of a capture, 0 to 1. */
 export const CAPTURE_QUALITY: number = qualityOf(env.VITE_CAPTURE_QUALITY);

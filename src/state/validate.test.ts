@@ -14,6 +14,7 @@ import {
   InvalidAction,
   MAX_ACTIONS,
   MAX_DEPTH,
+  MAX_LOOK_LENGTH,
   parseLook as parse,
 } from "./validate";
 
@@ -283,7 +284,10 @@ describe("parseLook", () => {
       `[{"type":"NO_EFFECT","x":"\\"${"[".repeat(100)}"}]`,
       /^actions\[0\]\.x is not a field/,
     ],
-    ["a million actions", clears(1_000_000), /^actions hold 1000000 actions, more than the 10000 /],
+    ["of 150 000 actions", clears(150_000), /^actions hold 150000 actions, more than the 10000 /],
+    // Refused by its length before anything is scanned or parsed.
+    ["of a million actions", clears(1_000_000), /^actions are 20 MB long, more than the 4 MB a look may be$/],
+    ["padded to 10 MB", `[${" ".repeat(10 * 2 ** 20)}]`, /^actions are 10 MB long, more than the 4 MB /],
     ["one action past the limit", clears(MAX_ACTIONS + 1), /hold 10001 actions/],
     ["not JSON", "[{", /^actions are not valid JSON/],
   ])("answers a look %s with one line", (_name, text, message) => {
@@ -292,8 +296,9 @@ describe("parseLook", () => {
     expect(said).not.toMatch(/\n/);
   });
 
-  it("takes as many actions as the limit allows", () => {
+  it("takes as many actions, and as long a text, as the limits allow", () => {
     expect(parseLook(clears(MAX_ACTIONS))).toHaveLength(MAX_ACTIONS);
+    expect(parseLook(`[${" ".repeat(MAX_LOOK_LENGTH - 2)}]`)).toEqual([]);
   });
 
   it("names a value too deep to print without overflowing, when handed one already parsed", () => {

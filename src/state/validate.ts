@@ -212,8 +212,26 @@ function checkNesting(text: string): void {
   }
 }
 
-/** A look as text (a file, a pasted command's value): its nesting checked, parsed, then checked in full. */
+/**
+ * The longest a look may be, in characters (a file's bytes, near enough): 10 000 updates take under 1 MB;
+ * more is padding or not a look, and is refused before it is read, let alone parsed.
+ */
+export const MAX_LOOK_LENGTH = 4 * 2 ** 20;
+
+/** Fails for a look of `length` characters (or bytes) over MAX_LOOK_LENGTH. */
+export function checkLookLength(length: number): void {
+  if (length > MAX_LOOK_LENGTH) {
+    const mb = (n: number) => `${Number((n / 2 ** 20).toFixed(1))} MB`;
+    throw new InvalidAction(
+      "actions",
+      `are ${mb(length)} long, more than the ${mb(MAX_LOOK_LENGTH)} a look may be`,
+    );
+  }
+}
+
+/** A look as text (a file, a pasted command's value): its size and nesting checked, parsed, then checked in full. */
 export function parseLook(text: string, catalog: Catalog): EditAction[] {
+  checkLookLength(text.length);
   checkNesting(text);
   let value: unknown;
   try {

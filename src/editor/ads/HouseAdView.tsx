@@ -106,7 +106,7 @@ function Interstitial({ showing }: { showing: HouseShowing }) {
   );
 }
 
-const secondsLeft = (endsAt: number) => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+const secondsLeft = (endsAt: number) => Math.max(0, Math.ceil((endsAt - performance.now()) / 1000));
 
 function useSecondsLeft(endsAt: number): number {
   const [seconds, setSeconds] = useState(() => secondsLeft(endsAt));
@@ -121,7 +121,7 @@ function RewardedVideo({ showing }: { showing: HouseShowing }) {
   const close = useAdLayer(showing.id);
   const seconds = useSecondsLeft(showing.endsAt);
   // The picture's motion and the bar run for the time left when the ad came up.
-  const [duration] = useState(() => Math.max(0.001, (showing.endsAt - Date.now()) / 1000));
+  const [duration] = useState(() => Math.max(0.001, (showing.endsAt - performance.now()) / 1000));
   return (
     <div role="dialog" aria-modal="true" aria-label="Rewarded ad" style={styles.video} className="q-ad-in">
       <div

@@ -1,7 +1,8 @@
-import { type RefObject, useEffect, useReducer, useRef } from "react";
+import { type RefObject, useContext, useEffect, useReducer, useRef } from "react";
 import { useStore } from "react-redux";
 import type { AppState } from "../../styles/registry";
 import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../ui/theme";
+import { EditHistoryContext } from "../editHistory";
 import { CategoryBar } from "./CategoryBar";
 import { CategoryMenu } from "./menus";
 import { cancelAction, categoryOfPanel, INITIAL_PANEL, panelReducer } from "./panelState";
@@ -33,6 +34,9 @@ export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
   if (imageUri !== state.imageUri) send({ type: "photo", imageUri, thumbUri });
 
   const { activeL1, editing } = state;
+  // A style's session is one step of the history, taken when it closes.
+  const history = useContext(EditHistoryContext);
+  useEffect(() => history?.panel(editing !== null), [history, editing]);
   const panel = useRef<HTMLElement>(null);
   const lastStyle = useRef<string | null>(null);
   // The control that had the keyboard focus is gone when one face replaces the other: the style editor's
@@ -111,8 +115,12 @@ export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
                 category={categoryOfPanel(activeL1)}
                 // A new menu for a new photo too, so that it jumps again (to its start, as all is cleared).
                 key={`${activeL1} ${state.imageUri}`}
-                // The snapshot is taken here, at the touch, before the panel's first update.
-                setActiveL3={(style) => send({ type: "open", style, snapshot: store.getState() })}
+                // The snapshot is taken here, at the touch, before the panel's first update (which the history
+                // then knows for part of the session).
+                setActiveL3={(style) => {
+                  history?.panel(true);
+                  send({ type: "open", style, snapshot: store.getState() });
+                }}
               />
             )}
           </div>
