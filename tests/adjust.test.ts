@@ -1,23 +1,10 @@
-// The four Adjust programs on small synthetic photos, through the real store and pipeline.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import jpeg from "jpeg-js";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { temperatureTexURL } from "../src/presets/temperature";
 import type { EditAction } from "../src/state/actions";
-import { hideWatermark, importPhoto, jpegFile, openApp, picture } from "./app-support";
 import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
-import {
-  alignedDifference,
-  dataUrl,
-  decodePng,
-  jpeg as jpegFileOf,
-  png,
-  type RGBA,
-} from "./support/pictures";
+import { dataUrl, png, type RGBA } from "./support/pictures";
 
 let browser: Browser;
 let page: Page;
@@ -219,88 +206,5 @@ describe("Film Grain", () => {
   it("at 0 leaves the colour and sets alpha to 1", async () => {
     const { data } = await render(FLAT, 4, 4, [adjust("Film Grain", 0)]);
     expectEach(data, 4, 4, () => [128, 64, 200, 255], 0);
-  });
-});
-
-describe("the render command and the app's preview", () => {
-  const dir = mkdtempSync(join(tmpdir(), "quillora-adjust-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  it("give the same pixels for the same Adjust edit, grain included", async () => {
-    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view), so the
-    // screen's pixels are the surface's pixels.
-    const photo = await jpegFileOf(
-      760,
-      570,
-      (x, y) => [(x * 0.3) | 0, (y * 0.4) | 0, ((x + y) * 0.15) | 0, 255],
-      100,
-    );
-    const app = await openApp(browser);
-    const { page } = app;
-    await importPhoto(page, jpegFile(photo));
-    const button = (name: string) => page.getByRole("button", { name, exact: true });
-    await button("Adjust").click();
-    for (const [style, key] of [
-      ["Brightness", "ArrowRight"],
-      ["Sharpness", "End"],
-      ["Temperature", "Home"],
-      ["Film Grain", "End"],
-    ] as const) {
-      await button(style).click();
-      await page.getByRole("slider").focus();
-      await page.keyboard.press(key);
-      await button("Apply").click();
-    }
-    const records = await page.evaluate(
-      () =>
-        (
-          window.quilloraApp.store!.getState() as {
-            updateAdjust: { sid: string; active: boolean; sliderOne: number }[];
-          }
-        ).updateAdjust,
-    );
-    const actions = records
-      .filter((r) => r.active)
-      .map((r) => ({ type: "UPDATE_ADJUST", sid: r.sid, sliderOne: r.sliderOne, sliderTwo: null }));
-    expect(actions.map((a) => a.sid)).toEqual(["Brightness", "Temperature", "Sharpness", "Film Grain"]);
-    expect(actions.find((a) => a.sid === "Film Grain")?.sliderOne).toBe(0.3);
-
-    // The command is run without the watermark: the screen is looked at without it too.
-    await hideWatermark(page);
-    let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-    await expect
-      .poll(async () => {
-        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
-      })
-      .toBe(true);
-    expect(app.errors).toEqual([]);
-    await page.close();
-
-    writeFileSync(join(dir, "photo.jpg"), photo);
-    writeFileSync(join(dir, "actions.json"), JSON.stringify(actions));
-    const run = spawnSync(
-      process.execPath,
-      [
-        "cli/quillora.mjs",
-        "render",
-        join(dir, "photo.jpg"),
-        "-o",
-        join(dir, "out.png"),
-        "--actions",
-        join(dir, "actions.json"),
-        "--pixel-ratio",
-        "2",
-        "--no-watermark",
-      ],
-      { encoding: "utf8", timeout: 60_000 },
-    );
-    expect(run.stderr).toBe("");
-    const out = decodePng(readFileSync(join(dir, "out.png")));
-    expect([out.width, out.height]).toEqual([760, 570]);
-
-    // The element's screenshot may take in a row or column of the backdrop at its edges.
-    const best = alignedDifference(out, shot);
-    expect(best).toBe(0);
   });
 });

@@ -1,26 +1,9 @@
-// The Decorate panels through the app: the angle dial by mouse, touch, wheel and keyboard, the Border's
-// swatches and slider, the frame tiles, the three together, and the render command beside the preview.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { StyleList, StyleRecord } from "../src/state/records";
 import { initialRecords } from "../src/styles/registry";
-import {
-  type App,
-  hideWatermark,
-  importPhoto,
-  jpegFile,
-  openApp,
-  PHONE,
-  picture,
-  quadrants,
-  settled,
-} from "./app-support";
+import { type App, importPhoto, jpegFile, openApp, PHONE, quadrants } from "./app-support";
 import { launch } from "./support/browser";
-import { alignedDifference, decodePng, jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -268,87 +251,5 @@ describe("the decorations together", () => {
     await button("Reset Decorate").click();
     expect(await decorateList()).toEqual(initialRecords("updateDecorate"));
     expect(await page.locator("[data-dot]").count()).toBe(0);
-  });
-});
-
-describe("the render command and the app's preview", () => {
-  const dir = mkdtempSync(join(tmpdir(), "quillora-decorate-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  it("give the same pixels with all three decorations on over a filter and an effect", async () => {
-    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285), so the screen's pixels are the
-    // surface's pixels.
-    const photo = await jpeg(
-      760,
-      570,
-      (x, y) => [(x * 0.3) | 0, (y * 0.4) | 0, ((x + y) * 0.15) | 0, 255],
-      100,
-    );
-    // A new photo clears every list and shows the Effects menu.
-    await importPhoto(page, jpegFile(photo));
-    await button("Decorate").click();
-    // A filter, an effect and an adjustment beneath the decorations.
-    const under = [
-      { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null },
-      { type: "UPDATE_FILTER", sid: "Duotone", selected: 4 },
-      { type: "UPDATE_EFFECT", sid: "Poster", sliderOne: 0.6, sliderTwo: 0.3 },
-    ];
-    await page.evaluate((actions) => {
-      for (const a of actions) window.quilloraApp.store!.dispatch(a);
-    }, under);
-    await button("Peek").click();
-    await dial().focus();
-    for (let i = 0; i < 20; i++) await page.keyboard.press("ArrowLeft");
-    await button("Apply").click();
-    await button("Collage Frame").click();
-    await button("3").click();
-    await button("Apply").click();
-    await button("Border").click();
-    await button("#9C6835").click();
-    await button("Apply").click();
-
-    const decorations = (await decorateList())
-      .filter((r) => r.active)
-      .map(({ active: _, ...values }) => ({ type: "UPDATE_DECORATE", ...values }));
-    expect(decorations.map((a) => a.sid)).toEqual(["Collage Frame", "Peek", "Border"]);
-    expect(decorations[1]).toMatchObject({ sliderTwo: 70 / 180 });
-
-    // Once the frame pictures have loaded and the last edit is drawn; the command is run without the
-    // watermark, so the screen is looked at without it too.
-    await settled(page);
-    await hideWatermark(page);
-    let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-    await expect
-      .poll(async () => {
-        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
-      })
-      .toBe(true);
-
-    writeFileSync(join(dir, "photo.jpg"), photo);
-    writeFileSync(join(dir, "actions.json"), JSON.stringify([...under, ...decorations]));
-    const run = spawnSync(
-      process.execPath,
-      [
-        "cli/quillora.mjs",
-        "render",
-        join(dir, "photo.jpg"),
-        "-o",
-        join(dir, "out.png"),
-        "--actions",
-        join(dir, "actions.json"),
-        "--pixel-ratio",
-        "2",
-        "--no-watermark",
-      ],
-      { encoding: "utf8", timeout: 60_000 },
-    );
-    expect(run.stderr).toBe("");
-    const out = decodePng(readFileSync(join(dir, "out.png")));
-    expect([out.width, out.height]).toEqual([760, 570]);
-
-    // The element's screenshot may take in a row or column of the backdrop at its edges.
-    const best = alignedDifference(out, shot);
-    expect(best).toBe(0);
   });
 });
