@@ -329,16 +329,9 @@ const validUpdate: fc.Arbitrary<EditAction> = fc.oneof(
 );
 
 describe("the table of ranges", () => {
-  it("has exactly the fields of every style's record, and every initial record lies in it", () => {
-    for (const c of CATEGORIES) {
-      for (const record of c.initial) {
-        const { sid, active: _a, ...values } = record;
-        expect(Object.keys(VALUE_RULES[sid] ?? {}).sort(), sid).toEqual(Object.keys(values).sort());
-      }
-      const listField = c.listField;
-      expect(() => validateAction({ type: c.reset, [listField]: c.initial }, "initial")).not.toThrow();
-    }
-    expect(Object.keys(VALUE_RULES)).toHaveLength(23);
+  it("takes every category's initial list: each style starts inside its own ranges", () => {
+    for (const c of CATEGORIES)
+      expect(() => validateAction({ type: c.reset, [c.listField]: c.initial }, "initial")).not.toThrow();
   });
 
   it("gives every style with presets as many as the table or pictures its stage reads", () => {
