@@ -5,7 +5,7 @@ import { type ReactNode, StrictMode, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "../ui/fonts/fonts.css";
-import { duotoneColors } from "../presets/tables";
+import { widestTiles } from "../styles/registry";
 import { SliderPanel } from "../ui/widgets/SliderPanel";
 import { TexturePicker } from "../ui/widgets/TexturePicker";
 import { ThumbnailStrip } from "../ui/widgets/ThumbnailStrip";
@@ -37,12 +37,16 @@ let setSource: (uri: string) => void = () => {};
 const selected = Number(params.get("selected") ?? 0);
 const hideFilterName = params.has("hide");
 
-function duotoneTiles(source: string, count: number) {
-  const pairs = duotoneColors.slice(0, count);
+/** The widest strip of styled tiles there is, its tiles named "<style> 1", "<style> 2", … */
+const WIDEST = widestTiles();
+const TILE = WIDEST.tile!;
+
+function styledTiles(source: string, count: number) {
+  const filters = (WIDEST.presets ?? []).slice(0, count).map((_, i) => `${WIDEST.name} ${i + 1}`);
   return {
-    filters: pairs.map((_, i) => `Duotone ${i + 1}`),
-    thumbnails: pairs.map(([black, white]) => (
-      <ThumbnailView key={`${black}${white}`} options={{ filter: "duotone", source, black, white }} />
+    filters,
+    thumbnails: filters.map((name, i) => (
+      <ThumbnailView key={name} options={{ filter: TILE.filter, source, ...TILE.options(i) }} />
     )),
   };
 }
@@ -50,7 +54,7 @@ function duotoneTiles(source: string, count: number) {
 function view(source: string): ReactNode {
   switch (params.get("view")) {
     case "strip": {
-      const tiles = duotoneTiles(source, Number(params.get("count") ?? 34));
+      const tiles = styledTiles(source, Number(params.get("count") ?? (WIDEST.presets ?? []).length));
       return (
         <ThumbnailStrip
           {...tiles}
@@ -61,7 +65,7 @@ function view(source: string): ReactNode {
       );
     }
     case "picker": {
-      const tiles = duotoneTiles(source, 6);
+      const tiles = styledTiles(source, 6);
       return (
         <TexturePicker
           {...tiles}
@@ -75,16 +79,16 @@ function view(source: string): ReactNode {
     }
     case "mixed": {
       // A tile of a known preset beside one that no table holds.
-      const [black, white] = duotoneColors[0]!;
+      const known = TILE.options(0);
+      const unknown = Object.fromEntries(
+        Object.entries(known).map(([k, v]) => [k, typeof v === "string" ? "#123456" : -1]),
+      );
       return (
         <ThumbnailStrip
           filters={["Known", "Unknown"]}
           thumbnails={[
-            <ThumbnailView key="known" options={{ filter: "duotone", source, black, white }} />,
-            <ThumbnailView
-              key="unknown"
-              options={{ filter: "duotone", source, black: "#123456", white: "#654321" }}
-            />,
+            <ThumbnailView key="known" options={{ filter: TILE.filter, source, ...known }} />,
+            <ThumbnailView key="unknown" options={{ filter: TILE.filter, source, ...unknown }} />,
           ]}
           selected={0}
           filterOnClick={report}

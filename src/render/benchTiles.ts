@@ -2,7 +2,7 @@
 // one tile context.
 import { tileGraph, tilePixels } from "../editor/thumbnail/ThumbnailTile";
 import { tileRenderer } from "../editor/thumbnail/TileRenderer";
-import { REGISTRY } from "../styles/registry";
+import { REGISTRY, widestTiles } from "../styles/registry";
 import { atMost, type Figure, figure, median } from "./benchFigures";
 
 /** The thumbnail as import makes it: at most 200 × 200, JPEG quality 80. */
@@ -23,10 +23,7 @@ async function thumbnailOf(photo: ImageBitmap): Promise<{ uri: string; width: nu
  */
 export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => number): Promise<Figure> {
   const tiles = tileRenderer();
-  const widest = [...REGISTRY.styles]
-    .filter((s) => s.tile)
-    .sort((a, b) => (b.presets?.length ?? 0) - (a.presets?.length ?? 0))[0];
-  if (!widest) throw new Error("no style has styled tiles");
+  const widest = widestTiles();
   // A phone of pixel ratio 3: the tiles are drawn at the thumbnail's own size, the most they ever are.
   const ratio = 3;
   const times: number[] = [];

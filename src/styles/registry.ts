@@ -112,3 +112,11 @@ export const L2_STYLES: Readonly<Record<string, readonly string[]>> = REGISTRY.m
 
 export const styleNamed = (name: string): Style | undefined => REGISTRY.style(name);
 export const initialRecords = (list: string): StyleList => REGISTRY.initialRecords(list);
+
+/** The style with the most styled preview tiles: the widest strip a panel shows. */
+export function widestTiles(registry: Registry = REGISTRY): Style {
+  const tiled = registry.styles.filter((s) => s.tile);
+  const widest = tiled.sort((a, b) => (b.presets?.length ?? 0) - (a.presets?.length ?? 0))[0];
+  if (!widest) throw new Error("no style has styled tiles");
+  return widest;
+}
