@@ -1,35 +1,12 @@
 // The three decorations' programs on small synthetic photos, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { EditAction } from "../src/state/actions";
-import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
 import { dataUrl, png } from "./support/pictures";
+import { at, renderEdit, update, withRenderPage } from "./support/render";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-type Pixels = { w: number; h: number; data: Uint8Array };
-
-async function render(photo: string, w: number, h: number, actions: EditAction[]): Promise<Pixels> {
-  const out = await page.evaluate(([p, w, h, actions]) => window.quillora.renderEdit(p, w, h, { actions }), [
-    photo,
-    w,
-    h,
-    actions,
-  ] as const);
-  return { w, h, data: bytes(out.data) };
-}
-
-const at = (p: Pixels, x: number, y: number) => pixelAt(p.data, p.w, x, y);
-
-const decorate = (sid: string, values: Omit<EditAction & { type: "UPDATE_DECORATE" }, "type" | "sid">) =>
-  ({ type: "UPDATE_DECORATE", sid, ...values }) as EditAction;
+const decorate = update;
 const peek = (sliderOne: number, sliderTwo: number) => decorate("Peek", { sliderOne, sliderTwo });
 const border = (selected: number, sliderOne: number) => decorate("Border", { selected, sliderOne });
 /** The styled side: a grey photo, so that the two sides differ everywhere. */
@@ -39,8 +16,8 @@ describe("decorations together", () => {
   it("Border frames Peek's output: the frame runs round both sides, and the window shows the split", async () => {
     const [w, h] = [120, 120];
     const flat = dataUrl(png(w, h, () => [200, 60, 30, 255]));
-    const grey = at(await render(flat, w, h, [GREY]), 60, 60);
-    const out = await render(flat, w, h, [GREY, peek(0.5, 0.5), border(7, 0.05)]);
+    const grey = at(await renderEdit(flat, w, h, [GREY]), 60, 60);
+    const out = await renderEdit(flat, w, h, [GREY, peek(0.5, 0.5), border(7, 0.05)]);
     const frame = [0x4b, 0x1a, 0x16, 255];
     // Frame 6 px, mat to 18 px; the split is shrunk into the window with it, the line still in the middle.
     for (const y of [2, 60, 117]) {
@@ -63,7 +40,7 @@ describe("decorations together", () => {
   it("all three on come out opaque, in the order Peek, frame, Border", async () => {
     const S = 64;
     const translucent = dataUrl(png(S, S, (x) => [x * 4, 100, 200, 90]));
-    const out = await render(translucent, S, S, [
+    const out = await renderEdit(translucent, S, S, [
       GREY,
       peek(0.5, 0.5),
       decorate("Collage Frame", { selected: 4 }),

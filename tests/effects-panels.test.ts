@@ -1,3 +1,5 @@
+// The five picture effects through the app: their panels open them with the stored values, and their tiles
+// look as the stage draws.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";

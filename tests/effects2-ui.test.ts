@@ -1,3 +1,5 @@
+// Low poly, Poster, Stippling, Rain glass and Fracture through the app: their panels, found by accessible
+// names.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StyleList, StyleRecord } from "../src/state/records";

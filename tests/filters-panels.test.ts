@@ -1,3 +1,4 @@
+// The four filter panels through the app, found by their accessible names.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StyleList, StyleRecord } from "../src/state/records";

@@ -1,61 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../tests/support/browser";
+// The pass Brightness, Contrast and Saturation share, on small synthetic photos, through the real store and pipeline.
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../tests/support/browser";
 import { dataUrl, png, type RGBA } from "../../../tests/support/pictures";
+import { expectEach, renderEdit, update, variedPhoto, withRenderPage } from "../../../tests/support/render";
 import type { EditAction } from "../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-const adjust = (sid: string, sliderOne: number): EditAction => ({
-  type: "UPDATE_ADJUST",
-  sid,
-  sliderOne,
-  sliderTwo: null,
-});
-
-async function render(photo: string, w: number, h: number, actions: EditAction[], pixelRatio = 1) {
-  const out = await page.evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
-  );
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-/** Every pixel of `w` × `h` against the expected colour, to within `tolerance` per channel. */
-function expectEach(
-  data: Uint8Array,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => RGBA,
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map(Math.round);
-      for (let c = 0; c < 4; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
+const adjust = (sid: string, sliderOne: number) => update(sid, { sliderOne, sliderTwo: null });
 
 // 8 × 8 of varied colours, with alpha below 1 so that a program that drops or sets it shows.
-const W = 8;
-const H = 8;
-const colourAt = (x: number, y: number): RGBA => [
-  (x * 33 + y * 5) % 256,
-  (y * 31 + 20) % 256,
-  (x * y * 7 + 90) % 256,
-  130 + (x + y) * 8,
-];
-const PHOTO = dataUrl(png(W, H, colourAt));
+const { w: W, h: H, colourAt, photo: PHOTO } = variedPhoto();
 
 const clip = (v: number) => Math.min(255, Math.max(0, v));
 /** The bcs program in bytes: scale, grey by the luma weights, saturation, contrast. */
@@ -81,17 +36,17 @@ describe("BCS", () => {
     ["Brightness 15 with Contrast 15 clips", [adjust("Contrast", 15), adjust("Brightness", 15)], 1.5, 1.5, 1],
     ["opened untouched (10) leaves the photo as it is", [adjust("Brightness", 10)], 1, 1, 1],
   ])("%s", async (_name, actions, brightness, contrast, saturation) => {
-    const { data, passes } = await render(PHOTO, W, H, actions);
+    const { data, passes } = await renderEdit(PHOTO, W, H, actions);
     expect(passes).toBeGreaterThan(0);
     expectEach(data, W, H, (x, y) => bcs(colourAt(x, y), brightness, contrast, saturation));
   });
 
   it("Saturation 0 output is grey, and Brightness 15 with Contrast 15 drives bright areas to white", async () => {
-    const grey = (await render(PHOTO, W, H, [adjust("Saturation", 0)])).data;
+    const grey = (await renderEdit(PHOTO, W, H, [adjust("Saturation", 0)])).data;
     const [r, g, b] = pixelAt(grey, W, 5, 3);
     expect([g, b]).toEqual([r, r]);
     const bright = dataUrl(png(2, 1, (x) => (x ? [200, 190, 180, 255] : [40, 60, 80, 255])));
-    const out = (await render(bright, 2, 1, [adjust("Brightness", 15), adjust("Contrast", 15)])).data;
+    const out = (await renderEdit(bright, 2, 1, [adjust("Brightness", 15), adjust("Contrast", 15)])).data;
     expect(pixelAt(out, 2, 1, 0)).toEqual([255, 255, 255, 255]);
   });
 });

@@ -1,57 +1,19 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
-import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
-import type { EditAction } from "../../../state/actions";
+// Film grain's program on small synthetic photos, through the real store and pipeline.
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../../tests/support/browser";
+import { dataUrl, png } from "../../../../tests/support/pictures";
+import { expectEach, renderEdit, update, withRenderPage } from "../../../../tests/support/render";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-const adjust = (sid: string, sliderOne: number): EditAction => ({
-  type: "UPDATE_ADJUST",
-  sid,
-  sliderOne,
-  sliderTwo: null,
-});
-
-async function render(photo: string, w: number, h: number, actions: EditAction[], pixelRatio = 1) {
-  const out = await page.evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
-  );
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-/** Every pixel of `w` × `h` against the expected colour, to within `tolerance` per channel. */
-function expectEach(
-  data: Uint8Array,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => RGBA,
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map(Math.round);
-      for (let c = 0; c < 4; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
+const adjust = (sid: string, sliderOne: number) => update(sid, { sliderOne, sliderTwo: null });
 
 describe("Film Grain", () => {
   const S = 64;
   const FLAT = dataUrl(png(S, S, () => [128, 64, 200, 160]));
 
   it("at 0.3 moves every pixel 30 % of the way to a grain level between black and white", async () => {
-    const { data } = await render(FLAT, S, S, [adjust("Film Grain", 0.3)]);
+    const { data } = await renderEdit(FLAT, S, S, [adjust("Film Grain", 0.3)]);
     let white = 0;
     let black = 0;
     for (let i = 0; i < S * S; i++) {
@@ -75,16 +37,16 @@ describe("Film Grain", () => {
   });
 
   it("is the same on a redraw", async () => {
-    const first = await render(FLAT, S, S, [adjust("Film Grain", 0.3)]);
+    const first = await renderEdit(FLAT, S, S, [adjust("Film Grain", 0.3)]);
     // Draw something else in between so that the grain is really drawn again, not taken from the cache.
-    await render(FLAT, S, S, [adjust("Film Grain", 0.1)]);
-    const second = await render(FLAT, S, S, [adjust("Film Grain", 0.3)]);
+    await renderEdit(FLAT, S, S, [adjust("Film Grain", 0.1)]);
+    const second = await renderEdit(FLAT, S, S, [adjust("Film Grain", 0.3)]);
     expect(second.passes).toBeGreaterThan(0);
     expect(Buffer.from(second.data).equals(Buffer.from(first.data))).toBe(true);
   });
 
   it("at 0 leaves the colour and sets alpha to 1", async () => {
-    const { data } = await render(FLAT, 4, 4, [adjust("Film Grain", 0)]);
+    const { data } = await renderEdit(FLAT, 4, 4, [adjust("Film Grain", 0)]);
     expectEach(data, 4, 4, () => [128, 64, 200, 255], 0);
   });
 });

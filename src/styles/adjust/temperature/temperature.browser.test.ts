@@ -1,64 +1,21 @@
 // Temperature's program on small synthetic photos, through the real store and pipeline.
 import jpeg from "jpeg-js";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
-import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { describe, expect, it } from "vitest";
+import {
+  expectEach,
+  renderEdit,
+  update,
+  variedPhoto,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import { temperatureTexURL } from "../../../presets/temperature";
-import type { EditAction } from "../../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-const adjust = (sid: string, sliderOne: number): EditAction => ({
-  type: "UPDATE_ADJUST",
-  sid,
-  sliderOne,
-  sliderTwo: null,
-});
-
-async function render(photo: string, w: number, h: number, actions: EditAction[], pixelRatio = 1) {
-  const out = await page.evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
-  );
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-/** Every pixel of `w` × `h` against the expected colour, to within `tolerance` per channel. */
-function expectEach(
-  data: Uint8Array,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => RGBA,
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map(Math.round);
-      for (let c = 0; c < 4; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
+const adjust = (sid: string, sliderOne: number) => update(sid, { sliderOne, sliderTwo: null });
 
 // 8 × 8 of varied colours, with alpha below 1 so that a program that drops or sets it shows.
-const W = 8;
-const H = 8;
-const colourAt = (x: number, y: number): RGBA => [
-  (x * 33 + y * 5) % 256,
-  (y * 31 + 20) % 256,
-  (x * y * 7 + 90) % 256,
-  130 + (x + y) * 8,
-];
-const PHOTO = dataUrl(png(W, H, colourAt));
+const { w: W, h: H, colourAt, photo: PHOTO } = variedPhoto();
 
 describe("Temperature", () => {
   const strip = jpeg.decode(Buffer.from(temperatureTexURL.split(",")[1]!, "base64"), { useTArray: true });
@@ -78,7 +35,7 @@ describe("Temperature", () => {
     "at %i multiplies every pixel by the strip's colour at that column",
     async (factor) => {
       const k = gain(factor / 255);
-      const { data } = await render(PHOTO, W, H, [adjust("Temperature", factor)]);
+      const { data } = await renderEdit(PHOTO, W, H, [adjust("Temperature", factor)]);
       expectEach(
         data,
         W,

@@ -1,50 +1,12 @@
 // Border's program on small synthetic photos, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+import { describe, expect, it } from "vitest";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { at, expectEvery, renderEdit, update, withRenderPage } from "../../../../tests/support/render";
 import { frameColors } from "../../../presets/tables";
-import type { EditAction } from "../../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-type Pixels = { w: number; h: number; data: Uint8Array };
-
-async function render(photo: string, w: number, h: number, actions: EditAction[]): Promise<Pixels> {
-  const out = await page.evaluate(([p, w, h, actions]) => window.quillora.renderEdit(p, w, h, { actions }), [
-    photo,
-    w,
-    h,
-    actions,
-  ] as const);
-  return { w, h, data: bytes(out.data) };
-}
-
-const at = (p: Pixels, x: number, y: number) => pixelAt(p.data, p.w, x, y);
-
-function expectEvery(p: Pixels, expected: (x: number, y: number) => readonly number[] | null, tolerance = 2) {
-  for (let y = 0; y < p.h; y++)
-    for (let x = 0; x < p.w; x++) {
-      const want = expected(x, y);
-      if (!want) continue;
-      const got = at(p, x, y);
-      for (let c = 0; c < want.length; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(
-            `pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.map(Math.round).join(",")}`,
-          );
-    }
-}
-
-const decorate = (sid: string, values: Omit<EditAction & { type: "UPDATE_DECORATE" }, "type" | "sid">) =>
-  ({ type: "UPDATE_DECORATE", sid, ...values }) as EditAction;
+const decorate = update;
 const border = (selected: number, sliderOne: number) => decorate("Border", { selected, sliderOne });
 
 const smoothstep = (a: number, b: number, x: number) => {
@@ -130,14 +92,14 @@ describe("Border", () => {
     "%s %d × %d at width %d in colour %d: frame, mat, and the picture in the window",
     async (_n, w, h, f, index) => {
       const photo = ramp(w, h);
-      const out = await render(dataUrl(png(w, h, photo)), w, h, [border(index, f)]);
+      const out = await renderEdit(dataUrl(png(w, h, photo)), w, h, [border(index, f)]);
       expectEvery(out, borderModel(photo, w, h, f, frameColors[index]!));
     },
   );
 
   it("frames in the chosen colour exactly, with a white mat twice as wide, on every side", async () => {
     const [w, h] = [150, 100];
-    const out = await render(dataUrl(png(w, h, ramp(w, h))), w, h, [border(3, 0.05)]);
+    const out = await renderEdit(dataUrl(png(w, h, ramp(w, h))), w, h, [border(3, 0.05)]);
     // Width 0.05 of the shorter side (100): 5 px of frame, then 10 px of mat, on all four sides.
     const frame = [0x53, 0x2f, 0x20, 255];
     for (const [x, y] of [
@@ -164,7 +126,7 @@ describe("Border", () => {
     async (f) => {
       const [w, h] = [160, 100];
       const photo = ramp(w, h);
-      const out = await render(dataUrl(png(w, h, photo)), w, h, [border(0, f)]);
+      const out = await renderEdit(dataUrl(png(w, h, photo)), w, h, [border(0, f)]);
       // Well inside the window the red ramp runs along x and the green along y, each at the original
       // slope divided by the one shrink factor 1 − 2k.
       const k = 3 * f * (h / w);

@@ -1,59 +1,19 @@
 // Collage frame's program on small synthetic photos, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+import { describe, expect, it } from "vitest";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
-import type { GraphJson } from "../../../render/graphJson";
-import type { EditAction } from "../../../state/actions";
+import {
+  at,
+  expectEvery,
+  renderEdit,
+  renderGraph,
+  update,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import collageSource from "./collage.glsl?raw";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-type Pixels = { w: number; h: number; data: Uint8Array };
-
-async function render(photo: string, w: number, h: number, actions: EditAction[]): Promise<Pixels> {
-  const out = await page.evaluate(([p, w, h, actions]) => window.quillora.renderEdit(p, w, h, { actions }), [
-    photo,
-    w,
-    h,
-    actions,
-  ] as const);
-  return { w, h, data: bytes(out.data) };
-}
-
-const graph = async (g: GraphJson, w: number, h: number): Promise<Pixels> => ({
-  w,
-  h,
-  data: bytes(
-    (await page.evaluate(([g, w, h]) => window.quillora.renderGraph(g, w, h), [g, w, h] as const)).data,
-  ),
-});
-
-const at = (p: Pixels, x: number, y: number) => pixelAt(p.data, p.w, x, y);
-
-function expectEvery(p: Pixels, expected: (x: number, y: number) => readonly number[] | null, tolerance = 2) {
-  for (let y = 0; y < p.h; y++)
-    for (let x = 0; x < p.w; x++) {
-      const want = expected(x, y);
-      if (!want) continue;
-      const got = at(p, x, y);
-      for (let c = 0; c < want.length; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(
-            `pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.map(Math.round).join(",")}`,
-          );
-    }
-}
-
-const decorate = (sid: string, values: Omit<EditAction & { type: "UPDATE_DECORATE" }, "type" | "sid">) =>
-  ({ type: "UPDATE_DECORATE", sid, ...values }) as EditAction;
+const decorate = update;
 
 describe("Collage frame", () => {
   // Frame and shadow the size of the output, so that cover fitting leaves them as they are. Four
@@ -74,7 +34,7 @@ describe("Collage frame", () => {
   const photoAt = (x: number, y: number): RGBA => [30 + y * 60, 220 - x * 5, 90 + x * 9, 255];
 
   it("mid-grey lets the picture through, white gives white, black gives black, and the shadow caps", async () => {
-    const out = await graph(
+    const out = await renderGraph(
       {
         source: collageSource,
         inputs: {
@@ -108,7 +68,7 @@ describe("Collage frame", () => {
         [255, 255, 255, 100],
         [40, 160, 90, 255],
       ].map((c) =>
-        render(dataUrl(png(S, S, () => c as unknown as RGBA)), S, S, [
+        renderEdit(dataUrl(png(S, S, () => c as unknown as RGBA)), S, S, [
           decorate("Collage Frame", { selected: 0 }),
         ]),
       ),

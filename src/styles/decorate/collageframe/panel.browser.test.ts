@@ -1,41 +1,8 @@
-// Collage frame's panel through the app: its five frame tiles.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, importPhoto, jpegFile, openApp, quadrants } from "../../../../tests/app-support";
-import { launch } from "../../../../tests/support/browser";
-import type { StyleList } from "../../../state/records";
-import { initialRecords } from "../../registry";
+import { describe, expect, it } from "vitest";
+import { withDecorateMenu } from "../../../../tests/support/decorateMenu";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser?.close());
-
-// One app for the whole file: each test starts from the Decorate menu with every decoration off.
-let app: App;
-let page: Page;
-beforeAll(async () => {
-  app = await openApp(browser);
-  page = app.page;
-  await importPhoto(page, jpegFile(await quadrants(320, 240)));
-  await button("Decorate").click();
-});
-afterEach(async () => {
-  if (await button("Cancel").isVisible()) await button("Cancel").click();
-  await button("Reset Decorate").click();
-  expect(await decorateList()).toEqual(initialRecords("updateDecorate"));
-});
-afterAll(async () => {
-  expect(app.errors).toEqual([]);
-  expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
-  await page.close();
-});
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const decorateList = () =>
-  page.evaluate(() => (window.quilloraApp.store!.getState() as Record<string, StyleList>).updateDecorate!);
-const record = async (sid: string) => (await decorateList()).find((r) => r.sid === sid)!;
+const ui = withDecorateMenu();
+const { button, record } = ui;
 
 describe("the Collage frame panel", () => {
   it("shows five named tiles without captions, opens on frame 1, and a touch picks another", async () => {

@@ -1,47 +1,15 @@
-// Peek's panel through the app: the centre slider and the angle dial, by mouse, touch, wheel and keys.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type App, importPhoto, jpegFile, openApp, quadrants } from "../../../../tests/app-support";
-import { launch } from "../../../../tests/support/browser";
+import { describe, expect, it } from "vitest";
+import { withDecorateMenu } from "../../../../tests/support/decorateMenu";
 import type { StyleList, StyleRecord } from "../../../state/records";
-import { initialRecords } from "../../registry";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser?.close());
-
-// One app for the whole file: each test starts from the Decorate menu with every decoration off.
-let app: App;
-let page: Page;
-beforeAll(async () => {
-  app = await openApp(browser);
-  page = app.page;
-  await importPhoto(page, jpegFile(await quadrants(320, 240)));
-  await button("Decorate").click();
-});
-afterEach(async () => {
-  if (await button("Cancel").isVisible()) await button("Cancel").click();
-  await button("Reset Decorate").click();
-  expect(await decorateList()).toEqual(initialRecords("updateDecorate"));
-});
-afterAll(async () => {
-  expect(app.errors).toEqual([]);
-  expect(app.logs.filter((l) => l.startsWith("error"))).toEqual([]);
-  await page.close();
-});
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const dial = () => page.getByRole("slider", { name: "angle" });
+const ui = withDecorateMenu();
+const { button, record } = ui;
+const dial = () => ui.page.getByRole("slider", { name: "angle" });
 const degrees = () => dial().getAttribute("aria-valuetext");
-const decorateList = () =>
-  page.evaluate(() => (window.quilloraApp.store!.getState() as Record<string, StyleList>).updateDecorate!);
-const record = async (sid: string) => (await decorateList()).find((r) => r.sid === sid)!;
 
 /** Every new decorate list from now on (until the next call). */
 async function watchDecorate() {
-  await page.evaluate(() => {
+  await ui.page.evaluate(() => {
     const store = window.quilloraApp.store!;
     const w = window as unknown as { seen: unknown[]; unwatch?: () => void };
     w.unwatch?.();
@@ -54,7 +22,7 @@ async function watchDecorate() {
     });
   });
   return async () => {
-    const lists = await page.evaluate(() => (window as unknown as { seen: StyleList[] }).seen);
+    const lists = await ui.page.evaluate(() => (window as unknown as { seen: StyleList[] }).seen);
     return lists.map((l) => l.find((r) => r.sid === "Peek") as StyleRecord);
   };
 }
@@ -72,27 +40,27 @@ describe("Peek's angle dial", () => {
   it("starts at 90° for 0.5, and opening the panel turns Peek on with 0.5 / 0.5", async () => {
     await button("Peek").click();
     expect(await degrees()).toBe("90°");
-    expect(await page.getByText("90°", { exact: true }).isVisible()).toBe(true);
+    expect(await ui.page.getByText("90°", { exact: true }).isVisible()).toBe(true);
     expect(await record("Peek")).toEqual({ sid: "Peek", active: true, sliderOne: 0.5, sliderTwo: 0.5 });
-    expect(await page.getByRole("slider", { name: "center" }).getAttribute("aria-valuetext")).toBe("50");
+    expect(await ui.page.getByRole("slider", { name: "center" }).getAttribute("aria-valuetext")).toBe("50");
   });
 
   it("a mouse drag shows the degrees while it moves and reports once, when the ruler rests", async () => {
     await button("Peek").click();
     const seen = await watchDecorate();
     const { x, y } = await rulerMiddle();
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    await ui.page.mouse.move(x, y);
+    await ui.page.mouse.down();
     // Dragging to the left scrolls on towards 180°.
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 10, y);
+    for (let i = 1; i <= 10; i++) await ui.page.mouse.move(x - i * 10, y);
     expect(await degrees()).toBe(`${90 + 100 / PX_PER_DEGREE}°`);
     // Held still before letting go: no glide.
-    await page.waitForTimeout(120);
+    await ui.page.waitForTimeout(120);
     expect(await seen()).toEqual([]);
-    await page.mouse.up();
+    await ui.page.mouse.up();
     await expect.poll(seen).toHaveLength(1);
     expect((await seen())[0]).toMatchObject({ active: true, sliderOne: 0.5, sliderTwo: 115 / 180 });
-    await page.waitForTimeout(300);
+    await ui.page.waitForTimeout(300);
     expect(await seen()).toHaveLength(1);
   });
 
@@ -100,7 +68,7 @@ describe("Peek's angle dial", () => {
     await button("Peek").click();
     const seen = await watchDecorate();
     const { x, y } = await rulerMiddle();
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await ui.page.context().newCDPSession(ui.page);
     // Stamped 10 ms apart, as a quick finger would move, whatever the machine's own pace.
     let time = Date.now() / 1000;
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) => {
@@ -120,7 +88,7 @@ describe("Peek's angle dial", () => {
     // Dragged right, towards 0°: the glide carried it further the same way.
     expect(rested).toBeLessThan(atLift);
     expect((await seen())[0]!.sliderTwo).toBeCloseTo(rested / 180, 10);
-    await page.waitForTimeout(300);
+    await ui.page.waitForTimeout(300);
     expect(await seen()).toHaveLength(1);
     await cdp.detach();
   });
@@ -130,12 +98,12 @@ describe("Peek's angle dial", () => {
     const seen = await watchDecorate();
     const { x, y } = await rulerMiddle();
     // From near the left end to near the right: 370 px, 10 more than the way back to 0°.
-    await page.mouse.move(x - 175, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x - 175 + i * 37, y);
+    await ui.page.mouse.move(x - 175, y);
+    await ui.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await ui.page.mouse.move(x - 175 + i * 37, y);
     expect(await degrees()).toBe("0°");
-    await page.waitForTimeout(120);
-    await page.mouse.up();
+    await ui.page.waitForTimeout(120);
+    await ui.page.mouse.up();
     await expect.poll(seen).toHaveLength(1);
     expect((await seen())[0]!.sliderTwo).toBe(0);
   });
@@ -144,9 +112,9 @@ describe("Peek's angle dial", () => {
     await button("Peek").click();
     const seen = await watchDecorate();
     const { x, y } = await rulerMiddle();
-    await page.mouse.move(x, y);
+    await ui.page.mouse.move(x, y);
     // 200 device pixels are 100 layout units of wheel: a fifth of them, 20, is 5°.
-    await page.mouse.wheel(0, 200);
+    await ui.page.mouse.wheel(0, 200);
     await expect.poll(degrees).toBe("95°");
     await expect.poll(seen).toHaveLength(1);
     expect((await seen())[0]!.sliderTwo).toBeCloseTo(95 / 180, 10);
@@ -160,7 +128,7 @@ describe("Peek's angle dial", () => {
     expect(await degrees()).toBe("105°");
     await expect.poll(seen).toHaveLength(2);
     expect((await seen())[1]!.sliderTwo).toBeCloseTo(105 / 180, 10);
-    await page.waitForTimeout(300);
+    await ui.page.waitForTimeout(300);
     expect(await seen()).toHaveLength(2);
   });
 
@@ -169,14 +137,14 @@ describe("Peek's angle dial", () => {
     const seen = await watchDecorate();
     await dial().focus();
     // Held down: three steps, one report when let go.
-    await page.keyboard.down("ArrowRight");
-    await page.keyboard.down("ArrowRight");
-    await page.keyboard.down("ArrowRight");
+    await ui.page.keyboard.down("ArrowRight");
+    await ui.page.keyboard.down("ArrowRight");
+    await ui.page.keyboard.down("ArrowRight");
     expect(await degrees()).toBe("93°");
     expect(await seen()).toEqual([]);
-    await page.keyboard.up("ArrowRight");
-    await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("Home");
+    await ui.page.keyboard.up("ArrowRight");
+    await ui.page.keyboard.press("ArrowLeft");
+    await ui.page.keyboard.press("Home");
     expect(await degrees()).toBe("0°");
     expect((await seen()).map((r) => r.sliderTwo)).toEqual([93 / 180, 92 / 180, 0]);
     // The centre slider keeps its value through every report.

@@ -1,56 +1,27 @@
 // Peek's program on small synthetic photos, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+import { beforeAll, describe, expect, it } from "vitest";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import {
+  at,
+  type Drawn,
+  expectEvery,
+  renderEdit,
+  update,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import type { EditAction } from "../../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-type Pixels = { w: number; h: number; data: Uint8Array };
-
-async function render(photo: string, w: number, h: number, actions: EditAction[]): Promise<Pixels> {
-  const out = await page.evaluate(([p, w, h, actions]) => window.quillora.renderEdit(p, w, h, { actions }), [
-    photo,
-    w,
-    h,
-    actions,
-  ] as const);
-  return { w, h, data: bytes(out.data) };
-}
-
-const at = (p: Pixels, x: number, y: number) => pixelAt(p.data, p.w, x, y);
 /** Texture position of a pixel's centre: raw rows come top first, and uv (0, 0) is the bottom left. */
-const uvOf = (p: Pixels, x: number, y: number) => [(x + 0.5) / p.w, 1 - (y + 0.5) / p.h] as const;
-
-function expectEvery(p: Pixels, expected: (x: number, y: number) => readonly number[] | null, tolerance = 2) {
-  for (let y = 0; y < p.h; y++)
-    for (let x = 0; x < p.w; x++) {
-      const want = expected(x, y);
-      if (!want) continue;
-      const got = at(p, x, y);
-      for (let c = 0; c < want.length; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(
-            `pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.map(Math.round).join(",")}`,
-          );
-    }
-}
+const uvOf = (p: Drawn, x: number, y: number) => [(x + 0.5) / p.w, 1 - (y + 0.5) / p.h] as const;
 
 const smoothstep = (a: number, b: number, x: number) => {
   const t = Math.min(1, Math.max(0, (x - a) / (b - a)));
   return t * t * (3 - 2 * t);
 };
 
-const decorate = (sid: string, values: Omit<EditAction & { type: "UPDATE_DECORATE" }, "type" | "sid">) =>
-  ({ type: "UPDATE_DECORATE", sid, ...values }) as EditAction;
+const decorate = update;
 const peek = (sliderOne: number, sliderTwo: number) => decorate("Peek", { sliderOne, sliderTwo });
 /** The styled side: a grey photo, so that the two sides differ everywhere. */
 const GREY: EditAction = { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 0, sliderTwo: null };
@@ -63,9 +34,9 @@ const photoAt = (x: number, y: number): RGBA => [200 - y * 2, 60 + y * 3, 30 + x
 const PHOTO = dataUrl(png(PW, PH, photoAt));
 
 describe("Peek", () => {
-  let styled: Pixels;
+  let styled: Drawn;
   beforeAll(async () => {
-    styled = await render(PHOTO, PW, PH, [GREY]);
+    styled = await renderEdit(PHOTO, PW, PH, [GREY]);
   });
 
   /** The program in doubles: photo weight, then the shadow band on the styled side. */
@@ -94,13 +65,13 @@ describe("Peek", () => {
   ])(
     "centre %d at %d°: photo on one side, styled picture with its shadow band on the other",
     async (r, degrees) => {
-      const out = await render(PHOTO, PW, PH, [GREY, peek(r, degrees / 180)]);
+      const out = await renderEdit(PHOTO, PW, PH, [GREY, peek(r, degrees / 180)]);
       expectEvery(out, expected(r, degrees / 180));
     },
   );
 
   it("0.5 / 0.5: the photo itself left of the line, the styled picture right of it, darkest just past it", async () => {
-    const out = await render(PHOTO, PW, PH, [GREY, peek(0.5, 0.5)]);
+    const out = await renderEdit(PHOTO, PW, PH, [GREY, peek(0.5, 0.5)]);
     for (let y = 0; y < PH; y += 7) {
       for (let x = 0; x < PW / 2; x++) expect(at(out, x, y)).toEqual([...photoAt(x, y).slice(0, 3), 255]);
       // Just past the line the shadow darkens the styled picture by about a third; it fades out by 0.04.
@@ -114,18 +85,18 @@ describe("Peek", () => {
   });
 
   it("centre 1 at 90° is all photo; at 45° the centre changes nothing; 0° and 180° swap the sides", async () => {
-    const all = await render(PHOTO, PW, PH, [GREY, peek(1, 0.5)]);
+    const all = await renderEdit(PHOTO, PW, PH, [GREY, peek(1, 0.5)]);
     expectEvery(all, (x, y) => [...photoAt(x, y).slice(0, 3), 255], 0);
 
-    const a = await render(PHOTO, PW, PH, [GREY, peek(0.15, 0.25)]);
-    const b = await render(PHOTO, PW, PH, [GREY, peek(0.8, 0.25)]);
+    const a = await renderEdit(PHOTO, PW, PH, [GREY, peek(0.15, 0.25)]);
+    const b = await renderEdit(PHOTO, PW, PH, [GREY, peek(0.8, 0.25)]);
     expectEvery(b, (x, y) => at(a, x, y), 1);
     // On a picture wider than tall, 45° follows the corner-to-corner diagonal: photo above it.
     expect(at(a, 10, 5)).toEqual([...photoAt(10, 5).slice(0, 3), 255]);
     expect(at(a, 90, 55)).toEqual([...at(styled, 90, 55).slice(0, 3), 255]);
 
-    const flat = await render(PHOTO, PW, PH, [GREY, peek(0.5, 0)]);
-    const turned = await render(PHOTO, PW, PH, [GREY, peek(0.5, 1)]);
+    const flat = await renderEdit(PHOTO, PW, PH, [GREY, peek(0.5, 0)]);
+    const turned = await renderEdit(PHOTO, PW, PH, [GREY, peek(0.5, 1)]);
     for (const x of [3, 50, 96]) {
       expect(at(flat, x, 5)).toEqual([...photoAt(x, 5).slice(0, 3), 255]);
       expect(at(flat, x, 55)).toEqual([...at(styled, x, 55).slice(0, 3), 255]);

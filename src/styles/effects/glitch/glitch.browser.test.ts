@@ -1,56 +1,24 @@
 // Glitch's programs on small synthetic photos, through the real store, pipeline and renderer.
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../../tests/support/browser";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
-import type { EditAction } from "../../../state/actions";
+import {
+  expectEach,
+  renderEdit,
+  renderGraph,
+  update,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import { GLITCH_MODELS } from ".";
 import { meta as glitchMeta } from "./meta";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
+const effect = (sid: string, selected: number, slider: number) => update(sid, { selected, slider });
 
-const effect = (sid: string, selected: number, slider: number): EditAction => ({
-  type: "UPDATE_EFFECT",
-  sid,
-  selected,
-  slider,
-});
-
-type Pixels = Uint8Array;
-
-async function render(photo: string, w: number, h: number, actions: EditAction[], pixelRatio = 1) {
-  const out = await page.evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
-  );
-  return bytes(out.data);
-}
-
-/** Every pixel of `w` × `h` against the expected colour (alpha included), to within `tolerance`. */
-function expectEach(
-  data: Pixels,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => readonly number[],
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map((v) => Math.min(255, Math.max(0, Math.round(v))));
-      for (let c = 0; c < want.length; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
+/** The photo through the store and the whole pipeline after `actions`: RGBA rows, top first. */
+const render = async (...args: Parameters<typeof renderEdit>) => (await renderEdit(...args)).data;
 
 describe("Glitch", () => {
   const glitch = (preset: number, slider: number) => effect("Glitch", preset, slider);
@@ -85,10 +53,11 @@ describe("Glitch", () => {
   /** The torn-bands pass alone over a photo whose red is its column, the same on every row. */
   async function bands(factor: number, green = 0) {
     const ramp = dataUrl(png(200, 100, (x) => [Math.round((x * 255) / 199), green, 0, 255]));
-    const out = await page.evaluate(([g]) => window.quillora.renderGraph(g, 200, 100), [
+    const { data } = await renderGraph(
       { source: shapeSource, inputs: { t: { uri: ramp }, factor } },
-    ] as const);
-    const data = bytes(out.data);
+      200,
+      100,
+    );
     // Each row's shift, in columns, read off the middle of the ramp (away from the clamped ends).
     return Array.from({ length: 100 }, (_, y) => {
       let sum = 0;

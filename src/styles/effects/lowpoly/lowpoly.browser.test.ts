@@ -1,81 +1,27 @@
 // Low poly's program on small synthetic pictures, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage } from "../../../../tests/support/browser";
-import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { describe, expect, it } from "vitest";
+import { dataUrl, png } from "../../../../tests/support/pictures";
+import {
+  renderGraph as drawGraph,
+  graphJson,
+  noise,
+  renderEdit,
+  same,
+  update,
+  withoutHighp,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import { stageOf } from "../../../../tests/support/styles";
-import { type Picture, uriPicture } from "../../../gl/graph";
-import type { GraphJson, JsonInput } from "../../../render/graphJson";
+import { uriPicture } from "../../../gl/graph";
+import type { GraphJson } from "../../../render/graphJson";
 import type { EditAction, UpdateAction } from "../../../state/actions";
 import lowPoly from ".";
 
+withRenderPage();
+
 const LowPoly = stageOf(lowPoly);
 
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-const effect = (values: Omit<UpdateAction, "type">): EditAction => ({ type: "UPDATE_EFFECT", ...values });
-
-/** The photo through the store and the whole pipeline with one effect on: RGBA rows, top first. */
-async function render(photo: string, w: number, h: number, action: EditAction) {
-  const out = await page.evaluate(([p, w, h, a]) => window.quillora.renderEdit(p, w, h, { actions: [a] }), [
-    photo,
-    w,
-    h,
-    action,
-  ] as const);
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-/** A stage's own graph as the renderer's JSON, with its pictures swapped for the test's. */
-function json(
-  p: Picture,
-  swap: (uri: string) => string = (u) => u,
-  variant: (source: string) => string = (s) => s,
-): GraphJson | { image: string } | { uri: string } {
-  if (p.kind === "image") return { image: swap(p.uri) };
-  if (p.kind === "uri") return { uri: swap(p.uri) };
-  const inputs: Record<string, JsonInput> = {};
-  for (const [k, v] of Object.entries(p.inputs))
-    inputs[k] =
-      typeof v === "object" && !Array.isArray(v) ? json(v as Picture, swap, variant) : (v as JsonInput);
-  return { source: variant(p.program.source), inputs };
-}
-
-/** The program as a GPU without highp floats compiles it: the branches written for half floats. */
-const withoutHighp = (source: string) => source.replace(/#ifdef GL_FRAGMENT_PRECISION_HIGH\b/g, "#if 0");
-
-async function renderGraph(graph: ReturnType<typeof json>, w: number, h: number) {
-  const out = await page.evaluate(([g, w, h]) => window.quillora.renderGraph(g as GraphJson, w, h), [
-    graph,
-    w,
-    h,
-  ] as const);
-  return bytes(out.data);
-}
-
-const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
-
-/** A reproducible picture of random colours from `lo` up, every pixel its own, and its pixels. */
-function randomPicture(w: number, h: number, seed = 1, lo = 0) {
-  let s = seed;
-  const next = () => {
-    s = (s * 16807) % 2147483647;
-    return lo + (s % (256 - lo));
-  };
-  const px: RGBA[] = Array.from({ length: w * h }, () => [next(), next(), next(), 255]);
-  return {
-    photo: dataUrl(png(w, h, (x, y) => px[y * w + x]!)),
-    at: (x: number, y: number) => px[y * w + x]!,
-  };
-}
-const noise = (w: number, h: number, seed = 1) => randomPicture(w, h, seed).photo;
+const effect = ({ sid, ...values }: Omit<UpdateAction, "type">) => update(sid, values);
 
 /** How much the triangles' sizes vary (standard deviation over mean): near 0 for an unjittered grid. */
 function sizeSpread(groups: Map<number, number[]>) {
@@ -95,6 +41,12 @@ function byColour(data: Uint8Array, w: number, h: number) {
   }
   return out;
 }
+
+/** The photo through the store and the whole pipeline with one effect on. */
+const render = (photo: string, w: number, h: number, action: EditAction) => renderEdit(photo, w, h, [action]);
+
+const renderGraph = async (g: ReturnType<typeof graphJson>, w: number, h: number) =>
+  (await drawGraph(g as GraphJson, w, h)).data;
 
 describe("Low Poly", () => {
   const lowPoly = (sliderOne: number) => effect({ sid: "Low Poly", sliderOne, sliderTwo: null });
@@ -119,7 +71,7 @@ describe("Low Poly", () => {
 
   it("without highp floats the cell hash jitters the grid alike: flat triangles, two per cell", async () => {
     const photo = noise(240, 240, 4);
-    const graph = json(
+    const graph = graphJson(
       LowPoly(uriPicture(photo), { sliderOne: 30 }, { width: 240, height: 240 }),
       undefined,
       withoutHighp,

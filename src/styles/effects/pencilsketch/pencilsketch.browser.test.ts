@@ -1,56 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+// Pencil sketch's programs on small synthetic photos, through the real store, pipeline and renderer.
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../../tests/support/browser";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
-import type { EditAction } from "../../../state/actions";
+import { expectEach, flat, renderEdit, update, withRenderPage } from "../../../../tests/support/render";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
+const effect = (sid: string, selected: number, slider: number) => update(sid, { selected, slider });
 
-const effect = (sid: string, selected: number, slider: number): EditAction => ({
-  type: "UPDATE_EFFECT",
-  sid,
-  selected,
-  slider,
-});
+const pixel = (data: Uint8Array, w: number) => (x: number, y: number) => pixelAt(data, w, x, y);
 
-type Pixels = Uint8Array;
-
-async function render(photo: string, w: number, h: number, actions: EditAction[], pixelRatio = 1) {
-  const out = await page.evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
-  );
-  return bytes(out.data);
-}
-
-const flat = (w: number, h: number, c: RGBA) => dataUrl(png(w, h, () => c));
-
-/** Every pixel of `w` × `h` against the expected colour (alpha included), to within `tolerance`. */
-function expectEach(
-  data: Pixels,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => readonly number[],
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map((v) => Math.min(255, Math.max(0, Math.round(v))));
-      for (let c = 0; c < want.length; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
-
-const pixel = (data: Pixels, w: number) => (x: number, y: number) => pixelAt(data, w, x, y);
+/** The photo through the store and the whole pipeline after `actions`: RGBA rows, top first. */
+const render = async (...args: Parameters<typeof renderEdit>) => (await renderEdit(...args)).data;
 
 describe("Pencil sketch", () => {
   const sketch = (paper: number, detail: number) => effect("Pencil Sketch", paper, detail);

@@ -1,35 +1,16 @@
 // Poster's program on small synthetic pictures, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../../tests/support/browser";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { flat, renderEdit, same, update, withRenderPage } from "../../../../tests/support/render";
 import type { EditAction, UpdateAction } from "../../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
+const effect = ({ sid, ...values }: Omit<UpdateAction, "type">) => update(sid, values);
 
-const effect = (values: Omit<UpdateAction, "type">): EditAction => ({ type: "UPDATE_EFFECT", ...values });
-
-/** The photo through the store and the whole pipeline with one effect on: RGBA rows, top first. */
-async function render(photo: string, w: number, h: number, action: EditAction) {
-  const out = await page.evaluate(([p, w, h, a]) => window.quillora.renderEdit(p, w, h, { actions: [a] }), [
-    photo,
-    w,
-    h,
-    action,
-  ] as const);
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
-
-const flat = (w: number, h: number, c: RGBA) => dataUrl(png(w, h, () => c));
+/** The photo through the store and the whole pipeline with one effect on. */
+const render = (photo: string, w: number, h: number, action: EditAction) => renderEdit(photo, w, h, [action]);
 
 describe("Poster", () => {
   const poster = (sliderOne: number, sliderTwo: number) => effect({ sid: "Poster", sliderOne, sliderTwo });

@@ -1,89 +1,42 @@
 // Rain glass's programs on small synthetic pictures, through the real store, pipeline and renderer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
-import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { describe, expect, it } from "vitest";
+import { pixelAt } from "../../../../tests/support/browser";
+import { dataUrl, png } from "../../../../tests/support/pictures";
+import {
+  renderGraph as drawGraph,
+  flat,
+  graphJson,
+  noise,
+  randomPicture,
+  renderEdit,
+  same,
+  update,
+  withoutHighp,
+  withRenderPage,
+} from "../../../../tests/support/render";
 import { stageOf } from "../../../../tests/support/styles";
-import { type Picture, uriPicture } from "../../../gl/graph";
-import type { GraphJson, JsonInput } from "../../../render/graphJson";
+import { uriPicture } from "../../../gl/graph";
+import type { GraphJson } from "../../../render/graphJson";
 import type { EditAction, UpdateAction } from "../../../state/actions";
 import rainGlass from ".";
 
+withRenderPage();
+
 const RainGlass = stageOf(rainGlass);
 
-let browser: Browser;
-let page: Page;
+const effect = ({ sid, ...values }: Omit<UpdateAction, "type">) => update(sid, values);
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
+/** The photo through the store and the whole pipeline with one effect on. */
+const render = (photo: string, w: number, h: number, action: EditAction) => renderEdit(photo, w, h, [action]);
 
-const effect = (values: Omit<UpdateAction, "type">): EditAction => ({ type: "UPDATE_EFFECT", ...values });
-
-/** The photo through the store and the whole pipeline with one effect on: RGBA rows, top first. */
-async function render(photo: string, w: number, h: number, action: EditAction) {
-  const out = await page.evaluate(([p, w, h, a]) => window.quillora.renderEdit(p, w, h, { actions: [a] }), [
-    photo,
-    w,
-    h,
-    action,
-  ] as const);
-  return { data: bytes(out.data), passes: out.passes };
-}
-
-/** A stage's own graph as the renderer's JSON, with its pictures swapped for the test's. */
-function json(
-  p: Picture,
-  swap: (uri: string) => string = (u) => u,
-  variant: (source: string) => string = (s) => s,
-): GraphJson | { image: string } | { uri: string } {
-  if (p.kind === "image") return { image: swap(p.uri) };
-  if (p.kind === "uri") return { uri: swap(p.uri) };
-  const inputs: Record<string, JsonInput> = {};
-  for (const [k, v] of Object.entries(p.inputs))
-    inputs[k] =
-      typeof v === "object" && !Array.isArray(v) ? json(v as Picture, swap, variant) : (v as JsonInput);
-  return { source: variant(p.program.source), inputs };
-}
-
-/** The program as a GPU without highp floats compiles it: the branches written for half floats. */
-const withoutHighp = (source: string) => source.replace(/#ifdef GL_FRAGMENT_PRECISION_HIGH\b/g, "#if 0");
-
-async function renderGraph(graph: ReturnType<typeof json>, w: number, h: number) {
-  const out = await page.evaluate(([g, w, h]) => window.quillora.renderGraph(g as GraphJson, w, h), [
-    graph,
-    w,
-    h,
-  ] as const);
-  return bytes(out.data);
-}
-
-const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
-
-/** A reproducible picture of random colours from `lo` up, every pixel its own, and its pixels. */
-function randomPicture(w: number, h: number, seed = 1, lo = 0) {
-  let s = seed;
-  const next = () => {
-    s = (s * 16807) % 2147483647;
-    return lo + (s % (256 - lo));
-  };
-  const px: RGBA[] = Array.from({ length: w * h }, () => [next(), next(), next(), 255]);
-  return {
-    photo: dataUrl(png(w, h, (x, y) => px[y * w + x]!)),
-    at: (x: number, y: number) => px[y * w + x]!,
-  };
-}
-const noise = (w: number, h: number, seed = 1) => randomPicture(w, h, seed).photo;
-
-const flat = (w: number, h: number, c: RGBA) => dataUrl(png(w, h, () => c));
+const renderGraph = async (g: ReturnType<typeof graphJson>, w: number, h: number) =>
+  (await drawGraph(g as GraphJson, w, h)).data;
 
 describe("Rain Glass", () => {
   const glassFlat = (v: number) => flat(4, 4, [v, v, v, 255]);
   /** The stage's two passes over `photo` with the stage's glass swapped for a picture of the test's. */
   const stage = (photo: string, radius: number, glass: string, variant?: (s: string) => string) =>
-    json(
+    graphJson(
       RainGlass(uriPicture(photo), { slider: radius, selected: 0 }),
       (u) => (u === photo ? photo : glass),
       variant,

@@ -1,53 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bytes, launch, openRenderPage, pixelAt } from "../../../../tests/support/browser";
+// Dual lighting's program on small synthetic photos, through the real store, pipeline and renderer.
+import { describe, expect, it } from "vitest";
 import { dataUrl, png, type RGBA } from "../../../../tests/support/pictures";
+import { expectEach, renderStyled, update, withRenderPage } from "../../../../tests/support/render";
 import { colourToRgb } from "../../../presets/colour";
 import { dualLightingColors } from "../../../presets/tables";
-import type { EditAction } from "../../../state/actions";
 
-let browser: Browser;
-let page: Page;
+withRenderPage();
 
-beforeAll(async () => {
-  browser = await launch();
-  page = await openRenderPage(browser);
-});
-afterAll(() => browser?.close());
-
-const filter = (sid: string, values: Omit<EditAction & { type: "UPDATE_FILTER" }, "type" | "sid">) =>
-  ({ type: "UPDATE_FILTER", sid, ...values }) as EditAction;
-
-async function render(photo: string, w: number, h: number, actions: EditAction[]) {
-  const out = await page.evaluate(([p, w, h, actions]) => window.quillora.renderEdit(p, w, h, { actions }), [
-    photo,
-    w,
-    h,
-    actions,
-  ] as const);
-  expect(out.passes).toBeGreaterThan(0);
-  return bytes(out.data);
-}
-
-/** Every pixel against the expected colour (0–255), to within `tolerance` per channel. */
-function expectEach(
-  data: Uint8Array,
-  w: number,
-  h: number,
-  expected: (x: number, y: number) => readonly number[],
-  tolerance = 1,
-) {
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const got = pixelAt(data, w, x, y);
-      const want = expected(x, y).map(Math.round);
-      for (let c = 0; c < 4; c++)
-        if (Math.abs(got[c]! - want[c]!) > tolerance)
-          throw new Error(`pixel (${x}, ${y}): got ${got.join(",")}, expected ${want.join(",")}`);
-    }
-}
+const filter = update;
 
 const mix = (a: readonly number[], b: readonly number[], f: number) => a.map((v, i) => v + (b[i]! - v) * f);
+
+const render = renderStyled;
 
 describe("Dual Lighting", () => {
   // Rows 0-1 white (the light colour itself shows), rows 2-5 varied colours (desaturated, then lit).
