@@ -4,7 +4,7 @@ import { CATEGORIES } from "../styles/categories";
 import type { AppState } from "../styles/registry";
 
 /**
- * The look of an edit: one update per active style, in the order the chains apply them, carrying the
+ * The look of an edit: one update per active style, in record order (category by category), carrying the
  * style's record as it stands. Replayed after the four clears, it switches on exactly those styles with
  * exactly those values; what inactive records hold draws nothing.
  */
