@@ -79,7 +79,7 @@ export default defineConfig(({ mode }) => ({
         app: resolve(import.meta.dirname, "index.html"),
         render: resolve(import.meta.dirname, "render.html"),
         ...(mode === "test" && {
-          harness: resolve(import.meta.dirname, "src/editor/widgets/harness.html"),
+          harness: resolve(import.meta.dirname, "src/editor/harness.html"),
         }),
       },
     },

@@ -3,6 +3,7 @@
 import type { EditAction } from "../src/state/actions";
 import { isLookLink, lookOfLink } from "../src/state/lookLink";
 import { InvalidAction, parseLook } from "../src/state/validate";
+import { CATALOG } from "./catalog";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
@@ -261,7 +262,7 @@ function parseBench(argv: readonly string[]): BenchArgs {
 /** A look as text: a JSON array of edit actions, each checked against its type and its style's ranges. */
 export function parseActions(text: string): EditAction[] {
   try {
-    return parseLook(text);
+    return parseLook(text, CATALOG);
   } catch (error) {
     if (error instanceof InvalidAction) throw new UsageError(error.message);
     throw error;

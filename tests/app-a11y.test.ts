@@ -123,7 +123,7 @@ describe("axe-core finds no serious or critical violation", () => {
   it("on the widgets' own pages: a long tile strip and a texture picker", async () => {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     for (const view of ["strip", "picker"]) {
-      await page.goto(new URL(`src/editor/widgets/harness.html?view=${view}`, baseUrl()).href);
+      await page.goto(new URL(`src/editor/harness.html?view=${view}`, baseUrl()).href);
       await page.getByRole("button").first().waitFor();
       expect(await seriousViolations(page), view).toEqual([]);
     }

@@ -2,7 +2,7 @@
 // the middle of an edit, and both halves following the window's size.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
 import { atRest, launch } from "./support/browser";
 import { decodePng } from "./support/pictures";
@@ -147,10 +147,10 @@ describe("image button", () => {
     expect(await button(page, "Clear Effect").isVisible()).toBe(true);
     expect(await page.getByRole("heading", { name: "Brightness" }).count()).toBe(0);
     expect(await page.evaluate(() => window.quilloraApp.store!.getState())).toEqual({
-      updateFilter: INITIAL_FILTER,
-      updateEffect: INITIAL_EFFECT,
-      updateAdjust: INITIAL_ADJUST,
-      updateDecorate: INITIAL_DECORATE,
+      updateFilter: initialRecords("updateFilter"),
+      updateEffect: initialRecords("updateEffect"),
+      updateAdjust: initialRecords("updateAdjust"),
+      updateDecorate: initialRecords("updateDecorate"),
     });
     expect(await fab.getAttribute("aria-expanded")).toBe("false");
     expect(logs.filter((l) => l.startsWith("error"))).toEqual([]);

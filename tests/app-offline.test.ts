@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveDir } from "../cli/serve.mjs";
+import { serveDir } from "../scripts/serve.mjs";
 import {
   type App,
   type FilePayload,

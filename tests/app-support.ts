@@ -1,6 +1,7 @@
 // Journeys through the app's own screens, found by accessible names as a person would find them.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
+import { CATEGORIES } from "../src/styles/categories";
 import { recordDownloads } from "./export-support";
 import { baseUrl } from "./support/browser";
 import { decodePng, jpeg, type RGBA } from "./support/pictures";
@@ -351,12 +352,7 @@ export async function shownEdit(page: Page): Promise<Shown> {
   return { ...shown, pixels: new Uint8Array(Buffer.from(shown.pixels, "base64")) };
 }
 
-const UPDATES: Record<string, string> = {
-  updateFilter: "UPDATE_FILTER",
-  updateEffect: "UPDATE_EFFECT",
-  updateAdjust: "UPDATE_ADJUST",
-  updateDecorate: "UPDATE_DECORATE",
-};
+const UPDATES: Record<string, string> = Object.fromEntries(CATEGORIES.map((c) => [c.list, c.update]));
 
 /** The updates that turn on, from cleared lists, the active records of `state`, as the panels send them. */
 export function updatesOf(state: Shown["state"]): Record<string, unknown>[] {

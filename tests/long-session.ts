@@ -9,6 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RendererStats } from "../src/gl/Renderer";
 import type { StyleList } from "../src/state/records";
+import { CATEGORIES, MENU_CATEGORIES } from "../src/styles/categories";
+import { type AppState, L2_STYLES } from "../src/styles/registry";
 import {
   freshRender,
   importPhoto,
@@ -70,42 +72,15 @@ function seeded(seed: number) {
   return { next, int, pick: <T>(list: readonly T[]): T => list[int(list.length)]! };
 }
 
-const MENUS = [
-  {
-    category: "Effects",
-    reset: "Clear Effect",
-    styles: [
-      "OilPaint",
-      "Pencil Sketch",
-      "Mural",
-      "Glitch",
-      "Light Leak",
-      "Low Poly",
-      "Poster",
-      "Stippling",
-      "Rain Glass",
-      "Fracture",
-    ],
-  },
-  {
-    category: "Filters",
-    reset: "Clear Filter",
-    styles: ["Colour Filter", "Duotone", "Dual Lighting", "Colour Tone"],
-  },
-  {
-    category: "Adjust",
-    reset: "Reset Adjust",
-    styles: ["Brightness", "Contrast", "Saturation", "Temperature", "Sharpness", "Film Grain"],
-  },
-  { category: "Decorate", reset: "Reset Decorate", styles: ["Collage Frame", "Peek", "Border"] },
-] as const;
+const MENUS = MENU_CATEGORIES.map((c) => ({
+  category: c.name,
+  reset: c.resetText,
+  styles: L2_STYLES[c.name] ?? [],
+}));
 
-const LISTS = {
-  Effects: "updateEffect",
-  Filters: "updateFilter",
-  Adjust: "updateAdjust",
-  Decorate: "updateDecorate",
-} as const;
+const LISTS: Readonly<Record<string, keyof AppState>> = Object.fromEntries(
+  CATEGORIES.map((c) => [c.name, c.list]),
+);
 
 /** The page's elements: the screens, menus and panels are a few hundred; more and more would be a leak. */
 const NODES = 1000;
@@ -174,7 +149,7 @@ const resources = (page: Page): Promise<Resources> =>
     nodes: document.getElementsByTagName("*").length,
   }));
 
-type Lists = Record<(typeof LISTS)[keyof typeof LISTS], StyleList>;
+type Lists = Record<keyof AppState, StyleList>;
 const lists = (page: Page) => page.evaluate(() => window.quilloraApp.store!.getState() as Lists);
 
 /** The open editor's sliders: label, value and range. */
@@ -238,7 +213,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   const button = (name: string) => page.getByRole("button", { name, exact: true });
   const editing = () => button("Cancel").isVisible();
   /** The style whose editor is open, with its category. */
-  let open: { category: keyof typeof LISTS; style: string } | null = null;
+  let open: { category: string; style: string } | null = null;
   const peaks: Record<string, number> = {};
   const peak = (name: string, value: number) => {
     peaks[name] = Math.max(peaks[name] ?? 0, value);
@@ -429,7 +404,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     expect(state.updateEffect.filter((r) => r.active).length, step).toBeLessThanOrEqual(1);
     peak("decorations", state.updateDecorate.filter((r) => r.active).length);
     if (open && (await editing())) {
-      const record = state[LISTS[open.category]].find((r) => r.sid === open!.style)!;
+      const record = state[LISTS[open.category]!].find((r) => r.sid === open!.style)!;
       const values = [record.slider, record.sliderOne, record.sliderTwo, record.sliderThree].filter(
         (v): v is number => typeof v === "number",
       );

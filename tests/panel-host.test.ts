@@ -2,7 +2,8 @@
 // sliders, found by their accessible names as a person or a screen reader finds them.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleList } from "../src/state/records";
+import type { StyleList } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import {
   type App,
   importPhoto,
@@ -128,8 +129,8 @@ describe("menus and the style editor", () => {
   });
 
   it.each<[string, string, ListName, StyleList]>([
-    ["an Adjust style", "Adjust", "updateAdjust", INITIAL_ADJUST],
-    ["an effect", "Effects", "updateEffect", INITIAL_EFFECT],
+    ["an Adjust style", "Adjust", "updateAdjust", initialRecords("updateAdjust")],
+    ["an effect", "Effects", "updateEffect", initialRecords("updateEffect")],
   ])(
     "opening %s and cancelling at once leaves its list as before",
     async (_name, category, listName, initial) => {
@@ -201,7 +202,7 @@ describe("menus and the style editor", () => {
     expect((await list("updateAdjust")).every((r) => r.active)).toBe(true);
     expect(await dots().count()).toBe(6);
     await button("Reset Adjust").click();
-    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+    expect(await list("updateAdjust")).toEqual(initialRecords("updateAdjust"));
     expect(await dots().count()).toBe(0);
     expect(await button("Reset Adjust").isVisible()).toBe(true);
     expect(await button("Adjust").getAttribute("aria-pressed")).toBe("true");
@@ -219,7 +220,7 @@ describe("menus and the style editor", () => {
     await expect.poll(() => button("Clear Effect").isVisible()).toBe(true);
     expect(await button("Cancel").count()).toBe(0);
     expect(await button("Effects").getAttribute("aria-pressed")).toBe("true");
-    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+    expect(await list("updateAdjust")).toEqual(initialRecords("updateAdjust"));
   });
 });
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { currentToast, subscribeToast } from "../platform/toast";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "./theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 const PLACE = {
   top: { top: 64, alignItems: "flex-start" },

@@ -5,30 +5,31 @@ import { preloadEditor } from "../editor/lazyEditor";
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
 // The plain photo's program, defined here so that it is among those prepared at start.
 import "../pipeline/Original";
-import { installRowScrolling } from "../editor/widgets/rowScroll";
 import { subscribeBusy, subscribeCrop } from "../io/cropRequest";
 import { offerPictures } from "../io/incoming";
 import { isLookFile, lookForNextPhoto, lookOfFragment, offerLook } from "../io/looks";
 import { EMPTY_SHARE_TEXT } from "../io/unreadable";
+import { appHandle } from "../platform/appHandle";
 import { acceptDropAndPaste } from "../platform/dropPaste";
 import { watchInstallPrompt } from "../platform/install";
 import { acceptLookDrops, takeLookFragment } from "../platform/looks";
 import { startedByShare, takeSharedPictures } from "../platform/sharedPicture";
 import { Toast } from "../platform/toast";
 import { createEditStore } from "../state/store";
+import { CATALOG } from "../styles/registry";
+import { installRowScrolling } from "../ui/widgets/rowScroll";
 import { App } from "./App";
-import { appHandle } from "./appHandle";
-import "./fonts/fonts.css";
+import "../ui/fonts/fonts.css";
 import "./app.css";
 import { afterStart } from "./afterStart";
 import { registerServiceWorker } from "./serviceWorker";
 
-const store = createEditStore();
+const store = createEditStore(CATALOG);
 appHandle.store = store;
 const fromShare = startedByShare();
 // Opened from a look link: the look waits for the first photo.
 const linked = takeLookFragment();
-const linkedLook = linked === null ? null : lookOfFragment(linked);
+const linkedLook = linked === null ? null : lookOfFragment(linked, CATALOG);
 if (linkedLook) lookForNextPhoto(linkedLook);
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<App store={store} />);

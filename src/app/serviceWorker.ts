@@ -1,6 +1,7 @@
 // Offline after the first visit: the worker (src/app/sw.ts) precaches the whole build.
+
+import { SHARED_MESSAGE } from "../platform/swNames";
 import { afterStart } from "./afterStart";
-import { SHARED_MESSAGE } from "./swNames";
 
 /**
  * Registers the worker once the page has loaded and the browser is idle, so its downloads never compete

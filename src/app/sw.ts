@@ -17,7 +17,7 @@ import {
   SHARE_QUERY,
   SHARED_MESSAGE,
   sharedPhotoKey,
-} from "./swNames";
+} from "../platform/swNames";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];

@@ -4,7 +4,7 @@ import {
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../app/theme";
+} from "../ui/theme";
 
 /**
  * In place of the editor when its code cannot be fetched: a page that no service worker keeps, opened

@@ -1,5 +1,5 @@
 import { type CSSProperties, type HTMLAttributes, useCallback, useState } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 /** What the picture tells a screen reader about comparing. */
 export const COMPARE_HINT = "Press and hold, or hold Space, to see the photo without styles";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
 import { watchFileDrag } from "../platform/dragOver";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 export interface DropHintProps {
   /** Where a dropped photo will show: the editor's view area; the whole screen when absent. */

@@ -1,8 +1,9 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
-import type { Navigation } from "../app/Navigator";
-import { BACKGROUND_PRIMARY_COLOUR } from "../app/theme";
 import { canSaveToFolder, type GetCapture, saveToFolder } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
+import type { Navigation } from "../platform/history";
+import { BACKGROUND_PRIMARY_COLOUR } from "../ui/theme";
+import { PanelWidth } from "../ui/widgets/panelWidth";
 import { ExportButton, ImageButton } from "./ActionButtons";
 import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
 import { FAB } from "./FloatingButton";
@@ -14,7 +15,6 @@ import { UndoRedo } from "./UndoRedo";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
-import { PanelWidth } from "./widgets/panelWidth";
 
 export interface EditorLayoutProps {
   readonly viewWidth: number;

@@ -10,10 +10,6 @@ import {
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
-import { appHandle } from "../app/appHandle";
-import type { Navigation } from "../app/Navigator";
-import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
-import { FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
@@ -33,15 +29,20 @@ import { getSurfaceSize, type SurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
+import { appHandle } from "../platform/appHandle";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { copyText } from "../platform/clipboard";
+import type { Navigation } from "../platform/history";
 import { askBeforeLeaving } from "../platform/leavePrompt";
+import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../platform/settings";
 import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import type { EditAction } from "../state/actions";
 import type { StyleList } from "../state/records";
-import type { EditState } from "../state/reducers";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { type AppState, CATALOG } from "../styles/registry";
+import { FONTS } from "../ui/theme";
 import { Ads } from "./ads/Ads";
 import { DropHint } from "./DropHint";
 import { editActions, editCommand } from "./editCommand";
@@ -75,14 +76,14 @@ interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
   /** The edit as it stands, read when it is copied as a command or a look, and to know whether it was saved. */
-  readonly getEditState?: () => EditState;
+  readonly getEditState?: () => AppState;
   /** Calls the listener after every change of the edit; returns the unsubscribe. */
   readonly subscribeEdit?: (listener: () => void) => () => void;
   /** Undo and redo; none without it. */
   readonly history?: EditHistory;
 }
 
-const styled = (edit: EditState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
+const styled = (edit: AppState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
 
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */
 export class EditorScreenView extends Component<Props, EditorFields> {
@@ -116,8 +117,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private readonly panelBack: { current: (() => void) | null } = { current: null };
 
   /** The edit as the last capture took it, and as the last save or share that went through held it. */
-  private capturedEdit: EditState | null = null;
-  private savedEdit: EditState | null = null;
+  private capturedEdit: AppState | null = null;
+  private savedEdit: AppState | null = null;
 
   /** Leaving the page asks first while a styled picture is shown that no save or share holds. */
   private followUnsaved = () => {
@@ -290,7 +291,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 
   /** A look file dropped on the page: on the photo shown, or on the next one from the start screen. */
   private openLookFile = (file: File) =>
-    readLook(file).then((actions) => {
+    readLook(file, CATALOG).then((actions) => {
       if (!actions) return;
       if (!this.state.initialScreen) return this.applyLook(actions);
       lookForNextPhoto(actions);
@@ -300,7 +301,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** The options menu's look rows, given only where the edit can be read. */
   private looks = {
     save: () => saveLook(this.look()),
-    open: () => void pickLook().then((actions) => actions && this.applyLook(actions)),
+    open: () => void pickLook(CATALOG).then((actions) => actions && this.applyLook(actions)),
     copyLink: () => void copyLookLink(this.look()),
   };
 
@@ -453,7 +454,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
  */
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  const store = useStore<EditState, EditAction>();
+  const store = useStore<AppState, EditAction>();
   const [history] = useState(() => new EditHistory(store));
   return (
     <EditHistoryContext.Provider value={history}>

@@ -1,6 +1,6 @@
 import { type LucideIcon, X } from "lucide-react";
 import { useState } from "react";
-import { EDITOR_HEIGHT } from "../app/theme";
+import { EDITOR_HEIGHT } from "../ui/theme";
 
 export interface FloatingItem {
   readonly label: string;

@@ -1,10 +1,10 @@
 import { EllipsisVertical } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Navigation } from "../app/Navigator";
-import { RATE_URL } from "../app/settings";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import type { Navigation } from "../platform/history";
 import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
+import { RATE_URL } from "../platform/settings";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 /** The panel's open size and the times of its two motions. */
 export const MENU = { height: 224, width: 172, openMs: 160, fadeMs: 50, rowHeight: 54 } as const;

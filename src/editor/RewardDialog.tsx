@@ -1,14 +1,14 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { openLayer } from "../app/modalLayer";
+import { BackHandler } from "../platform/backHandler";
+import { openLayer } from "../ui/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
-import { BackHandler } from "../platform/backHandler";
+} from "../ui/theme";
 
 export interface RewardDialogProps {
   readonly isVisible: boolean;

@@ -1,8 +1,8 @@
 import { Camera, Folder, type LucideIcon } from "lucide-react";
 import { useState, useSyncExternalStore } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../app/theme";
 import { type OnPicked, pickImage } from "../io/pickImage";
 import { hasFinePointer, subscribeFinePointer } from "../platform/pointer";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../ui/theme";
 import placeholderSplash from "./splash-placeholder.svg";
 
 // The splash picture comes with the picture sets, as WebP (a JPEG of it stays for the tools); until it is

@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
-import { FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
 import { PILL_HEIGHT, WATERMARK } from "../io/watermark";
+import { FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 export interface WaterMarkProps {
   readonly surfaceWidth: number;

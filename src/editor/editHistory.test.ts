@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { isDroppedPhoto } from "../gl/handOver";
-import { CLEAR_ACTIONS, type EditAction, NO_ADJUST } from "../state/actions";
-import type { EditState } from "../state/reducers";
+import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { ADJUST, CLEAR_ACTIONS } from "../styles/categories";
+import { type AppState, CATALOG } from "../styles/registry";
 import { EditHistory, type HeldPhoto } from "./editHistory";
 
 const brightness = (sliderOne: number): EditAction => ({
@@ -28,7 +29,7 @@ const photo = (name: string): HeldPhoto => ({
 
 /** An editor with its store and history, showing photo A; `shown` records what undo asked it to show. */
 function editor() {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   const history = new EditHistory(store);
   const shown: HeldPhoto[] = [];
   // Whether the watermark is removed for the photo shown: a new photo brings it back, an undo its own.
@@ -56,8 +57,8 @@ function editor() {
 }
 
 /** The very lists of `earlier`: the store is the earlier store again. */
-function expectLists(now: EditState, earlier: EditState) {
-  for (const list of Object.keys(earlier) as (keyof EditState)[]) expect(now[list]).toBe(earlier[list]);
+function expectLists(now: AppState, earlier: AppState) {
+  for (const list of Object.keys(earlier) as (keyof AppState)[]) expect(now[list]).toBe(earlier[list]);
 }
 
 describe("the editor's history", () => {
@@ -71,7 +72,7 @@ describe("the editor's history", () => {
     session(brightness(12), { type: "RESET_ADJUST", adjustProps: styled.updateAdjust });
     session(brightness(12));
     const bright = store.getState();
-    store.dispatch({ type: NO_ADJUST });
+    store.dispatch({ type: ADJUST.clear });
     history.undo();
     expectLists(store.getState(), bright);
     history.undo();

@@ -16,8 +16,9 @@ import {
   startHistory,
   undo,
 } from "../state/history";
-import type { EditState } from "../state/reducers";
-import { CATEGORIES } from "./panel/panelState";
+import { CATEGORIES } from "../styles/categories";
+import type { AppState } from "../styles/registry";
+import { cancelAction } from "./panel/panelState";
 
 /** What the editor needs to show a photo again as it was. */
 export interface HeldPhoto {
@@ -32,7 +33,7 @@ export interface HeldPhoto {
 }
 
 export interface EditStoreLike {
-  getState(): EditState;
+  getState(): AppState;
   dispatch(action: EditAction): unknown;
   subscribe(listener: () => void): () => void;
 }
@@ -53,7 +54,7 @@ export interface UndoState {
 const NONE: UndoState = { canUndo: false, canRedo: false };
 
 export class EditHistory {
-  private history: History<EditState, string> | null = null;
+  private history: History<AppState, string> | null = null;
   private readonly photos = new Map<string, HeldPhoto>();
   private panelOpen = false;
   /** Changes under way that make one step together (a new photo's clears, a look's actions). */
@@ -141,7 +142,7 @@ export class EditHistory {
   undo = (): void => this.move(undo);
   redo = (): void => this.move(redo);
 
-  private move(to: (h: History<EditState, string>) => History<EditState, string>): void {
+  private move(to: (h: History<AppState, string>) => History<AppState, string>): void {
     if (!this.history || this.panelOpen || this.holds > 0) return;
     const from = present(this.history);
     const next = to(this.history);
@@ -151,8 +152,7 @@ export class EditHistory {
     // The lists themselves, as they were: the store then equals the earlier store.
     this.restoring = true;
     try {
-      for (const category of Object.values(CATEGORIES))
-        this.store.dispatch(category.reset(target.edit[category.list]));
+      for (const category of CATEGORIES) this.store.dispatch(cancelAction(category.name, target.edit));
     } finally {
       this.restoring = false;
     }
@@ -174,7 +174,7 @@ export class EditHistory {
     if (uri && photo && this.host) this.photos.set(uri, { ...photo, rewarded: this.host.rewarded() });
   }
 
-  private set(next: History<EditState, string>): void {
+  private set(next: History<AppState, string>): void {
     const changed = next !== this.history;
     this.history = next;
     if (!changed) return;

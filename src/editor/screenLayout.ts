@@ -1,7 +1,7 @@
 // Where the view area and the style panel go for a window of a given shape. A window taller than wide (a
 // phone held upright) has the panel across the bottom, 224 tall; a wider one (a phone turned sideways, a
 // desktop or tablet window) has it down the right side, so the picture keeps the window's height.
-import { EDITOR_HEIGHT } from "../app/theme";
+import { EDITOR_HEIGHT } from "../ui/theme";
 
 /** The side panel's width: the bottom panel's height on a small window, up to a phone's width on a large one. */
 const SIDE_MIN = EDITOR_HEIGHT;

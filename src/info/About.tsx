@@ -1,12 +1,11 @@
-import { APP_VERSION } from "../app/settings";
+import { openURL } from "../platform/links";
+import { APP_VERSION, PRIVACY_URL } from "../platform/settings";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../app/theme";
-import { openURL } from "../platform/links";
-import { PRIVACY_URL } from "./settings";
+} from "../ui/theme";
 
 export function About() {
   return (

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
-import { openLayer } from "../app/modalLayer";
+import { BackHandler } from "../platform/backHandler";
+import { openLayer } from "../ui/modalLayer";
 import {
   appSize,
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
-import { BackHandler } from "../platform/backHandler";
+} from "../ui/theme";
 import { type CropRequest, currentCrop, isBusy, subscribeBusy, subscribeCrop } from "./cropRequest";
 import type { Rect } from "./orientation";
 

@@ -1,7 +1,7 @@
 // The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
 // The pixels read back go straight to the encoding worker with the watermark as a small bitmap, drawn on
 // there: a copy through a 2D canvas on the page cost as much as the encoding itself.
-import { CAPTURE_QUALITY } from "../app/settings";
+import { CAPTURE_QUALITY } from "../platform/settings";
 import { context2D, newCanvas } from "./canvas2d";
 import { blobToBase64, encodeImage, type Overlay } from "./encode";
 import { JPEG_DATA_URI } from "./fileNames";

@@ -1,7 +1,7 @@
 // Export: each save and each share takes its own capture, so it holds the picture as it is at that moment.
 // Save hands the JPEG to the browser's downloads, as Share does where the browser cannot share a file;
 // "Save to a folder…" writes it into a folder the user grants, where the browser can.
-import { DOWNLOAD_URL } from "../app/settings";
+import { DOWNLOAD_URL } from "../platform/settings";
 import { canShareFile, share } from "../platform/share";
 import {
   download,

@@ -7,6 +7,7 @@ import { pickFile } from "../platform/picker";
 import { download } from "../platform/storage";
 import { Toast } from "../platform/toast";
 import type { EditAction } from "../state/actions";
+import type { Catalog } from "../state/catalog";
 import { lookLink, lookOfLink } from "../state/lookLink";
 import { checkLookLength, parseLook } from "../state/validate";
 import { downloadedText } from "./export";
@@ -42,27 +43,27 @@ export async function copyLookLink(actions: readonly EditAction[]): Promise<void
 }
 
 /** The look in `file`, checked in full; null, with a toast naming the first fault, when it is none. */
-export async function readLook(file: Blob): Promise<EditAction[] | null> {
+export async function readLook(file: Blob, catalog: Catalog): Promise<EditAction[] | null> {
   try {
     // Too long to be a look: refused before it is read.
     checkLookLength(file.size);
-    return parseLook(await file.text());
+    return parseLook(await file.text(), catalog);
   } catch (fault) {
     return refused(fault);
   }
 }
 
 /** "Open look": a file the user picks; null when cancelled or not a look. */
-export async function pickLook(): Promise<EditAction[] | null> {
+export async function pickLook(catalog: Catalog): Promise<EditAction[] | null> {
   const file = await pickFile({ camera: false, accept: LOOK_TYPES });
-  return file && readLook(file);
+  return file && readLook(file, catalog);
 }
 
 /** The look of a link's fragment, checked in full; null when it has none or a bad one (said in a toast). */
-export function lookOfFragment(fragment: string): EditAction[] | null {
+export function lookOfFragment(fragment: string, catalog: Catalog): EditAction[] | null {
   try {
     const text = lookOfLink(fragment);
-    return text === null ? null : parseLook(text);
+    return text === null ? null : parseLook(text, catalog);
   } catch (fault) {
     return refused(fault);
   }

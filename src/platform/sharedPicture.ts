@@ -1,5 +1,5 @@
 // The share sheet's pictures, kept by the service worker (src/app/sw.ts) until the page takes them.
-import { SHARE_CACHE, SHARE_QUERY, sharedPhotoKey } from "../app/swNames";
+import { SHARE_CACHE, SHARE_QUERY, sharedPhotoKey } from "./swNames";
 
 /**
  * True when this start came from the share sheet. The address loses its mark at once, so a reload

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UPDATE_ADJUST, UPDATE_EFFECT } from "./actions";
+import { CATALOG } from "../styles/registry";
 import {
   addStep,
   canRedo,
@@ -43,9 +43,9 @@ describe("history", () => {
   });
 
   it("takes no step for an edit equal to the one shown (a panel applied with no net change)", () => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     const before = store.getState();
-    const on = { type: UPDATE_ADJUST, sid: "Brightness", sliderOne: 12, sliderTwo: null } as const;
+    const on = { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null } as const;
     store.dispatch(on);
     const h = addStep(startHistory({ edit: before, photo: "A" }), { edit: store.getState(), photo: "A" });
     expect(h.points).toHaveLength(2);
@@ -89,7 +89,7 @@ describe("history", () => {
   });
 
   it("compares edits as plain data", () => {
-    const a = { type: UPDATE_EFFECT, list: [{ sid: "Glitch", active: true, slider: 0.2, selected: 1 }] };
+    const a = { type: "UPDATE_EFFECT", list: [{ sid: "Glitch", active: true, slider: 0.2, selected: 1 }] };
     expect(samePlain(a, structuredClone(a))).toBe(true);
     for (const other of [
       { ...a, list: [{ ...a.list[0], slider: 0.3 }] },

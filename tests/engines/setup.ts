@@ -4,7 +4,7 @@ import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { serveDir } from "../../cli/serve.mjs";
+import { serveDir } from "../../scripts/serve.mjs";
 
 let server: Server | undefined;
 let dir: string | undefined;

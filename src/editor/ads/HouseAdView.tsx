@@ -1,17 +1,17 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Aicon } from "../../app/Aicon";
-import type { AiconName } from "../../app/icons";
-import { openLayer } from "../../app/modalLayer";
+import { closeHouseAd, currentHouseAd, type HouseShowing, subscribeHouseAd } from "../../platform/ads/house";
+import { BackHandler } from "../../platform/backHandler";
+import { Aicon } from "../../ui/Aicon";
+import type { AiconName } from "../../ui/icons";
+import { openLayer } from "../../ui/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../../app/theme";
-import { closeHouseAd, currentHouseAd, type HouseShowing, subscribeHouseAd } from "../../platform/ads/house";
-import { BackHandler } from "../../platform/backHandler";
+} from "../../ui/theme";
 import { SPLASH_URI } from "../StartScreen";
 
 /** What the house ads tell: Quillora's own styles. */

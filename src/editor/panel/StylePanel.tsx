@@ -1,12 +1,11 @@
 import { type RefObject, useContext, useEffect, useReducer, useRef } from "react";
 import { useStore } from "react-redux";
-import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../app/theme";
-import { STYLEPROPS, type StyleName } from "../../state/catalog";
-import type { EditState } from "../../state/reducers";
+import type { AppState } from "../../styles/registry";
+import { BACKGROUND_PRIMARY_COLOUR, EDITOR_HEIGHT } from "../../ui/theme";
 import { EditHistoryContext } from "../editHistory";
 import { CategoryBar } from "./CategoryBar";
-import { MENUS } from "./menus";
-import { cancelAction, INITIAL_PANEL, panelReducer } from "./panelState";
+import { CategoryMenu } from "./menus";
+import { cancelAction, categoryOfPanel, INITIAL_PANEL, panelReducer } from "./panelState";
 import { StyleEditor } from "./StyleEditor";
 
 export interface StylePanelProps {
@@ -29,7 +28,7 @@ function escapesPanel(event: KeyboardEvent, panel: HTMLElement | null): boolean 
  * editor of one open style.
  */
 export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
-  const store = useStore<EditState>();
+  const store = useStore<AppState>();
   const [state, send] = useReducer(panelReducer, INITIAL_PANEL);
   // A new photo is taken over as it arrives, before anything of the old one is drawn again.
   if (imageUri !== state.imageUri) send({ type: "photo", imageUri, thumbUri });
@@ -81,7 +80,6 @@ export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
       if (backRef?.current === run) backRef.current = null;
     };
   }, [editing, backRef]);
-  const Menu = activeL1 ? MENUS[STYLEPROPS[activeL1 as StyleName].view as keyof typeof MENUS] : null;
   return (
     <section
       ref={panel}
@@ -112,8 +110,9 @@ export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
       ) : (
         <>
           <div style={{ height: 160, flex: "none" }}>
-            {Menu && (
-              <Menu
+            {activeL1 && (
+              <CategoryMenu
+                category={categoryOfPanel(activeL1)}
                 // A new menu for a new photo too, so that it jumps again (to its start, as all is cleared).
                 key={`${activeL1} ${state.imageUri}`}
                 // The snapshot is taken here, at the touch, before the panel's first update (which the history
