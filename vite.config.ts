@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -32,6 +33,8 @@ function sharedChunkName(modules: readonly string[]): string | null {
   return null;
 }
 
+const { version } = JSON.parse(readFileSync(resolve(import.meta.dirname, "package.json"), "utf8"));
+
 // Pages: the app, and the headless render page the `quillora` command drives. `vite build --mode test`
 // (what the browser tests build) adds the widgets' test page, which a published build never carries.
 export default defineConfig(({ mode }) => ({
@@ -58,6 +61,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   base: "./",
+  // About shows the version of the build.
+  define: { __QUILLORA_VERSION__: JSON.stringify(version) },
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -74,7 +79,7 @@ export default defineConfig(({ mode }) => ({
         app: resolve(import.meta.dirname, "index.html"),
         render: resolve(import.meta.dirname, "render.html"),
         ...(mode === "test" && {
-          harness: resolve(import.meta.dirname, "src/editor/widgets/harness.html"),
+          harness: resolve(import.meta.dirname, "src/editor/harness.html"),
         }),
       },
     },

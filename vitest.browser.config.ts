@@ -1,9 +1,12 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
-// Browser tests: Node drives Debian's Chromium through playwright-core against the built pages.
+// Browser tests: Node drives Debian's Chromium through playwright-core against the built pages. The app's
+// journeys are in tests/; a style's programs and panel are tested in its own folder (*.browser.test.ts).
 export default defineConfig({
   test: {
-    include: ["tests/**/*.test.ts"],
+    include: ["tests/**/*.test.ts", "src/**/*.browser.test.ts"],
+    // The other engines' journeys need a display: vitest.engines.config.ts.
+    exclude: [...configDefaults.exclude, "tests/engines/**"],
     environment: "node",
     globalSetup: ["tests/support/global-setup.ts"],
     testTimeout: 60_000,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseActions, parseArgs } from "./args";
+import { lookLink } from "../src/state/lookLink";
+import { lineLook, parseActions, parseArgs } from "./args";
 
 describe("quillora arguments", () => {
   it.each([
@@ -145,6 +146,22 @@ describe("quillora arguments", () => {
     ['[{"type":"RESET_ADJUST","adjustProps":5}]', /^actions\[0\]\.adjustProps must be the whole Adjust list/],
   ])("rejects the actions %s", (text, message) => {
     expect(() => parseActions(text)).toThrow(message);
+  });
+
+  it("takes the look of a link the app copied, inline JSON as it stands, and anything else as a file", () => {
+    const look = '[{"type":"UPDATE_EFFECT","sid":"Glitch","selected":2,"slider":0.5}]';
+    for (const app of ["https://example.org/quillora/", "http://127.0.0.1:5173/?x=1#old"])
+      expect(lineLook(lookLink(app, look))).toBe(look);
+    expect(lineLook(` ${look}`)).toBe(` ${look}`);
+    for (const file of [
+      "look.json",
+      "-",
+      "https/look.json",
+      "ftp://host/#look=W10",
+      "https://host/look.json",
+    ])
+      expect(lineLook(file)).toBeNull();
+    expect(() => lineLook("https://host/#look=W1*")).toThrow(/^--actions: the link's look is not base64url/);
   });
 
   it("accepts an array of actions as the panels send them", () => {

@@ -1,12 +1,14 @@
 // Argument parsing for the `quillora` command, kept apart from the browser so it is tested in Node.
 
 import type { EditAction } from "../src/state/actions";
-import { InvalidAction, validateActions } from "../src/state/validate";
+import { isLookLink, lookOfLink } from "../src/state/lookLink";
+import { InvalidAction, parseLook } from "../src/state/validate";
+import { CATALOG } from "./catalog";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
        quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        quillora bench --throughput [--photos <n>] [--json]
@@ -16,7 +18,7 @@ export type ImageType = "image/png" | "image/jpeg";
 
 /** What every render shares, one photo or many. */
 interface RenderOptions {
-  /** A file, "-" for standard input, inline JSON, or null for none. */
+  /** A file, "-" for standard input, inline JSON, a look link, or null for none. */
   readonly actions: string | null;
   readonly pixelRatio: number;
   readonly watermark: boolean;
@@ -259,14 +261,8 @@ function parseBench(argv: readonly string[]): BenchArgs {
 
 /** A look as text: a JSON array of edit actions, each checked against its type and its style's ranges. */
 export function parseActions(text: string): EditAction[] {
-  let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new UsageError(`the actions are not valid JSON (${(error as Error).message})`);
-  }
-  try {
-    return validateActions(value);
+    return parseLook(text, CATALOG);
   } catch (error) {
     if (error instanceof InvalidAction) throw new UsageError(error.message);
     throw error;
@@ -276,4 +272,18 @@ export function parseActions(text: string): EditAction[] {
 /** True when an --actions value is the look itself rather than the name of a file holding it. */
 export function isInlineLook(source: string): boolean {
   return source.trimStart().startsWith("[");
+}
+
+/**
+ * The look an --actions value carries on the line itself: inline JSON, or the look of a link the app
+ * copied ("https://…#look=…"); null when the value names a file (or "-").
+ */
+export function lineLook(source: string): string | null {
+  if (isInlineLook(source)) return source;
+  if (!isLookLink(source)) return null;
+  try {
+    return lookOfLink(source) as string;
+  } catch (error) {
+    throw new UsageError(`--actions: ${(error as Error).message}`);
+  }
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { linkSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -78,6 +78,12 @@ describe("which photos a batch renders, and where", () => {
     expect(() =>
       planBatch({ inputs: [join(twins, "x/p.jpg")], outDir: join(twins, "x"), type: JPEG, mirror: false }),
     ).toThrow(/would overwrite its input/);
+    // Under another name in another folder: a hard link is the same file.
+    mkdirSync(join(twins, "out"));
+    linkSync(join(twins, "x/p.jpg"), join(twins, "out/p.jpg"));
+    expect(() => planBatch({ inputs: [join(twins, "x/p.jpg")], outDir, type: JPEG, mirror: false })).toThrow(
+      /out\/p\.jpg would overwrite its input .*x\/p\.jpg$/,
+    );
   });
 
   it("walks a folder linked into itself once", () => {

@@ -4,7 +4,7 @@ import { availableParallelism, freemem } from "node:os";
 import { basename, dirname, extname, join, relative, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { type BatchArgs, type ImageType, UsageError } from "./args";
-import { InputError, OutputFile } from "./files";
+import { InputError, OutputFile, sameFile } from "./files";
 import type { Progress } from "./progress";
 import { openSession, type PhotoSettings, renderPhoto, UnreadablePicture } from "./session";
 
@@ -87,7 +87,7 @@ export function planBatch(args: Pick<BatchArgs, "inputs" | "outDir" | "type" | "
         `${other} and ${input} would both be written to ${output}` +
           (args.mirror ? "" : " (--mirror keeps sub-folders apart)"),
       );
-    if (real(input) === real(output)) throw new UsageError(`${output} would overwrite its input`);
+    if (sameFile(input, output)) throw new UsageError(`${output} would overwrite its input ${input}`);
     byOutput.set(key, input);
   }
   return { photos, missing, skipped };
@@ -144,7 +144,6 @@ export async function runBatch(
     let drawn = 0;
     while (next < plan.photos.length) {
       const photo = plan.photos[next++] as PlannedPhoto;
-      let out: OutputFile | null = null;
       try {
         if (page && drawn >= PHOTOS_PER_PAGE) {
           await page.close();
@@ -155,13 +154,12 @@ export async function runBatch(
           drawn = 0;
         }
         mkdirSync(dirname(photo.output), { recursive: true });
-        out = new OutputFile(photo.output);
+        const out = new OutputFile(photo.output, photo.input);
         drawn++;
         out.commit(await renderPhoto(page, photo.input, settings));
         done++;
         progress.done(photo.input, photo.output);
       } catch (error) {
-        out?.discard();
         failed++;
         progress.failed(photo.input, reason(error));
         // A page that crashed or hung is of no more use; the next photo gets a new one.

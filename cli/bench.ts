@@ -6,10 +6,10 @@ import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { serveDir } from "../scripts/serve.mjs";
 import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
 import type { BenchArgs } from "./args";
 import { filesUnder, gzipSize, precacheSize, sizeTotals } from "./benchSize";
-import { serveDir } from "./serve.mjs";
 
 /** A phone in portrait: what the import figures are taken on. */
 const PHONE = { width: 390, height: 844, ratio: 3 };

@@ -5,7 +5,7 @@ import {
   type Args,
   type BatchArgs,
   type BenchArgs,
-  isInlineLook,
+  lineLook,
   parseActions,
   parseArgs,
   type RenderArgs,
@@ -51,14 +51,14 @@ export async function main(argv: readonly string[]): Promise<number> {
   }
 }
 
-/** The look: from a file, standard input ("-") or inline, checked in full before anything renders. */
+/** The look: from a file, standard input ("-"), inline or a link, checked in full before anything renders. */
 function readActions(source: string | null): EditAction[] {
   if (source === null) return [];
-  const inline = isInlineLook(source);
+  const given = lineLook(source);
   try {
-    return parseActions(inline ? source : readText(source));
+    return parseActions(given ?? readText(source));
   } catch (error) {
-    if (error instanceof UsageError && !inline)
+    if (error instanceof UsageError && given === null)
       throw new UsageError(`${source === "-" ? "standard input" : source}: ${error.message}`);
     throw error;
   }
@@ -69,15 +69,12 @@ async function render(args: RenderArgs): Promise<void> {
     throw new InputError(`${args.input} is a folder: give -o a folder to render every photo in it`);
   checkReadable(args.input);
   const actions = readActions(args.actions);
-  const out = new OutputFile(args.output);
+  const out = new OutputFile(args.output, args.input);
   try {
-    const data = await withRenderPage((page) => renderPhoto(page, args.input, { ...args, actions }));
-    out.commit(data);
+    out.commit(await withRenderPage((page) => renderPhoto(page, args.input, { ...args, actions })));
   } catch (error) {
     if (error instanceof UnreadablePicture) throw new InputError(`${error.message}: ${args.input}`);
     throw error;
-  } finally {
-    out.discard();
   }
 }
 
@@ -87,8 +84,8 @@ async function batch(args: BatchArgs): Promise<number> {
   const folder = statSync(args.outDir, { throwIfNoEntry: false });
   if (!folder) throw new InputError(`no such folder for the output: ${args.outDir}`);
   if (!folder.isDirectory()) throw new InputError(`the output is not a folder: ${args.outDir}`);
-  // Claimed and given back: a folder that takes no file fails before any photo is drawn.
-  new OutputFile(join(args.outDir, "probe")).discard();
+  // A folder that takes no file fails before any photo is drawn.
+  new OutputFile(join(args.outDir, "probe"));
   const plan = planBatch(args);
   const total = plan.photos.length + plan.missing.length;
   if (total === 0) throw new InputError(`no photos in ${args.inputs.join(", ")}`);

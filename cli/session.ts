@@ -8,9 +8,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
+import { serveDir } from "../scripts/serve.mjs";
 import type { EditAction } from "../src/state/actions";
 import type { Crop, ImageType } from "./args";
-import { serveDir } from "./serve.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");

@@ -46,7 +46,7 @@ export function parseSheet(argv: readonly string[], Usage: Fault): SheetArgs {
 export interface SheetHost {
   readonly withRenderPage: <T>(work: (page: Page) => Promise<T>) => Promise<T>;
   readonly checkReadable: (path: string) => void;
-  readonly writeAtomically: (path: string, data: Buffer) => void;
+  readonly writeAtomically: (path: string, data: Buffer, input: string) => void;
   /** An error the user can fix (exit code 2). */
   readonly InputError: Fault;
 }
@@ -70,7 +70,7 @@ export async function sheet(args: SheetArgs, host: SheetHost): Promise<string> {
         throw new host.InputError(`not a picture Quillora can read: ${args.input}`);
       throw error;
     });
-  host.writeAtomically(args.output, Buffer.from(result.data, "base64"));
+  host.writeAtomically(args.output, Buffer.from(result.data, "base64"), args.input);
   const tiles = result.rows.reduce((n, r) => n + r.tiles.length, 0);
   const styles = result.rows.slice(1).map((r) => `${r.title} ${r.tiles.length}`);
   return `${args.output}: ${result.width} × ${result.height}, ${tiles} tiles; ${styles.join(", ")}\n`;

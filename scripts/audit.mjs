@@ -9,9 +9,9 @@ import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import * as constants from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright-core";
-import { serveDir } from "../cli/serve.mjs";
 import { CHROMIUM_ARGS, ensureChromium, MISSING_CHROMIUM } from "./chromium.mjs";
 import { ensureDeps } from "./deps.mjs";
+import { serveDir } from "./serve.mjs";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 const THRESHOLD = 0.95;

@@ -4,7 +4,7 @@ import { ensureDeps } from "./deps.mjs";
 
 ensureDeps();
 execSync("npx vite build", { stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } });
-const { serveDir } = await import("../cli/serve.mjs");
+const { serveDir } = await import("./serve.mjs");
 const port = Number(process.env.PORT ?? 5173);
 // Fall back to any free port when the usual one is taken.
 const server = await serveDir("dist", port).catch((error) => {

@@ -1,8 +1,10 @@
-// npm test: lint and type check, unit tests, then browser tests in headless Chromium.
+// npm test: lint and type check, unit tests, browser tests in headless Chromium, then the user's journey in
+// WebKit and Firefox on a virtual display.
 import { execSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium, MISSING_CHROMIUM } from "./chromium.mjs";
 import { ensureDeps } from "./deps.mjs";
+import { ensureEngines, MISSING_ENGINES, XVFB_ARGS } from "./engines.mjs";
 
 ensureDeps();
 const chromium = ensureChromium();
@@ -11,14 +13,19 @@ if (!chromium) {
   process.exit(1);
 }
 process.env.CHROMIUM_PATH = chromium;
+if (!ensureEngines()) {
+  console.error(MISSING_ENGINES);
+  process.exit(1);
+}
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
-function vitest(config, report) {
+/** `prefix` runs vitest under another command (the virtual display). */
+function vitest(config, report, prefix = "") {
   rmSync(report, { force: true });
   let ok = true;
   try {
     execSync(
-      `npx vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${report}`,
+      `${prefix}npx vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${report}`,
       {
         stdio: "inherit",
       },
@@ -52,6 +59,8 @@ try {
   });
   process.env.QUILLORA_BUILT = "1";
   ok = vitest("vitest.browser.config.ts", "node_modules/.browser-report.json") && ok;
+  const xvfb = `xvfb-run ${XVFB_ARGS.map((a) => JSON.stringify(a)).join(" ")} `;
+  ok = vitest("vitest.engines.config.ts", "node_modules/.engines-report.json", xvfb) && ok;
 } catch {
   console.error("failed: vite build");
   ok = false;

@@ -3,6 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  addStyle,
   chooseFile,
   type FilePayload,
   importPhoto,
@@ -51,7 +52,7 @@ const ringShown = (page: Page) =>
 
 describe("axe-core finds no serious or critical violation", () => {
   it("on the start screen, the crop screen, the editor's faces, a panel of each widget kind, the options menu, the reward dialog, a toast, the exit prompt and the information screens", async () => {
-    const { page } = await openApp(browser, undefined, { folder: true });
+    const { page } = await openApp(browser);
     const found: Record<string, unknown[]> = {};
     const check = async (where: string) => {
       const v = await seriousViolations(page);
@@ -91,10 +92,21 @@ describe("axe-core finds no serious or critical violation", () => {
     // A touch on the backdrop closes it.
     await page.mouse.click(5, 5);
     await expect.poll(() => page.getByRole("dialog", { name: "Remove Watermark" }).count()).toBe(0);
-    await button(page, "Export").click();
-    await button(page, "Save").click();
-    await page.locator("[data-toast]").waitFor();
-    await check("toast");
+    // The toast on its own, at rest: it goes by itself after a few seconds, and one that went while it was
+    // read would be read as nothing. Read again on a fresh one then.
+    for (let tries = 1; ; tries++) {
+      await button(page, "Export").click();
+      await button(page, "Save").click();
+      const toast = await page.locator("[data-toast]").elementHandle();
+      const v = await seriousViolations(page, "[data-toast-layer]");
+      const stayed = await toast!.evaluate((el) => el.isConnected);
+      if (stayed || tries === 3) {
+        if (v.length > 0 || !stayed) found.toast = stayed ? v : ["the toast went before it could be read"];
+        break;
+      }
+    }
+    // The exit prompt once the toast has gone.
+    await page.locator("[data-toast]").waitFor({ state: "detached" });
     await page.goBack();
     await page.getByRole("alertdialog").waitFor();
     await check("exit prompt");
@@ -111,7 +123,7 @@ describe("axe-core finds no serious or critical violation", () => {
   it("on the widgets' own pages: a long tile strip and a texture picker", async () => {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     for (const view of ["strip", "picker"]) {
-      await page.goto(new URL(`src/editor/widgets/harness.html?view=${view}`, baseUrl()).href);
+      await page.goto(new URL(`src/editor/harness.html?view=${view}`, baseUrl()).href);
       await page.getByRole("button").first().waitFor();
       expect(await seriousViolations(page), view).toEqual([]);
     }
@@ -172,6 +184,9 @@ describe("the reward dialog and the focus", () => {
     const dialog = page.getByRole("dialog", { name: "Remove Watermark" });
     await dialog.waitFor();
     await expect.poll(() => focused(page)).toBe("button WATCH");
+    // Round its two controls, the close and WATCH.
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("button Close");
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button WATCH");
     await page.keyboard.press("Escape");
@@ -183,7 +198,7 @@ describe("the reward dialog and the focus", () => {
 
 describe("keyboard alone", () => {
   it("from the start screen through the crop screen to a styled, saved picture, every control with a visible focus", async () => {
-    const { page } = await openApp(browser, undefined, { folder: true });
+    const { page } = await openApp(browser);
     await page.keyboard.press("Tab");
     expect(await focused(page)).toBe("button Camera");
     await page.keyboard.press("Tab");
@@ -224,9 +239,7 @@ describe("keyboard alone", () => {
     await page.keyboard.press("Enter");
     await tabUntil("Save");
     await page.keyboard.press("Enter");
-    await expect
-      .poll(() => page.locator("[data-toast]").textContent())
-      .toMatch(/^File saved as .*Quillora\/\d+\.jpg$/);
+    await expect.poll(() => page.locator("[data-toast]").textContent()).toMatch(/^Downloaded \d+\.jpg$/);
     await page.close();
   });
 });
@@ -316,7 +329,11 @@ describe("compare", () => {
           return shot.contains(document.querySelector("img[data-compare-photo]"));
         }),
       ).toBe(false);
+      // A small label says what is shown; the picture is looked at without it.
+      expect(await page.getByText("Original", { exact: true }).isVisible(), how).toBe(true);
+      const label = await addStyle(page, "[data-original-label] { visibility: hidden }");
       const held = await page.screenshot({ clip: box, animations: "disabled" });
+      await label();
       const { decodePng } = await import("./support/pictures");
       const heldShot = decodePng(held);
       const mean = (img: { data: Uint8Array }, ref: { data: Uint8Array }) => {
@@ -327,7 +344,8 @@ describe("compare", () => {
       expect(mean(heldShot, plain), how).toBeLessThan(3);
       expect(mean(heldShot, styled), how).toBeGreaterThan(10);
       await release();
-      await expect.poll(() => overlay(page).count()).toBe(0);
+      await expect.poll(() => overlay(page).isVisible()).toBe(false);
+      expect(await page.getByText("Original", { exact: true }).count(), how).toBe(0);
       expect(mean(await shownPixels(page), styled), how).toBeLessThan(1);
       expect(await previewDraws(page), how).toBe(draws);
     }

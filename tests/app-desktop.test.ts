@@ -3,13 +3,16 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  dropFiles,
   importPhoto,
   jpegFile,
   openApp,
   PHONE,
+  pasteFiles,
   picture,
   quadrants,
   surfaceMount,
+  transfer,
   withoutInterstitial,
   workingCopySize,
 } from "./app-support";
@@ -24,43 +27,13 @@ afterAll(() => browser?.close());
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
 
-/** A DataTransfer in the page holding one file of these bytes. */
-function transfer(page: Page, bytes: Buffer, name: string, type: string) {
-  return page.evaluateHandle(
-    ({ base64, name, type }) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const dt = new DataTransfer();
-      dt.items.add(new File([data], name, { type }));
-      return dt;
-    },
-    { base64: bytes.toString("base64"), name, type },
-  );
-}
-
-async function drop(page: Page, bytes: Buffer, name: string, type = "image/jpeg") {
-  const dataTransfer = await transfer(page, bytes, name, type);
-  const target = "section[aria-label=Quillora]";
-  await page.dispatchEvent(target, "dragenter", { dataTransfer });
-  await page.dispatchEvent(target, "dragover", { dataTransfer });
-  await page.dispatchEvent(target, "drop", { dataTransfer });
-}
-
-async function paste(page: Page, bytes: Buffer, name: string, type = "image/png") {
-  const dataTransfer = await transfer(page, bytes, name, type);
-  await page.evaluate((clipboardData) => {
-    document.body.dispatchEvent(
-      new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }),
-    );
-  }, dataTransfer);
-}
-
 const backdropSize = workingCopySize;
 
 describe("drop and paste", () => {
   it("a dropped picture goes through the crop screen into the editor; its name never becomes markup", async () => {
     const { page, errors } = await openApp(browser);
     const name = `<img src=x onerror="window.pwned=1">.jpg`;
-    await drop(page, await quadrants(300, 200), name);
+    await dropFiles(page, [jpegFile(await quadrants(300, 200), name)]);
     await cropScreen(page).waitFor();
     await button(page, "Done").click();
     await picture(page).waitFor();
@@ -69,7 +42,7 @@ describe("drop and paste", () => {
     expect(await page.locator("img[src=x]").count()).toBe(0);
     // A second drop over the edit replaces the photo, as the gallery would.
     const mount = await surfaceMount(page);
-    await drop(page, await quadrants(200, 300), "portrait.jpg");
+    await dropFiles(page, [jpegFile(await quadrants(200, 300), "portrait.jpg")]);
     await button(page, "Done").click();
     await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     await expect.poll(() => backdropSize(page)).toEqual([200, 300]);
@@ -77,18 +50,20 @@ describe("drop and paste", () => {
     await page.close();
   });
 
-  it("a pasted picture is imported the same way; a dropped text file is left with a console message", async () => {
+  it("a pasted picture is imported the same way; a dropped text file is left with a toast that says so", async () => {
     const app = await openApp(browser);
     const { page } = app;
-    await drop(page, Buffer.from("not a picture"), "notes.txt", "text/plain");
-    await expect.poll(() => app.logs.some((l) => l.includes("nothing in the drop is a picture"))).toBe(true);
+    await dropFiles(page, [
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") },
+    ]);
+    await expect
+      .poll(() => page.locator("[data-toast]").textContent())
+      .toBe("Quillora can't open this file: it isn't a picture it can read");
     expect(await cropScreen(page).count()).toBe(0);
     const { png } = await import("./support/pictures");
-    await paste(
-      page,
-      png(64, 48, () => [200, 40, 40, 255]),
-      "image.png",
-    );
+    await pasteFiles(page, [
+      { name: "image.png", mimeType: "image/png", buffer: png(64, 48, () => [200, 40, 40, 255]) },
+    ]);
     await cropScreen(page).waitFor();
     await button(page, "Done").click();
     await picture(page).waitFor();
@@ -97,27 +72,162 @@ describe("drop and paste", () => {
   });
 });
 
-describe("a wide window", () => {
-  it("keeps the phone layout whole in a centred column, the crop screen too", async () => {
+describe("a desktop's start screen and a drag over the window", () => {
+  const hint = (page: Page) => page.locator("[data-drop-hint]");
+  const dragged = async (page: Page, type: "dragenter" | "dragleave") =>
+    page.dispatchEvent("section[aria-label=Quillora]", type, {
+      dataTransfer: await transfer(page, [
+        { name: "photo.jpg", mimeType: "image/jpeg", buffer: await quadrants(40, 30) },
+      ]),
+    });
+
+  it("says a photo can be dropped or pasted, a phone's does not; a drag marks where the photo will land", async () => {
+    const phone = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await phone.goto(baseUrl());
+    await button(phone, "Gallery").waitFor();
+    expect(await phone.getByText("or drop or paste a photo here").count()).toBe(0);
+    await phone.close();
+
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await withoutInterstitial(page);
     await page.goto(baseUrl());
     await button(page, "Gallery").waitFor();
-    const column = await page.locator("#root").boundingBox();
-    expect(column).toEqual({ x: 480, y: 0, width: 480, height: 900 });
-    const gallery = (await button(page, "Gallery").boundingBox())!;
-    expect(gallery.x).toBeGreaterThan(480);
-    expect(gallery.x + gallery.width).toBeLessThan(960);
-    await importPhoto(page, jpegFile(await quadrants(400, 300)), async (p) => {
-      const crop = (await cropScreen(p).boundingBox())!;
-      expect(crop).toEqual({ x: 480, y: 0, width: 480, height: 900 });
-    });
-    // The picture is centred in the column's view area, and the panel spans the column.
+    expect(await page.getByText("or drop or paste a photo here").isVisible()).toBe(true);
+    expect(await hint(page).count()).toBe(0);
+    // On the start screen the whole window takes the drop.
+    await dragged(page, "dragenter");
+    expect(await hint(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
+    expect(await page.getByText("Drop the photo here to open it").isVisible()).toBe(true);
+    await dragged(page, "dragleave");
+    expect(await hint(page).count()).toBe(0);
+    // In the editor the photo lands where the picture is: the view area beside the panel.
+    await importPhoto(page, jpegFile(await quadrants(400, 300)));
+    await dragged(page, "dragenter");
+    expect(await hint(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440 - 360, height: 900 });
+    await dropFiles(page, [{ name: "next.jpg", mimeType: "image/jpeg", buffer: await quadrants(300, 400) }]);
+    await cropScreen(page).waitFor();
+    expect(await hint(page).count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe("every screen shape", () => {
+  interface Box {
+    name: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }
+  /**
+   * Every control shown: buttons, sliders, and each sideways row as one box (what is scrolled out of a row is
+   * in reach by scrolling it). The watermark's close lies on the picture by design.
+   */
+  const controls = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("button, input, .q-row")]
+        .filter(
+          (el) =>
+            (el.matches(".q-row") || !el.closest(".q-row")) &&
+            !el.closest("[inert]") &&
+            el.getAttribute("aria-label") !== "Remove watermark" &&
+            el.checkVisibility({ visibilityProperty: true }),
+        )
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const name = el.getAttribute("aria-label") ?? el.className ?? el.textContent;
+          return { name, x: r.x, y: r.y, width: r.width, height: r.height };
+        })
+        .filter((b) => b.width > 0 && b.height > 0),
+    );
+  const overlaps = (a: Box, b: Omit<Box, "name">) =>
+    a.x < b.x + b.width - 0.5 &&
+    b.x < a.x + a.width - 0.5 &&
+    a.y < b.y + b.height - 0.5 &&
+    b.y < a.y + a.height - 0.5;
+
+  /** Every control within the window and none over the picture, which has at least `share` of the window. */
+  async function expectRoom(page: Page, width: number, height: number, what: string) {
     const shown = (await picture(page).boundingBox())!;
-    expect(shown.x + shown.width / 2).toBeCloseTo(720, 0);
-    const panel = (await page.getByRole("region", { name: "Styles" }).boundingBox())!;
-    expect(panel).toEqual({ x: 480, y: 900 - 224, width: 480, height: 224 });
-    // The reward dialog's sheet sits under the column too, not across the window.
+    expect((shown.width * shown.height) / (width * height), `${what}: the picture's share`).toBeGreaterThan(
+      0.45,
+    );
+    const boxes = await controls(page);
+    expect(boxes.length).toBeGreaterThan(5);
+    for (const b of boxes) {
+      const where = `${what}: ${b.name} at ${b.x},${b.y} ${b.width}x${b.height}`;
+      expect(b.x >= -0.5 && b.y >= -0.5, where).toBe(true);
+      expect(b.x + b.width <= width + 0.5 && b.y + b.height <= height + 0.5, where).toBe(true);
+      expect(overlaps(b, shown), `${where} lies on the picture`).toBe(false);
+    }
+  }
+
+  it("a short wide window, a tablet's and a desktop's: the panel at the side, every control on screen and off the picture", async () => {
+    const { page } = await openApp(browser, undefined, { viewport: { width: 844, height: 390 } });
+    await importPhoto(page, jpegFile(await quadrants(640, 480)));
+    const slider = () => page.getByRole("slider").first();
+    // The same page through each shape: the layout follows the window.
+    for (const [width, height, side] of [
+      [844, 390, 224],
+      [1024, 768, 256],
+      [1440, 900, 360],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const panel = page.getByRole("region", { name: "Styles" });
+      await expect
+        .poll(() => panel.boundingBox())
+        .toEqual({ x: width - side, y: height - 224, width: side, height: 224 });
+      expect(await page.locator("#root").boundingBox()).toEqual({ x: 0, y: 0, width, height });
+      await expectRoom(page, width, height, `${width}x${height} menu`);
+      await button(page, "Export").click();
+      await expectRoom(page, width, height, `${width}x${height} export open`);
+      await button(page, "Export").click();
+      for (const [category, style] of [
+        ["Filters", "Colour Filter"],
+        ["Filters", "Dual Lighting"],
+        ["Decorate", "Peek"],
+      ] as const) {
+        await button(page, category).click();
+        await button(page, style).click();
+        await button(page, "Apply").waitFor();
+        await expectRoom(page, width, height, `${width}x${height} ${style}`);
+        if (style === "Peek") {
+          // The slider and the dial as wide as the panel allows.
+          expect((await slider().boundingBox())!.width).toBeCloseTo(side - 40, 0);
+          expect((await page.getByRole("slider", { name: "angle" }).boundingBox())!.width).toBeCloseTo(
+            side - 40,
+            0,
+          );
+        }
+        await button(page, "Cancel").click();
+      }
+    }
+    // Back to a phone held upright: the panel across the bottom, its slider the written width.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(() => page.getByRole("region", { name: "Styles" }).boundingBox())
+      .toEqual({ x: 0, y: 844 - 224, width: 390, height: 224 });
+    await button(page, "Peek").click();
+    expect((await slider().boundingBox())!.width).toBeCloseTo(350, 0);
+    // Turned sideways with the style open: it stays open, its controls as wide as the side panel.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await slider().boundingBox())?.width).toBeCloseTo(184, 0);
+    expect(await page.getByRole("heading", { name: "Peek" }).isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it("a desktop window: the crop screen spans it, the reward sheet keeps a phone's width", async () => {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await withoutInterstitial(page);
+    await page.goto(baseUrl());
+    await button(page, "Gallery").waitFor();
+    await importPhoto(page, jpegFile(await quadrants(400, 300)), async (p) => {
+      expect(await cropScreen(p).boundingBox()).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
+    });
     await button(page, "Remove watermark").click();
     const sheet = page.getByRole("dialog", { name: "Remove Watermark" });
     await sheet.waitFor();

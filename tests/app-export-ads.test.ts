@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importPhoto, jpegFile, openApp, PHONE, quadrants, shownPixels } from "./app-support";
-import { darkBox, decodeJpeg, fabItem, meanDifference, savedFiles } from "./export-support";
+import { darkBox, decodeJpeg, downloadedFiles, fabItem, meanDifference } from "./export-support";
 import { launch } from "./support/browser";
 import { decodePng, jpeg } from "./support/pictures";
 
@@ -43,13 +43,13 @@ const BOTTOM = [
 
 describe("the watermark and the rewarded video (house ads)", () => {
   it("the backdrop closes the dialog without an ad; closing the video early keeps the watermark; watching to the end removes it until the next photo", async () => {
-    const { page, logs } = await openApp(browser, undefined, { folder: true });
+    const { page, logs } = await openApp(browser);
     await importPhoto(page, jpegFile(photo, "photo.jpg"));
     expect(await watermarkShown(page)).toEqual([1, 1]);
     // A save before the reward holds the watermark.
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
-    const before = await decodeJpeg((await savedFiles(page))[0]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const before = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
     expect(darkBox(before)).not.toBeNull();
 
     await button(page, "Remove watermark").click();
@@ -79,21 +79,50 @@ describe("the watermark and the rewarded video (house ads)", () => {
     await page.waitForTimeout(300);
     expect(await watermarkShown(page)).toEqual([1, 1]);
 
-    // A new video was loaded after the early close; this time it runs to its end.
+    // A new video was loaded after the early close; this time it runs to its end, while the wall clock is
+    // set back an hour and then on two: the countdown follows the time that passes, not the clock.
+    await page.evaluate(() => {
+      const w = window as unknown as { timerTexts: string[] };
+      w.timerTexts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector("[role=timer]")?.textContent;
+        if (text && text !== w.timerTexts.at(-1)) w.timerTexts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const setClock = (hours: number) =>
+      page.evaluate((hours) => {
+        const w = window as unknown as { realNow?: () => number };
+        w.realNow ??= Date.now.bind(Date);
+        Date.now = () => w.realNow!() + hours * 3_600_000;
+      }, hours);
     await button(page, "Remove watermark").click();
     await button(page, "WATCH").click();
     await rewardedAd(page).waitFor();
+    await setClock(-1);
+    await expect
+      .poll(() => rewardedAd(page).getByRole("timer").textContent(), { timeout: 10_000 })
+      .toMatch(/^Reward in [1-3] s$/);
+    await setClock(1);
     await expect
       .poll(() => rewardedAd(page).getByRole("timer").textContent(), { timeout: 10_000 })
       .toBe("Reward earned");
+    const texts = await page.evaluate(() => (window as unknown as { timerTexts: string[] }).timerTexts);
+    expect(texts.at(-1)).toBe("Reward earned");
+    const seconds = texts.slice(0, -1).map((t) => Number(/^Reward in (\d+) s$/.exec(t)?.[1]));
+    expect(seconds.length).toBeGreaterThan(0);
+    for (const [i, n] of seconds.entries()) {
+      expect(n, texts.join(", ")).toBeGreaterThanOrEqual(1);
+      expect(n, texts.join(", ")).toBeLessThanOrEqual(i === 0 ? 5 : seconds[i - 1]!);
+    }
+    await setClock(0);
     await button(page, "Close ad").click();
     await expect.poll(() => rewardedAd(page).count()).toBe(0);
     expect(await watermarkShown(page)).toEqual([0, 0]);
 
     // The same save now holds the picture as `quillora render --no-watermark` draws it.
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
-    const after = await decodeJpeg((await savedFiles(page))[1]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(2);
+    const after = await decodeJpeg((await downloadedFiles(page))[1]!.bytes);
     expect(darkBox(after)).toBeNull();
     const input = join(dir, "photo.jpg");
     const output = join(dir, "plain.png");

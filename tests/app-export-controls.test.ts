@@ -2,10 +2,9 @@
 // the middle of an edit, and both halves following the window's size.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COLUMN_MAX_WIDTH } from "../src/app/theme";
-import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import { expectBox, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
-import { launch } from "./support/browser";
+import { atRest, launch } from "./support/browser";
 import { decodePng } from "./support/pictures";
 
 let browser: Browser;
@@ -34,16 +33,21 @@ describe("options menu", () => {
 
     await options.click();
     await menu(page).waitFor();
+    // Headless Chromium has the folder prompt (it refuses every time): the row is offered.
     expect(await menu(page).getByRole("menuitem").allTextContents()).toEqual([
       "Rate us",
       "Acknowledgement",
       "About",
+      "Save to a folder…",
       "Copy edit as command",
+      "Save look",
+      "Open look",
+      "Copy look link",
     ]);
-    // 160 ms to its full size, anchored 4 from the top and the right.
+    // 160 ms to its full size, anchored 4 from the top and the right: 224, or taller for more than four rows.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 224, opacity: "1" });
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 8 * 54, opacity: "1" });
     for (const row of await menu(page).getByRole("menuitem").all())
       expect((await row.boundingBox())!.height).toBe(54);
 
@@ -64,9 +68,10 @@ describe("options menu", () => {
     expect(await options.evaluate((b) => b === document.activeElement)).toBe(true);
 
     await options.click();
+    // A web page in a new tab: no browser opens a store's own link scheme.
     await menu(page).getByRole("menuitem", { name: "Rate us" }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toEqual([
-      ["market://details?id=app.quillora", "_blank", "noopener,noreferrer"],
+      ["https://quillora.app", "_blank", "noopener,noreferrer"],
     ]);
     await expect.poll(() => menu(page).count()).toBe(0);
 
@@ -113,6 +118,8 @@ describe("image button", () => {
     await fab.click();
     expect(await fab.getAttribute("aria-expanded")).toBe("true");
     expect(await fab.locator("svg").getAttribute("class")).toMatch(/lucide-x\b/);
+    // Measured where the items rest, once they have risen into place.
+    await atRest(page, ".q-fab-item");
     const camera = (await button(page, "Camera").boundingBox())!;
     const gallery = (await button(page, "Gallery").boundingBox())!;
     expect(camera.y + camera.height).toBeLessThan(box.y);
@@ -140,10 +147,10 @@ describe("image button", () => {
     expect(await button(page, "Clear Effect").isVisible()).toBe(true);
     expect(await page.getByRole("heading", { name: "Brightness" }).count()).toBe(0);
     expect(await page.evaluate(() => window.quilloraApp.store!.getState())).toEqual({
-      updateFilter: INITIAL_FILTER,
-      updateEffect: INITIAL_EFFECT,
-      updateAdjust: INITIAL_ADJUST,
-      updateDecorate: INITIAL_DECORATE,
+      updateFilter: initialRecords("updateFilter"),
+      updateEffect: initialRecords("updateEffect"),
+      updateAdjust: initialRecords("updateAdjust"),
+      updateDecorate: initialRecords("updateDecorate"),
     });
     expect(await fab.getAttribute("aria-expanded")).toBe("false");
     expect(logs.filter((l) => l.startsWith("error"))).toEqual([]);
@@ -178,36 +185,41 @@ describe("the editor follows the window's size", () => {
       });
     });
     const edit = await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()));
-    for (const [width, height] of [
-      [390, 844],
-      [390, 700],
-      [844, 390],
-      [390, 780],
+    // The panel across the bottom of an upright window, down the right side of a wider one.
+    for (const [width, height, side] of [
+      [390, 844, 0],
+      [390, 700, 0],
+      [844, 390, 224],
+      [1440, 900, 360],
+      [390, 780, 0],
     ] as const) {
       await page.setViewportSize({ width, height });
-      // A window wider than a phone keeps the phone's column, centred.
-      const column = Math.min(width, COLUMN_MAX_WIDTH);
-      const left = (width - column) / 2;
-      const view = { width: column, height: height - 224 };
-      await expect
-        .poll(async () => (await page.getByRole("region", { name: "Styles" }).boundingBox())?.y)
-        .toBe(view.height);
+      const view = side ? { width: width - side, height } : { width, height: height - 224 };
+      const panel = side
+        ? { x: view.width, y: height - 224, width: side, height: 224 }
+        : { x: 0, y: view.height, width, height: 224 };
+      await expect.poll(() => page.getByRole("region", { name: "Styles" }).boundingBox()).toEqual(panel);
       // The view area follows at the next frame (before it is painted: the seam below is looked at).
       await expect
         .poll(() => page.locator("[data-backdrop]").locator("..").boundingBox())
-        .toEqual({ x: left, y: 0, width: column, height: view.height });
+        .toEqual({ x: 0, y: 0, ...view });
       await expect
         .poll(async () => (await picture(page).boundingBox())!.width)
         .toBeCloseTo(shownBox(480, 360, view).width, 0);
       const expected = shownBox(480, 360, view);
-      expectBox(await picture(page).boundingBox(), { ...expected, x: expected.x + left });
+      expectBox(await picture(page).boundingBox(), expected);
       // No band of the screen's black between the view area and the panel.
-      const seam = decodePng(await page.screenshot({ clip: { x: 0, y: view.height - 2, width, height: 2 } }));
-      for (let x = 0; x < seam.width; x += 7) {
-        const i = x * 4;
+      const seam = decodePng(
+        await page.screenshot({
+          clip: side
+            ? { x: view.width - 2, y: 0, width: 4, height }
+            : { x: 0, y: view.height - 2, width, height: 4 },
+        }),
+      );
+      for (let i = 0; i < seam.data.length; i += 4 * 7) {
         expect(
           seam.data[i]! + seam.data[i + 1]! + seam.data[i + 2]!,
-          `${width}x${height} at ${x}`,
+          `${width}x${height} at ${i / 4}`,
         ).toBeGreaterThan(30);
       }
       // The watermark's close button keeps its place by the picture's bottom edge.

@@ -21,11 +21,13 @@ import {
 import {
   darkBox,
   decodeJpeg,
+  downloadedFiles,
   fabItem,
+  folderFiles,
   type Img,
   meanDifference,
-  savedFiles,
   savedToast,
+  saveToFolder,
   toast,
 } from "./export-support";
 import { launch, openRenderPage } from "./support/browser";
@@ -87,20 +89,22 @@ async function shownWithoutClose(page: Page) {
 }
 
 const errorsOf = (logs: string[]) => logs.filter((l) => l.startsWith("error"));
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 describe("save", () => {
-  it("writes a JPEG of the working copy's size with the watermark where the screen shows it, and says where", async () => {
-    const { page, logs, errors } = await openApp(browser, undefined, { folder: true });
+  it("downloads a JPEG of the working copy's size with the watermark where the screen shows it, and names it", async () => {
+    const { page, logs, errors } = await openApp(browser);
     await importPhoto(page, jpegFile(photo));
     const shown = await shownWithoutClose(page);
     expectPill(shown, 0.012);
 
     await fabItem(page, "Export", "Save");
     const text = await savedToast(page);
-    const [file] = await savedFiles(page);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const [file] = await downloadedFiles(page);
     expect(file!.name).toMatch(/^\d{13}\.jpg$/);
-    // The origin's storage has no name: the path is its root, "/Quillora", "/", the name.
-    expect(text).toBe(`File saved as /Quillora/${file!.name}`);
+    // What was written, and no folder: where a download lands is the browser's to say.
+    expect(text).toBe(`Downloaded ${file!.name}`);
     // Long and in the middle of the screen.
     const box = (await toast(page).locator("div").boundingBox())!;
     expect(Math.abs(box.y + box.height / 2 - PHONE.height / 2)).toBeLessThan(2);
@@ -130,18 +134,18 @@ describe("save", () => {
     // A second save a moment later: another file, a later name; the first is untouched.
     await page.waitForTimeout(5);
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
-    const [first, second] = await savedFiles(page);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(2);
+    const [first, second] = await downloadedFiles(page);
     expect(first).toEqual(file);
     expect(Number.parseInt(second!.name, 10)).toBeGreaterThan(Number.parseInt(first!.name, 10));
-    await expect.poll(() => toast(page).textContent()).toBe(`File saved as /Quillora/${second!.name}`);
+    await expect.poll(() => toast(page).textContent()).toBe(`Downloaded ${second!.name}`);
     expect(errorsOf(logs)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it("captures the last released value while a slider is being dragged, and the preview never blinks", async () => {
-    const { page, logs } = await openApp(browser, undefined, { folder: true });
+    const { page, logs } = await openApp(browser);
     await importPhoto(page, jpegFile(photo));
     await page.getByRole("button", { name: "Adjust", exact: true }).click();
     await page.getByRole("button", { name: "Brightness", exact: true }).click();
@@ -178,8 +182,8 @@ describe("save", () => {
     await page.mouse.move(box.x + box.width - 4, y, { steps: 8 });
     expect(Number(await slider.getAttribute("aria-valuetext"))).toBeGreaterThan(90);
     await page.getByRole("button", { name: "Save" }).dispatchEvent("click");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
-    const duringDrag = await decodeJpeg((await savedFiles(page))[0]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const duringDrag = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
     // The preview is as it was: same canvas, same size, same pixels.
     expect(
       await canvas!.evaluate((c) => c.isConnected && document.querySelector("canvas[data-surface]") === c),
@@ -194,8 +198,8 @@ describe("save", () => {
     await settled();
     await show();
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
-    const afterRelease = await decodeJpeg((await savedFiles(page))[1]!.bytes);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(2);
+    const afterRelease = await decodeJpeg((await downloadedFiles(page))[1]!.bytes);
 
     // The light half: as dark as the released preview in the first file, much brighter in the second.
     const light = (img: Img) => {
@@ -215,44 +219,57 @@ describe("save", () => {
     await page.close();
   });
 
-  it("where the browser cannot grant a folder, downloads <epoch ms>.jpg and says so", async () => {
-    const { page } = await openApp(browser, undefined, { init: "delete window.showDirectoryPicker;" });
+  /** A folder prompt that grants the origin's storage, counting its prompts; `refuseFirst` closes the first. */
+  const folderPrompt = (refuseFirst: boolean) => `{
+    let asked = 0;
+    window.showDirectoryPicker = () => ++asked === 1 && ${refuseFirst}
+      ? Promise.reject(new DOMException("The user aborted a request.", "AbortError"))
+      : navigator.storage.getDirectory();
+    window.askedForFolder = () => asked;
+  }`;
+  const asked = (page: Page) =>
+    page.evaluate(() => (window as unknown as { askedForFolder(): number }).askedForFolder());
+
+  it('"Save to a folder…" writes the same JPEG into "<folder>/Quillora", asks for the folder once a session, and is offered only where the browser can grant one', async () => {
+    const { page, logs } = await openApp(browser, undefined, { init: folderPrompt(false) });
     await importPhoto(page, jpegFile(photo));
-    const [download] = await Promise.all([page.waitForEvent("download"), fabItem(page, "Export", "Save")]);
-    const name = download.suggestedFilename();
-    expect(name).toMatch(/^\d{13}\.jpg$/);
-    expect(await savedToast(page)).toBe(`File saved as Downloads/${name}`);
-    const path = await download.path();
-    const saved = await decodeJpeg(Buffer.from(await import("node:fs").then((fs) => fs.readFileSync(path))));
-    expect([saved.width, saved.height]).toEqual([W, H]);
-    expectPill(saved, 0.006);
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    await saveToFolder(page);
+    await expect.poll(async () => (await folderFiles(page)).length).toBe(1);
+    const [file] = await folderFiles(page);
+    expect(file!.name).toMatch(/^\d{13}\.jpg$/);
+    // The origin's storage has no name: the path is its root, "/Quillora", "/", the name.
+    await expect.poll(() => toast(page).textContent()).toBe(`File saved as /Quillora/${file!.name}`);
+    // Save and "Save to a folder…" hand out the same picture.
+    const downloaded = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
+    expect(meanDifference(await decodeJpeg(file!.bytes), downloaded)).toBeLessThan(0.5);
+    // Granted once, not asked again.
+    await saveToFolder(page);
+    await expect.poll(async () => (await folderFiles(page)).length).toBe(2);
+    expect(await asked(page)).toBe(1);
+    expect(errorsOf(logs)).toEqual([]);
     await page.close();
+
+    const without = await openApp(browser, undefined, { init: "delete window.showDirectoryPicker;" });
+    await importPhoto(without.page, jpegFile(photo));
+    await button(without.page, "Options").click();
+    const rows = without.page.getByRole("menu", { name: "Options" }).getByRole("menuitem");
+    await rows.first().waitFor();
+    expect(await rows.allTextContents()).not.toContain("Save to a folder…");
+    await without.page.close();
   });
 
-  it("a refused folder is logged only, nothing is shown; the next save asks again and works", async () => {
-    const { page, logs } = await openApp(browser, undefined, {
-      init: `{
-        let asked = 0;
-        window.showDirectoryPicker = () => ++asked === 1
-          ? Promise.reject(new DOMException("The user aborted a request.", "AbortError"))
-          : navigator.storage.getDirectory();
-        window.askedForFolder = () => asked;
-      }`,
-    });
+  it("a refused folder prompt says nothing was saved; the next asks again and works", async () => {
+    const { page, logs } = await openApp(browser, undefined, { init: folderPrompt(true) });
     await importPhoto(page, jpegFile(photo));
-    await fabItem(page, "Export", "Save");
-    await expect.poll(() => logs.some((l) => /saving failed: AbortError/.test(l))).toBe(true);
-    await page.waitForTimeout(300);
-    expect(await toast(page).textContent()).toBe("");
-    expect(await savedFiles(page)).toEqual([]);
-    await fabItem(page, "Export", "Save");
+    await saveToFolder(page);
+    await expect.poll(() => toast(page).textContent()).toBe("Nothing saved: no folder was chosen");
+    expect(logs.filter((l) => /saving failed: AbortError/.test(l))).toHaveLength(1);
+    expect(await folderFiles(page)).toEqual([]);
+    await saveToFolder(page);
     expect(await savedToast(page)).toMatch(/^File saved as \/Quillora\/\d{13}\.jpg$/);
-    // Granted once, not asked again.
-    await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(2);
-    expect(
-      await page.evaluate(() => (window as unknown as { askedForFolder(): number }).askedForFolder()),
-    ).toBe(2);
+    expect(await asked(page)).toBe(2);
     await page.close();
   });
 });
@@ -320,13 +337,13 @@ describe("share", () => {
     await page.close();
   });
 
-  it("where files cannot be shared, downloads the picture instead", async () => {
+  it("where files cannot be shared, downloads the picture instead, as Save does", async () => {
     const { page } = await openApp(browser);
     expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
     await importPhoto(page, jpegFile(photo));
     const [download] = await Promise.all([page.waitForEvent("download"), fabItem(page, "Export", "Share")]);
     expect(download.suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
-    expect(await savedToast(page)).toBe(`File saved as Downloads/${download.suggestedFilename()}`);
+    expect(await savedToast(page)).toBe(`Downloaded ${download.suggestedFilename()}`);
     await page.close();
   });
 });

@@ -16,7 +16,15 @@ import {
   shownPixels,
   surfaceMount,
 } from "./app-support";
-import { decodeJpeg, fabItem, meanDifference, savedFiles } from "./export-support";
+import {
+  decodeJpeg,
+  downloadedFiles,
+  fabItem,
+  meanDifference,
+  saveToFolder,
+  TOAST_LOG,
+  toastsShown,
+} from "./export-support";
 import { launch } from "./support/browser";
 
 let browser: Browser;
@@ -204,13 +212,13 @@ describe("lost contexts", () => {
   });
 
   it("during a save: the capture is taken again from the rebuilt preview and holds the picture", async () => {
-    const { page, logs, errors } = await openApp(browser, undefined, { init: GL_HOOK, folder: true });
+    const { page, logs, errors } = await openApp(browser, undefined, { init: GL_HOOK });
     await importPhoto(page, jpegFile(await quadrants(480, 360)));
     await dispatchAll(page, EVERY_CATEGORY);
     await settled(page);
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
-    await page.getByText(/^File saved as /).waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    await page.getByText(/^Downloaded /).waitFor({ state: "detached", timeout: 10_000 });
     // The context goes in the same task as the tap, before the capture reads the picture back.
     if ((await button(page, "Export").getAttribute("aria-expanded")) !== "true")
       await button(page, "Export").click();
@@ -224,8 +232,8 @@ describe("lost contexts", () => {
       ext.loseContext();
       setTimeout(() => ext.restoreContext(), 200);
     });
-    await expect.poll(async () => (await savedFiles(page)).length, { timeout: 10_000 }).toBe(2);
-    const [first, second] = await Promise.all((await savedFiles(page)).map((f) => decodeJpeg(f.bytes)));
+    await expect.poll(async () => (await downloadedFiles(page)).length, { timeout: 10_000 }).toBe(2);
+    const [first, second] = await Promise.all((await downloadedFiles(page)).map((f) => decodeJpeg(f.bytes)));
     expect([second!.width, second!.height]).toEqual([first!.width, first!.height]);
     expect(meanDifference(first!, second!)).toBeLessThan(2);
     expect(logs.some((l) => /capture met a lost WebGL context/.test(l))).toBe(true);
@@ -286,26 +294,41 @@ describe("export faults", () => {
       return out;
     });
 
-  it("denied, full, vanished, a failed capture, a refused share: console only, no toast, nothing lost, the next one works", async () => {
-    const { page, logs, errors } = await openApp(browser, undefined, { init: FAULTS });
+  it("denied, full, vanished, a failed capture, a refused share: one toast each that says so, nothing lost, and the next one works", async () => {
+    const { page, logs, errors } = await openApp(browser, undefined, { init: `${FAULTS}${TOAST_LOG}` });
     await importPhoto(page, jpegFile(await quadrants(480, 360)));
     await dispatchAll(page, EVERY_CATEGORY);
     await settled(page);
     const state = await storeState(page);
     const failures = () => logs.filter((l) => /Quillora: (saving|sharing) failed/.test(l)).length;
-    const toastText = () => page.locator("[data-toast-layer]").textContent();
-    const saved = page.getByText(/^File saved as /);
-    const save = async () => {
-      await fabItem(page, "Export", "Save");
+    const fault = (name: string) =>
+      page.evaluate((f) => {
+        (window as unknown as { quilloraFault: string }).quilloraFault = f;
+      }, name);
+    /** Runs `act` and resolves with the toasts it showed, once one shows. */
+    const shownBy = async (act: () => Promise<void>) => {
+      const before = (await toastsShown(page)).length;
+      await act();
+      await expect.poll(async () => (await toastsShown(page)).length).toBeGreaterThan(before);
+      return (await toastsShown(page)).slice(before);
     };
 
-    await save();
-    await saved.waitFor();
-    await saved.waitFor({ state: "detached", timeout: 10_000 });
+    await saveToFolder(page);
+    await expect.poll(async () => (await files(page)).length).toBe(1);
     let count = 1;
-    const faults: [string, () => Promise<void>, RegExp][] = [
-      ["denied", async () => {}, /saving failed: NotAllowedError/],
-      ["quota", async () => {}, /saving failed: QuotaExceededError/],
+    const faults: [string, () => Promise<void>, RegExp, string][] = [
+      [
+        "denied",
+        async () => {},
+        /saving failed: NotAllowedError/,
+        "Quillora couldn't save the picture: no permission to write in that folder",
+      ],
+      [
+        "quota",
+        async () => {},
+        /saving failed: QuotaExceededError/,
+        "Quillora couldn't save the picture: the storage is full",
+      ],
       [
         "vanished",
         () =>
@@ -313,43 +336,57 @@ describe("export faults", () => {
             await (await navigator.storage.getDirectory()).removeEntry("picked", { recursive: true });
           }),
         /saving failed: NotFoundError/,
+        "Quillora couldn't save the picture: the folder is gone",
       ],
-      ["capture", async () => {}, /saving failed/],
+      ["capture", async () => {}, /saving failed/, "Quillora couldn't save the picture. Try again."],
     ];
-    for (const [fault, before, logged] of faults) {
+    for (const [name, before, logged, said] of faults) {
       await before();
-      if (fault === "vanished") count = 0;
-      await page.evaluate((f) => {
-        (window as unknown as { quilloraFault: string }).quilloraFault = f;
-      }, fault);
+      if (name === "vanished") count = 0;
+      await fault(name);
       const seen = failures();
-      await save();
-      await expect.poll(failures, { message: fault }).toBe(seen + 1);
-      expect(logs.at(-1), fault).toMatch(logged);
-      expect(await toastText(), fault).toBe("");
-      expect((await files(page)).length, fault).toBe(count);
+      expect(await shownBy(() => saveToFolder(page)), name).toEqual([said]);
+      expect(failures(), name).toBe(seen + 1);
+      expect(logs.at(-1), name).toMatch(logged);
+      expect((await files(page)).length, name).toBe(count);
       // The next save works, and no file is left half written.
-      await save();
-      await saved.waitFor();
+      expect(await shownBy(() => saveToFolder(page)), name).toEqual([
+        expect.stringMatching(/^File saved as picked\/Quillora\/\d{13}\.jpg$/),
+      ]);
       count++;
       const now = await files(page);
-      expect(now.length, fault).toBe(count);
+      expect(now.length, name).toBe(count);
       expect(
         now.every((f) => f.size > 1000),
-        fault,
+        name,
       ).toBe(true);
-      await saved.waitFor({ state: "detached", timeout: 10_000 });
     }
 
+    // Save's download and Share: a capture that fails says so; the next works.
+    await fault("capture");
+    expect(await shownBy(() => fabItem(page, "Export", "Save"))).toEqual([
+      "Quillora couldn't save the picture. Try again.",
+    ]);
+    expect(await downloadedFiles(page)).toEqual([]);
+    expect(await shownBy(() => fabItem(page, "Export", "Save"))).toEqual([
+      expect.stringMatching(/^Downloaded \d{13}\.jpg$/),
+    ]);
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+
     const shared = () => page.evaluate(() => (window as unknown as { shared: number }).shared);
-    await page.evaluate(() => {
-      (window as unknown as { quilloraFault: string }).quilloraFault = "share";
-    });
-    await fabItem(page, "Export", "Share");
-    await expect.poll(() => logs.some((l) => /sharing failed: NotAllowedError/.test(l))).toBe(true);
+    for (const name of ["share", "capture"]) {
+      await fault(name);
+      expect(await shownBy(() => fabItem(page, "Export", "Share")), name).toEqual([
+        "Quillora couldn't share the picture. Try again.",
+      ]);
+      expect(await shared(), name).toBe(0);
+    }
+    expect(logs.filter((l) => /sharing failed/.test(l))).toHaveLength(2);
+    const toasts = (await toastsShown(page)).length;
     await fabItem(page, "Export", "Share");
     await expect.poll(shared).toBe(1);
-    expect(await toastText()).toBe("");
+    // A share that went through is its own word.
+    expect((await toastsShown(page)).length).toBe(toasts);
 
     expect(await storeState(page)).toBe(state);
     expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -7,6 +7,7 @@ import {
   chooseFile,
   colourAt,
   dragCornerToMiddle,
+  dropFiles,
   expectBox,
   expectColour,
   expectedBox,
@@ -14,17 +15,21 @@ import {
   hideAndShow,
   importPhoto,
   jpegFile,
+  KEEP_DRAWN,
   openApp,
   openGallery,
   PHONE,
+  pasteFiles,
   picture,
   QUADRANTS,
   quadrants,
+  shownEdit,
   shownPixels,
   surfaceMount,
   workingCopyShown,
   workingCopySize,
 } from "./app-support";
+import { TOAST_LOG, toastsShown } from "./export-support";
 import { launch } from "./support/browser";
 import { decodePng, png, withOrientation } from "./support/pictures";
 
@@ -35,6 +40,49 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const [RED, GREEN, BLUE, YELLOW] = QUADRANTS;
+
+/** Files that cannot be opened, each with the toast it gets. */
+async function badFiles(): Promise<[FilePayload, string][]> {
+  const good = await quadrants(320, 240);
+  // The frame header of a picture far larger than any browser decodes, and nothing after it.
+  const huge = Buffer.from(good.subarray(0, 700));
+  const sof = huge.indexOf(Buffer.from([0xff, 0xc0]));
+  huge.writeUInt16BE(30000, sof + 5);
+  huge.writeUInt16BE(30000, sof + 7);
+  const cannot = "Quillora can't open this file:";
+  return [
+    [{ name: "empty.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(0) }, `${cannot} it is empty`],
+    [
+      { name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some words") },
+      `${cannot} it isn't a picture it can read`,
+    ],
+    [jpegFile(good.subarray(0, good.length >> 1), "cut short.jpg"), `${cannot} it is damaged or incomplete`],
+    [
+      // The header survives, the picture data is noise and then the file stops.
+      jpegFile(Buffer.concat([good.subarray(0, 700), Buffer.alloc(400, 0x5a)]), "broken.jpg"),
+      `${cannot} it is damaged or incomplete`,
+    ],
+    [jpegFile(huge, "huge.jpg"), `${cannot} it is too large`],
+    [
+      { name: "letter.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%âãÏÓ\n") },
+      `${cannot} it isn't a picture it can read`,
+    ],
+  ];
+}
+
+const openCamera = async (page: Page) => {
+  const camera = page.getByRole("button", { name: "Camera" });
+  if (!(await camera.isVisible())) await page.getByRole("button", { name: "New photo" }).click();
+  await camera.click();
+};
+
+/** The ways a file comes in. */
+const WAYS: readonly [string, (page: Page, file: FilePayload) => Promise<void>][] = [
+  ["Gallery", (page, file) => chooseFile(page, () => openGallery(page), file)],
+  ["Camera", (page, file) => chooseFile(page, () => openCamera(page), file)],
+  ["a drop", (page, file) => dropFiles(page, [file])],
+  ["a paste", (page, file) => pasteFiles(page, [file])],
+];
 
 async function expectStartScreen(app: App) {
   await expect.poll(() => app.page.getByRole("button", { name: "Gallery" }).isVisible()).toBe(true);
@@ -112,7 +160,8 @@ describe("import through the gallery and the crop screen", () => {
       ["updateDecorate"],
       [],
     ]);
-    // The first working copy is freed once nothing shows it; the new one is alive.
+    // The first working copy is kept while an undo can bring it back, until a third photo comes; then it is
+    // freed, and the second is kept instead.
     const alive = (uri: string | null) =>
       page.evaluate(
         (u) =>
@@ -122,7 +171,11 @@ describe("import through the gallery and the crop screen", () => {
           ),
         uri,
       );
+    expect(await alive(photoUri)).toBe(true);
+    const second = await backdropPhoto(page);
+    await importPhoto(page, jpegFile(await quadrants(300, 200)));
     expect(await alive(photoUri)).toBe(false);
+    expect(await alive(second)).toBe(true);
     expect(await alive(await backdropPhoto(page))).toBe(true);
     expect(app.errors).toEqual([]);
     await page.close();
@@ -325,39 +378,80 @@ describe("nothing changes when the user cancels or the file is bad", () => {
     await page.close();
   });
 
-  it.each([
-    [
-      "a file that is not a picture",
-      async () => ({ name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some words") }),
-    ],
-    [
-      "a corrupt JPEG",
-      async () => {
-        const good = await quadrants(320, 240);
-        // The header survives, the picture data is noise and then the file stops.
-        const bad = Buffer.concat([good.subarray(0, 700), Buffer.alloc(400, 0x5a)]);
-        return jpegFile(bad, "broken.jpg");
-      },
-    ],
-  ])("%s: a console message, and the start screen or the editor unchanged", async (_, make) => {
-    const app = await openApp(browser);
+  it("a bad file of every kind, by Gallery, Camera, a drop or a paste: a console line and one toast that says why, and nothing else changes", async () => {
+    const app = await openApp(browser, undefined, { init: `${KEEP_DRAWN}${TOAST_LOG}` });
     const { page, logs } = app;
-    const bad = await make();
-    await chooseFile(page, () => page.getByRole("button", { name: "Gallery" }).click(), bad);
-    await expect.poll(() => logs.some((l) => l.startsWith("error: Quillora: import failed"))).toBe(true);
-    await expectStartScreen(app);
-    expect(await page.getByRole("status").count()).toBe(0);
+    const files = await badFiles();
+    /** Tries `file` by `way`; resolves with the toast it showed, once its import has failed. */
+    const attempt = async (way: (typeof WAYS)[number], file: FilePayload) => {
+      const shown = (await toastsShown(page)).length;
+      const failed = logs.filter((l) => l.startsWith("error: Quillora: import failed")).length;
+      await way[1](page, file);
+      await expect
+        .poll(() => logs.filter((l) => l.startsWith("error: Quillora: import failed")).length)
+        .toBe(failed + 1);
+      await expect.poll(async () => (await toastsShown(page)).length).toBe(shown + 1);
+      // The veil is gone and no crop screen came.
+      await expect.poll(() => page.getByRole("status").count()).toBe(0);
+      expect(await page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
+      return (await toastsShown(page)).at(-1);
+    };
 
+    for (const way of WAYS)
+      for (const [file, said] of files) {
+        expect(await attempt(way, file), `${way[0]}, ${file.name}`).toBe(said);
+        await expectStartScreen(app);
+      }
+
+    // In the editor, mid-edit, with a style's panel open.
     await importPhoto(page, jpegFile(await quadrants(400, 300)));
-    const before = await backdropPhoto(page);
-    const count = logs.length;
-    await chooseFile(page, () => openGallery(page), bad);
+    await page.getByRole("button", { name: "Adjust", exact: true }).click();
+    await page.getByRole("button", { name: "Brightness", exact: true }).click();
+    await page.getByRole("slider").focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    const panel = () => page.locator('section[aria-label="Styles"]').innerText();
+    const before = { edit: await shownEdit(page), panel: await panel(), mount: await surfaceMount(page) };
+    expect(before.edit.state.updateAdjust!.some((r) => r.sid === "Brightness" && r.active)).toBe(true);
+    for (const way of WAYS) {
+      for (const [file, said] of files)
+        expect(await attempt(way, file), `${way[0]}, ${file.name}`).toBe(said);
+      const after = await shownEdit(page);
+      expect(after.state, way[0]).toEqual(before.edit.state);
+      expect(after.photo, way[0]).toBe(before.edit.photo);
+      expect(Buffer.from(after.pixels).equals(Buffer.from(before.edit.pixels)), way[0]).toBe(true);
+      expect(await surfaceMount(page), way[0]).toBe(before.mount);
+      expect(await panel(), way[0]).toBe(before.panel);
+      expect(await page.getByRole("button", { name: "Apply" }).isVisible(), way[0]).toBe(true);
+    }
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it("of several files dropped or pasted, the first that opens is imported; when none does, the toast says so", async () => {
+    const app = await openApp(browser, undefined, { init: TOAST_LOG });
+    const { page } = app;
+    const [empty, text, , broken] = (await badFiles()).map(([f]) => f);
+    const first = jpegFile(await quadrants(300, 200), "first.jpg");
+    const second = jpegFile(await quadrants(200, 300), "second.jpg");
+    const notes = { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("a shopping list") };
+    for (const [how, give] of [
+      ["a drop", dropFiles],
+      ["a paste", pasteFiles],
+    ] as const) {
+      const mount = await surfaceMount(page);
+      await give(page, [notes, empty!, text!, broken!, first, second]);
+      await page.getByRole("button", { name: "Done" }).click();
+      await expect.poll(() => surfaceMount(page)).not.toBe(mount);
+      await expect.poll(() => workingCopySize(page), { message: how }).toEqual([300, 200]);
+      await importPhoto(page, jpegFile(await quadrants(64, 64)));
+    }
+    const mount = await surfaceMount(page);
+    await dropFiles(page, [notes, broken!, text!]);
     await expect
-      .poll(() => logs.slice(count).some((l) => l.startsWith("error: Quillora: import failed")))
-      .toBe(true);
-    expect(await page.getByRole("dialog", { name: "Crop" }).count()).toBe(0);
-    expect(await backdropPhoto(page)).toBe(before);
-    expectBox(await picture(page).boundingBox(), expectedBox(400, 300));
+      .poll(async () => (await toastsShown(page)).at(-1))
+      .toBe("Quillora can't open any of these 3 files");
+    expect(await surfaceMount(page)).toBe(mount);
     expect(app.errors).toEqual([]);
     await page.close();
   });
@@ -583,7 +677,8 @@ describe("a photo shown before its working copy's file is written", () => {
       mount,
     );
 
-    // Both files arrive, the first one's first: only the second's is shown and alive.
+    // Both files arrive, the first one's first: the second's is shown, the first's kept for an undo, which
+    // brings the first photo back from it.
     const before = await files(app, (f) => f.made.length);
     await files(app, (f) => f.release());
     await workingCopyShown(page);
@@ -604,8 +699,12 @@ describe("a photo shown before its working copy's file is written", () => {
           ),
         uri,
       );
-    await expect.poll(() => alive(written[0]!)).toBe(false);
+    expect(await alive(written[0]!)).toBe(true);
     expect(await alive(shown!)).toBe(true);
+    await page.getByRole("button", { name: "Undo", exact: true }).click();
+    await expect.poll(() => backdropPhoto(page)).toBe(written[0]);
+    await expect.poll(async () => (await shownPixels(page)).width).toBeGreaterThan(shot.width);
+    expectColour(colourAt(await shownPixels(page), 0.75, 0.25), GREEN!);
     expect(app.errors).toEqual([]);
     await page.close();
   });

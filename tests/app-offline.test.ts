@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveDir } from "../cli/serve.mjs";
+import { serveDir } from "../scripts/serve.mjs";
 import {
   type App,
   type FilePayload,
@@ -19,6 +19,7 @@ import {
   withoutInterstitial,
   workingCopySize,
 } from "./app-support";
+import { TOAST_LOG, toastsShown } from "./export-support";
 import { baseUrl, launch } from "./support/browser";
 import { jpeg } from "./support/pictures";
 
@@ -226,8 +227,66 @@ describe("a new version", () => {
   });
 });
 
-/** Posts `file` to the share target as the share sheet does: a form navigation with one image field. */
-async function share(page: Page, file: FilePayload) {
+describe("a page no service worker keeps, after a new version replaced its files", () => {
+  it('says "Quillora was updated" where the editor\'s code is gone, never an empty screen; Reload gets the new one', async () => {
+    const root = mkdtempSync(join(tmpdir(), "quillora-stale-"));
+    cpSync("dist", root, { recursive: true });
+    const chunk = readdirSync(join(root, "assets")).find((f) => /^editorChunk-.*\.js$/.test(f))!;
+    const server = await serveDir(root, 0);
+    const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      serviceWorkers: "block",
+    });
+    await withoutInterstitial(context);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(url);
+      await button(page, "Gallery").waitFor();
+      // The host now holds the next version: this page's editor code is not there any more.
+      const kept = readFileSync(join(root, "assets", chunk));
+      rmSync(join(root, "assets", chunk));
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        button(page, "Gallery").click(),
+      ]);
+      await chooser.setFiles(jpegFile(await quadrants(320, 240)));
+      await button(page, "Done").click();
+      const updated = page.getByRole("heading", { name: "Quillora was updated" });
+      await updated.waitFor();
+      const reload = button(page, "Reload");
+      expect(await reload.isVisible()).toBe(true);
+      await expect.poll(() => reload.evaluate((b) => b === document.activeElement)).toBe(true);
+      // It fills the screen.
+      expect(await page.getByRole("region", { name: "Quillora was updated" }).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 400,
+        height: 800,
+      });
+      expect(errors).toEqual([]);
+
+      writeFileSync(join(root, "assets", chunk), kept);
+      await reload.click();
+      await button(page, "Gallery").waitFor();
+      await importPhoto(page, jpegFile(await quadrants(320, 240)));
+      expect(await updated.count()).toBe(0);
+    } finally {
+      await context.close();
+      server.closeAllConnections();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * Posts `files` to the share target as the share sheet does: a form navigation with one image field (none
+ * sends the field empty).
+ */
+async function share(page: Page, files: FilePayload | FilePayload[]) {
   await page.evaluate((action) => {
     const form = document.createElement("form");
     form.method = "post";
@@ -237,10 +296,11 @@ async function share(page: Page, file: FilePayload) {
     const input = document.createElement("input");
     input.type = "file";
     input.name = "photo";
+    input.multiple = true;
     form.append(input);
     document.body.append(form);
   }, new URL("share-target", baseUrl()).href);
-  await page.setInputFiles("#share input", file);
+  await page.setInputFiles("#share input", files);
   await page.evaluate(() => (document.getElementById("share") as HTMLFormElement).submit());
 }
 
@@ -296,6 +356,85 @@ describe("share target", () => {
     await expect.poll(() => surfaceMount(page)).not.toBe(mount);
     expect(await brightness()).toBe(false);
     expect(app.errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("a share that cannot be opened", () => {
+  it("while Quillora is open: one toast that says why, the same page with its edit; of several, the first picture that opens comes in", async () => {
+    const app: App = await openApp(browser, undefined, { init: TOAST_LOG });
+    const { page } = app;
+    await untilOffline(page);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_ADJUST",
+        sid: "Brightness",
+        sliderOne: 20,
+        sliderTwo: null,
+      });
+    });
+    const mount = await surfaceMount(page);
+    const state = await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState()));
+    const unchanged = async (what: string) => {
+      expect(
+        await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+        what,
+      ).toBe(true);
+      expect(await surfaceMount(page), what).toBe(mount);
+      expect(await page.evaluate(() => JSON.stringify(window.quilloraApp.store!.getState())), what).toBe(
+        state,
+      );
+      expect(await cropScreen(page).count(), what).toBe(0);
+    };
+    const notes = { name: "notes.jpg", mimeType: "image/jpeg", buffer: Buffer.from("just some words") };
+    for (const [what, files, said] of [
+      ["nothing shared", [], "Quillora can't open this share: it holds no picture"],
+      [
+        "a file that is not a picture",
+        [notes],
+        "Quillora can't open this file: it isn't a picture it can read",
+      ],
+      [
+        "an empty file",
+        [{ name: "empty.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(0) }],
+        "Quillora can't open this file: it is empty",
+      ],
+    ] as const) {
+      const shown = (await toastsShown(page)).length;
+      await share(page, [...files]);
+      await expect
+        .poll(async () => (await toastsShown(page)).slice(shown), { message: what })
+        .toEqual([said]);
+      await unchanged(what);
+    }
+    expect(await page.evaluate(async () => (await caches.open("quillora-share")).keys())).toHaveLength(0);
+
+    // Several at once: the text is passed over, the first picture comes in.
+    await share(page, [
+      notes,
+      jpegFile(await quadrants(200, 100), "b.jpg"),
+      jpegFile(await quadrants(100, 200), "c.jpg"),
+    ]);
+    await button(page, "Done").click();
+    await expect.poll(() => surfaceMount(page)).not.toBe(mount);
+    await expect.poll(() => workingCopySize(page)).toEqual([200, 100]);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  });
+
+  it("while Quillora is closed: it starts on the start screen and says the share held no picture", async () => {
+    const { page, errors } = await openApp(browser, undefined, { init: TOAST_LOG });
+    await untilOffline(page);
+    await page.goto("about:blank");
+    await share(page, []);
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    await expect
+      .poll(() => toastsShown(page))
+      .toEqual(["Quillora can't open this share: it holds no picture"]);
+    expect(new URL(page.url()).search).toBe("");
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

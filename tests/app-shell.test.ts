@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseCredits } from "../src/info/credits";
 import { chooseFile, importPhoto, jpegFile, openApp, PHONE, picture, quadrants } from "./app-support";
+import { fabItem, savedToast } from "./export-support";
 import { baseUrl, launch } from "./support/browser";
 
 let browser: Browser;
@@ -130,7 +131,9 @@ describe("exit prompt and the stack", () => {
         getComputedStyle(h).fontSize,
       ]);
     expect(title).toEqual(["rgb(255, 255, 255)", "OpenSans-Regular", "18px"]);
-    expect(await page.getByText("Version 1.1.1").isVisible()).toBe(true);
+    // The version of the build, package.json's.
+    const { version } = JSON.parse(readFileSync("package.json", "utf8"));
+    expect(await page.getByText(`Version ${version}`, { exact: true }).isVisible()).toBe(true);
     // The editor is kept beneath but out of reach.
     expect(await outOfReach(picture(page))).toBe(true);
 
@@ -163,15 +166,123 @@ describe("exit prompt and the stack", () => {
   });
 });
 
+describe("Back, Escape and leaving with a style open", () => {
+  const list = (page: Page) =>
+    page.evaluate(() => (window.quilloraApp.store!.getState() as { updateAdjust: unknown }).updateAdjust);
+  const open = async (page: Page, style: string) => {
+    await page.getByRole("button", { name: style, exact: true }).click();
+    await page.getByRole("slider").focus();
+    await page.keyboard.press("End");
+  };
+  const cancelButton = (page: Page) => page.getByRole("button", { name: "Cancel", exact: true });
+
+  it("Back closes an open style as Cancel does, also after About; Back in the bare editor still asks", async () => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.getByRole("button", { name: "Adjust" }).click();
+    const before = await list(page);
+    await open(page, "Contrast");
+    expect(await list(page)).not.toEqual(before);
+    await page.goBack();
+    await expect.poll(() => cancelButton(page).count()).toBe(0);
+    expect(await prompt(page).count()).toBe(0);
+    expect(await list(page)).toEqual(before);
+    expect(await page.getByRole("button", { name: "Reset Adjust" }).isVisible()).toBe(true);
+
+    // The editor takes the back button again when About closes: an open style is still what Back closes.
+    await open(page, "Saturation");
+    await page.evaluate(() => window.quilloraApp.navigate?.("About"));
+    await page.getByRole("heading", { name: "About" }).waitFor();
+    await page.goBack();
+    await picture(page).waitFor();
+    expect(await cancelButton(page).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => cancelButton(page).count()).toBe(0);
+    expect(await list(page)).toEqual(before);
+    expect(await prompt(page).count()).toBe(0);
+
+    await page.goBack();
+    await prompt(page).waitFor();
+    await page.close();
+  });
+
+  it("Escape closes an open style as Cancel does; in the options menu it closes only the menu; in the bare editor nothing", async () => {
+    const { page } = await openApp(browser);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    await page.getByRole("button", { name: "Adjust" }).click();
+    const before = await list(page);
+    await open(page, "Brightness");
+    await page.getByRole("button", { name: "Options" }).click();
+    await page.getByRole("menuitem", { name: "About" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("menu", { name: "Options" }).isVisible()).toBe(false);
+    expect(await cancelButton(page).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => cancelButton(page).count()).toBe(0);
+    expect(await list(page)).toEqual(before);
+    await page.keyboard.press("Escape");
+    expect(await prompt(page).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Reset Adjust" }).isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it("leaving the page asks only while a styled picture is shown that no save holds", async () => {
+    const { page } = await openApp(browser, undefined, { folder: true });
+    // What the browser asks before the page goes: a listener that cancels `beforeunload`.
+    const asks = () =>
+      page.evaluate(() => {
+        const event = new Event("beforeunload", { cancelable: true });
+        dispatchEvent(event);
+        return event.defaultPrevented;
+      });
+    expect(await asks()).toBe(false);
+    await importPhoto(page, jpegFile(await quadrants(320, 240)));
+    expect(await asks()).toBe(false);
+    await page.getByRole("button", { name: "Adjust" }).click();
+    await open(page, "Contrast");
+    await page.getByRole("button", { name: "Apply" }).click();
+    expect(await asks()).toBe(true);
+    await fabItem(page, "Export", "Save");
+    await savedToast(page);
+    expect(await asks()).toBe(false);
+    await open(page, "Saturation");
+    expect(await asks()).toBe(true);
+    // The browser's own prompt, for real: staying keeps the edit.
+    const dialog = page.waitForEvent("dialog");
+    await page.evaluate(() => setTimeout(() => location.reload(), 0));
+    const asked = await dialog;
+    expect(asked.type()).toBe("beforeunload");
+    await asked.dismiss();
+    expect(await picture(page).isVisible()).toBe(true);
+    expect(await asks()).toBe(true);
+    await page.close();
+    // A new photo clears every style: nothing to lose.
+    const next = await openApp(browser);
+    await importPhoto(next.page, jpegFile(await quadrants(320, 240)));
+    await next.page.evaluate(() =>
+      window.quilloraApp.store!.dispatch({ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 12 }),
+    );
+    await importPhoto(next.page, jpegFile(await quadrants(240, 320)));
+    expect(
+      await next.page.evaluate(() => {
+        const event = new Event("beforeunload", { cancelable: true });
+        dispatchEvent(event);
+        return event.defaultPrevented;
+      }),
+    ).toBe(false);
+    await next.page.close();
+  });
+});
+
 describe("touch targets", () => {
-  /** A finger at (dx, dy) from the centre of `locator` reaches it (off the screen there is no finger). */
+  /** A finger at (dx, dy) from the centre of `locator` reaches it (off the screen it reaches nothing). */
   const reaches = (locator: Locator, dx: number, dy: number) =>
     locator.evaluate(
       (e, [dx, dy]) => {
         const r = e.getBoundingClientRect();
         const x = r.x + r.width / 2 + dx!;
         const y = r.y + r.height / 2 + dy!;
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
         const hit = document.elementFromPoint(x, y);
         return hit !== null && (hit === e || e.contains(hit));
       },
@@ -188,15 +299,34 @@ describe("touch targets", () => {
       ])
     ).every(Boolean);
 
-  it("every control of the start screen, crop screen, prompt and About takes a 44 × 44 finger", async () => {
+  it("every control of the start screen, crop screen, prompt, watermark, reward sheet and About takes a 44 × 44 finger", async () => {
     const { page } = await openApp(browser);
     const button = (name: string, within: Locator | Page = page) => within.getByRole("button", { name });
     for (const name of ["Camera", "Gallery"]) expect(await fingerSized(button(name)), name).toBe(true);
 
     await chooseFile(page, () => button("Gallery").click(), jpegFile(await quadrants(300, 400)));
-    for (const name of ["Cancel", "Done", "Top left corner", "Bottom right corner"])
+    for (const name of [
+      "Cancel",
+      "Done",
+      "Top left corner",
+      "Top edge",
+      "Right edge",
+      "Bottom right corner",
+      "Bottom edge",
+      "Left edge",
+    ])
       expect(await fingerSized(button(name)), name).toBe(true);
-    await button("Cancel").click();
+    await button("Done").click();
+    await picture(page).waitFor();
+    // The watermark's close is drawn 14 across; the finger gets more.
+    expect(await fingerSized(button("Remove watermark"))).toBe(true);
+    await button("Remove watermark").click();
+    const sheet = page.getByRole("dialog", { name: "Remove Watermark" });
+    // Once the sheet has slid in.
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(PHONE.height - 200);
+    expect(await fingerSized(button("Close", sheet))).toBe(true);
+    await button("Close", sheet).click();
+    await expect.poll(() => sheet.count()).toBe(0);
 
     await page.goBack();
     for (const name of ["Cancel", "OK"])

@@ -1,6 +1,8 @@
 // Journeys through the app's own screens, found by accessible names as a person would find them.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
+import { CATEGORIES } from "../src/styles/categories";
+import { recordDownloads } from "./export-support";
 import { baseUrl } from "./support/browser";
 import { decodePng, jpeg, type RGBA } from "./support/pictures";
 
@@ -60,6 +62,7 @@ export async function openApp(browser: Browser, before?: string, options: AppOpt
   const errors: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => errors.push(String(e)));
+  recordDownloads(page);
   if (before) await page.goto(new URL(before, baseUrl()).href);
   await page.goto(baseUrl());
   await page.getByRole("button", { name: "Gallery" }).waitFor();
@@ -88,6 +91,40 @@ export const jpegFile = (buffer: Buffer, name = "photo.jpg"): FilePayload => ({
 export async function chooseFile(page: Page, open: () => Promise<void>, file: FilePayload | null) {
   const [chooser] = await Promise.all([page.waitForEvent("filechooser"), open()]);
   await chooser.setFiles(file ? [file] : []);
+}
+
+/** A DataTransfer in the page holding these files, in order. */
+export function transfer(page: Page, files: readonly FilePayload[]) {
+  return page.evaluateHandle(
+    (files) => {
+      const dt = new DataTransfer();
+      for (const { base64, name, mimeType } of files)
+        dt.items.add(
+          new File([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], name, { type: mimeType }),
+        );
+      return dt;
+    },
+    files.map((f) => ({ base64: f.buffer.toString("base64"), name: f.name, mimeType: f.mimeType })),
+  );
+}
+
+/** Drops `files` on the screen, as from a file manager. */
+export async function dropFiles(page: Page, files: readonly FilePayload[]) {
+  const dataTransfer = await transfer(page, files);
+  const target = "section[aria-label=Quillora]";
+  await page.dispatchEvent(target, "dragenter", { dataTransfer });
+  await page.dispatchEvent(target, "dragover", { dataTransfer });
+  await page.dispatchEvent(target, "drop", { dataTransfer });
+}
+
+/** Pastes `files`, as copied files or a copied image. */
+export async function pasteFiles(page: Page, files: readonly FilePayload[]) {
+  const dataTransfer = await transfer(page, files);
+  await page.evaluate((clipboardData) => {
+    document.body.dispatchEvent(
+      new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true }),
+    );
+  }, dataTransfer);
 }
 
 /** The start screen's Gallery, or once in the editor, the image button's. */
@@ -315,12 +352,7 @@ export async function shownEdit(page: Page): Promise<Shown> {
   return { ...shown, pixels: new Uint8Array(Buffer.from(shown.pixels, "base64")) };
 }
 
-const UPDATES: Record<string, string> = {
-  updateFilter: "UPDATE_FILTER",
-  updateEffect: "UPDATE_EFFECT",
-  updateAdjust: "UPDATE_ADJUST",
-  updateDecorate: "UPDATE_DECORATE",
-};
+const UPDATES: Record<string, string> = Object.fromEntries(CATEGORIES.map((c) => [c.list, c.update]));
 
 /** The updates that turn on, from cleared lists, the active records of `state`, as the panels send them. */
 export function updatesOf(state: Shown["state"]): Record<string, unknown>[] {

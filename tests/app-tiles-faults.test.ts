@@ -37,7 +37,7 @@ async function openStrip(noGl = false) {
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => logs.push(`pageerror: ${e}`));
   await page.addInitScript(`${noGl ? "window.quilloraNoGl = true;" : ""}${GL_HOOK}`);
-  await page.goto(new URL(`src/editor/widgets/harness.html?view=strip&count=${TILES}`, baseUrl()).href);
+  await page.goto(new URL(`src/editor/harness.html?view=strip&count=${TILES}`, baseUrl()).href);
   return { page, logs };
 }
 
@@ -184,7 +184,7 @@ describe("preview tiles through WebGL faults", () => {
 describe("tiles drawn together", () => {
   it("each tile of one batch comes back upright and whole, whatever its size, with no pass to put it in place", async () => {
     const { page, logs } = await openStrip(false);
-    await page.goto(new URL("src/editor/widgets/harness.html?view=none", baseUrl()).href);
+    await page.goto(new URL("src/editor/harness.html?view=none", baseUrl()).href);
     const drawn = await page.evaluate(async () => {
       // Top half red, bottom half blue.
       const canvas = document.createElement("canvas");

@@ -7,7 +7,7 @@ import { promisify } from "node:util";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dragCornerToMiddle, importPhoto, jpegFile, openApp, settled } from "./app-support";
-import { decodeJpeg, fabItem, savedFiles, toast } from "./export-support";
+import { decodeJpeg, downloadedFiles, fabItem, toast } from "./export-support";
 import { baseUrl, launch } from "./support/browser";
 import { jpeg } from "./support/pictures";
 
@@ -34,7 +34,7 @@ const photo = () =>
 
 describe("Copy edit as command", () => {
   it("copies a line whose output is the app's save of the same cropped, styled photo", async () => {
-    const { page, errors, logs } = await openApp(browser, undefined, { folder: true });
+    const { page, errors, logs } = await openApp(browser);
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
     const name = "Beach day (2).jpg";
     const file = await photo();
@@ -62,8 +62,8 @@ describe("Copy edit as command", () => {
     await button(page, "Close ad").click();
 
     await fabItem(page, "Export", "Save");
-    await expect.poll(async () => (await savedFiles(page)).length).toBe(1);
-    const saved = (await savedFiles(page))[0]!.bytes;
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const saved = (await downloadedFiles(page))[0]!.bytes;
 
     await button(page, "Options").click();
     await page.getByRole("menuitem", { name: "Copy edit as command" }).click();

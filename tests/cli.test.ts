@@ -1,5 +1,14 @@
-import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { type ChildProcess, execFile, spawnSync } from "node:child_process";
+import {
+  linkSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -15,8 +24,16 @@ interface Run {
   readonly stderr: string;
 }
 
-/** Runs the command; `terminal` runs it on a pseudo-terminal (script(1)), where stdout holds both streams. */
-function quillora(args: string[], input?: string, terminal = false): Promise<Run> {
+/**
+ * Runs the command; `terminal` runs it on a pseudo-terminal (script(1)), where stdout holds both streams;
+ * `watch` sees the process as it runs.
+ */
+function quillora(
+  args: string[],
+  input?: string,
+  terminal = false,
+  watch?: (child: ChildProcess) => void,
+): Promise<Run> {
   const quote = (a: string) => `'${a.replaceAll("'", "'\\''")}'`;
   const [file, argv] = terminal
     ? ["script", ["-qec", [process.execPath, "cli/quillora.mjs", ...args].map(quote).join(" "), "/dev/null"]]
@@ -27,11 +44,18 @@ function quillora(args: string[], input?: string, terminal = false): Promise<Run
       else ok({ code: error ? (error.code as number) : 0, stdout, stderr });
     });
     child.stdin?.end(input);
+    watch?.(child);
   });
 }
 
 /** A look inline, as --actions takes it. */
 const look = (...actions: unknown[]) => JSON.stringify(actions);
+
+// Looks that used to overflow the stack and to hold the page for minutes.
+const deep = join(dir, "deep.json");
+writeFileSync(deep, `${"[".repeat(100_000)}${"]".repeat(100_000)}`);
+const many = join(dir, "many.json");
+writeFileSync(many, `[${Array(1_000_000).fill('{"type":"NO_EFFECT"}').join(",")}]`);
 
 const RED = [230, 20, 20, 255] as const;
 const BLUE = [20, 20, 230, 255] as const;
@@ -181,6 +205,16 @@ describe.concurrent("quillora render", () => {
       /cannot write into the folder \/sys/,
     ],
     ["an output that is a folder", ["render", "ok.jpg", "-o", "folder.png"], /the output is a folder/],
+    [
+      "actions nested 100 000 deep",
+      ["render", "ok.jpg", "-o", "out.png", "--actions", deep],
+      /deep\.json: actions nest deeper than 32 levels \(a look needs 4\)$/m,
+    ],
+    [
+      "a million actions",
+      ["render", "ok.jpg", "-o", "out.png", "--actions", many],
+      /many\.json: actions are 20 MB long, more than the 4 MB a look may be$/m,
+    ],
   ])(
     "answers %s with one line on stderr, exit code 2 and no output",
     async ([, args, message], { expect }) => {
@@ -197,6 +231,31 @@ describe.concurrent("quillora render", () => {
       expect(r.stderr.trimEnd().split("\n")).toHaveLength(1);
       expect(readdirSync(case_).sort()).toEqual(["bad.json", "folder.png", "ok.jpg", "text.jpg"]);
       expect(readdirSync(join(case_, "folder.png"))).toEqual([]);
+    },
+  );
+
+  it.for<[string, string[]]>([
+    ["its own name", ["a.jpg", "-o", "a.jpg"]],
+    ["its name through a folder and back", ["a.jpg", "-o", "sub/../a.jpg"]],
+    ["a symbolic link to it", ["a.jpg", "-o", "link.jpg"]],
+    ["a hard link to it", ["a.jpg", "-o", "hard.jpg"]],
+    ["a hard link to it in a batch's output folder", ["a.jpg", "-o", "out"]],
+  ])(
+    "refuses an output that is the input under %s, and leaves every file as it was",
+    async ([, args], { expect }) => {
+      const case_ = mkdtempSync(join(dir, "same-"));
+      writeFileSync(join(case_, "a.jpg"), await jpeg(8, 8, () => RED));
+      mkdirSync(join(case_, "sub"));
+      mkdirSync(join(case_, "out"));
+      symlinkSync("a.jpg", join(case_, "link.jpg"));
+      linkSync(join(case_, "a.jpg"), join(case_, "hard.jpg"));
+      linkSync(join(case_, "a.jpg"), join(case_, "out", "a.jpg"));
+      const before = files(case_);
+      // Joined as text: path.join would fold "sub/.." away before the command sees it.
+      const r = await quillora(["render", ...args.map((a) => (a === "-o" ? a : `${case_}/${a}`))]);
+      expect(r.code).toBe(2);
+      expect(r.stderr).toMatch(/^quillora: .* would overwrite its input .*a\.jpg\n$/);
+      expect(files(case_)).toEqual(before);
     },
   );
 });
@@ -285,5 +344,78 @@ describe.concurrent("quillora render, many photos", () => {
     mkdirSync(batch);
     expect((await quillora(["render", input, "-o", batch, "--actions", grey])).code).toBe(0);
     expect(readFileSync(join(batch, "p3.jpg")).equals(expected)).toBe(true);
+  });
+});
+
+/** A small tmpfs of `size` bytes, or null where this process may not mount one (it is not root). */
+function tmpfs(size: string): string | null {
+  const at = mkdtempSync(join(dir, "disk-"));
+  return spawnSync("mount", ["-t", "tmpfs", "-o", `size=${size}`, "tmpfs", at]).status === 0 ? at : null;
+}
+const unmount = (at: string) => spawnSync("umount", [at]);
+const mounts = (() => {
+  const at = tmpfs("64k");
+  if (at) unmount(at);
+  return at !== null;
+})();
+
+describe.runIf(mounts).concurrent("quillora render on a disk that fills or turns read-only", () => {
+  it("fails the photo that does not fit, exit code 2 with nothing left, and a batch goes on", async () => {
+    const disk = tmpfs("256k") as string;
+    try {
+      // Noise does not compress: its PNG is near 700 KB.
+      const noise = join(dir, "noise.jpg");
+      writeFileSync(
+        noise,
+        await jpeg(600, 400, (x, y) => [(x * 7919 + y * 104729) % 251, (x * y) % 253, (x ^ y) % 255, 255]),
+      );
+      const small = join(dir, "fits.jpg");
+      writeFileSync(small, await jpeg(16, 16, () => BLUE));
+
+      const one = await quillora(["render", noise, "-o", join(disk, "noise.png"), "--no-watermark"]);
+      expect(one.code).toBe(2);
+      expect(one.stderr).toMatch(/^quillora: cannot write .*noise\.png \(ENOSPC\)\n$/);
+      expect(readdirSync(disk)).toEqual([]);
+
+      const args = ["render", noise, small, "-o", disk, "--format", "png", "--jobs", "1", "--no-watermark"];
+      const batch = await quillora(args);
+      expect(batch.code).toBe(2);
+      expect(batch.stderr).toMatch(/^quillora: .*noise\.jpg: cannot write .*noise\.png \(ENOSPC\)\n$/);
+      expect(batch.stdout).toMatch(/rendered 1 of 2 photos/);
+      expect(readdirSync(disk)).toEqual(["fits.png"]);
+      expect(decodePng(readFileSync(join(disk, "fits.png"))).width).toBe(16);
+    } finally {
+      unmount(disk);
+    }
+  });
+
+  it("leaves no temporary file when the output folder turns read-only part way through a batch", async () => {
+    const photos = mkdtempSync(join(dir, "ro-photos-"));
+    for (let i = 0; i < 8; i++) writeFileSync(join(photos, `p${i}.jpg`), await jpeg(48, 40, () => RED));
+    const disk = tmpfs("4m") as string;
+    let remounted = false;
+    try {
+      // Read-only once the first photo is written; a remount waits while a file there is open for writing.
+      const readOnly = (child: ChildProcess) =>
+        child.stdout?.once("data", () => {
+          for (let i = 0; i < 500 && !remounted; i++) {
+            remounted = spawnSync("mount", ["-o", "remount,ro", disk]).status === 0;
+            if (!remounted) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+          }
+        });
+      const r = await quillora(["render", photos, "-o", disk, "--jobs", "1"], undefined, false, readOnly);
+      expect(remounted).toBe(true);
+      const written = [...r.stdout.matchAll(/-> .*\/(p\d\.jpg)\n/g)].map((m) => m[1]);
+      const failed = r.stderr.split("\n").filter(Boolean);
+      expect(written.length + failed.length).toBe(8);
+      for (const line of failed) expect(line).toMatch(/^quillora: .*p\d\.jpg: cannot write .*\(EROFS\)$/);
+      expect(r.code).toBe(failed.length > 0 ? 2 : 0);
+      // Only the photos said to be written, each whole.
+      expect(readdirSync(disk).sort()).toEqual(written.sort());
+      const { decode } = await import("jpeg-js");
+      for (const name of written) expect(decode(readFileSync(join(disk, name as string))).width).toBe(48);
+    } finally {
+      unmount(disk);
+    }
   });
 });

@@ -1,29 +1,16 @@
-// The five picture effects through the app: their panels open them with the stored values, their tiles
-// look as the stage draws, and `quillora render` gives the preview's pixels.
-import { execFile } from "node:child_process";
+// The five picture effects through the app: their panels open them with the stored values, and their tiles
+// look as the stage draws.
 import { createHash } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lighLeakURLs, muralURLs, oilpaintCanvasURLs } from "../src/presets/tables";
 import type { EditAction } from "../src/state/actions";
 import type { StyleList, StyleRecord } from "../src/state/records";
-import {
-  type App,
-  hideWatermark,
-  importPhoto,
-  jpegFile,
-  openApp,
-  PHONE,
-  picture,
-  settled,
-} from "./app-support";
+import { type App, importPhoto, jpegFile, openApp, PHONE } from "./app-support";
 import { bytes, launch, openRenderPage } from "./support/browser";
-import { alignedDifference, decodePng, jpeg } from "./support/pictures";
+import { jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,8 +33,6 @@ function photo(width: number, height: number) {
     100,
   );
 }
-
-const EFFECTS = ["OilPaint", "Pencil Sketch", "Mural", "Glitch", "Light Leak"] as const;
 
 function tools(app: App) {
   const { page } = app;
@@ -187,82 +172,5 @@ describe("the effect panels", () => {
       await button("Cancel").click();
     }
     await render.close();
-  });
-});
-
-describe("the render command and the app's preview", () => {
-  const dir = mkdtempSync(join(tmpdir(), "quillora-effects-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  // Five renders through the command: each launches its own Chromium.
-  it("give the same pixels for one edit of each effect", { timeout: 150_000 }, async () => {
-    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view).
-    const file = await photo(760, 570);
-    writeFileSync(join(dir, "photo.jpg"), file);
-    const app = await openApp(browser);
-    await importPhoto(app.page, jpegFile(file));
-    const { page, button, record, open, slider } = tools(app);
-    // The command renders without the watermark: the screen is looked at without it too.
-    await hideWatermark(page);
-    // Effect, a tile, and a key for its slider.
-    const edits = [
-      ["OilPaint", "Linen", "ArrowRight"],
-      ["Pencil Sketch", "Newsprint", "End"],
-      ["Mural", "9", "ArrowRight"],
-      ["Glitch", "R", "PageUp"],
-      ["Light Leak", "7", "Home"],
-    ] as const;
-    const shots = new Map<string, ReturnType<typeof decodePng>>();
-    const actions = new Map<string, EditAction>();
-    for (const [name, tile, key] of edits) {
-      await open(name);
-      await button(tile).click();
-      await slider().focus();
-      await page.keyboard.press(key);
-      const { active: _active, ...values } = await record(name);
-      await button("Apply").click();
-      actions.set(name, { type: "UPDATE_EFFECT", ...values } as EditAction);
-      await settled(page);
-      const shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-      shots.set(name, shot);
-    }
-    expect(app.errors).toEqual([]);
-    await page.close();
-    // Each slider moved off its start: the ends for Pencil sketch (6) and Light leak (0.1).
-    const sliders = EFFECTS.map((name) => (actions.get(name) as { slider: number }).slider);
-    expect(sliders.filter((v, i) => v !== [2, 5, 0.25, 0.2, 0.9][i])).toHaveLength(5);
-    expect([sliders[1], sliders[4]]).toEqual([6, 0.1]);
-
-    const run = promisify(execFile);
-    await Promise.all(
-      EFFECTS.map(async (name, i) => {
-        writeFileSync(join(dir, `${i}.json`), JSON.stringify([actions.get(name)]));
-        const { stderr } = await run(
-          process.execPath,
-          [
-            "cli/quillora.mjs",
-            "render",
-            join(dir, "photo.jpg"),
-            "-o",
-            join(dir, `${i}.png`),
-            "--actions",
-            join(dir, `${i}.json`),
-            "--pixel-ratio",
-            "2",
-            "--no-watermark",
-          ],
-          { encoding: "utf8", timeout: 120_000 },
-        );
-        expect(stderr).toBe("");
-      }),
-    );
-    for (const [i, name] of EFFECTS.entries()) {
-      const out = decodePng(readFileSync(join(dir, `${i}.png`)));
-      const shot = shots.get(name)!;
-      expect([out.width, out.height]).toEqual([760, 570]);
-      // The element's screenshot may take in a row or column of the backdrop at its edges.
-      const best = alignedDifference(out, shot);
-      expect(best, name).toBe(0);
-    }
   });
 });

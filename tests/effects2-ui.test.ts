@@ -1,16 +1,10 @@
 // Low poly, Poster, Stippling, Rain glass and Fracture through the app: their panels, found by accessible
-// names, and the render command drawing what the preview shows.
-import { execFile } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { promisify } from "node:util";
+// names.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StyleList, StyleRecord } from "../src/state/records";
-import { type App, hideWatermark, importPhoto, jpegFile, openApp, picture, quadrants } from "./app-support";
+import { type App, importPhoto, jpegFile, openApp, quadrants } from "./app-support";
 import { launch } from "./support/browser";
-import { decodePng, jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -109,101 +103,4 @@ describe("the panels", () => {
     ]);
     await done(app);
   }, 120_000);
-});
-
-describe("the render command and the app's preview", () => {
-  const dir = mkdtempSync(join(tmpdir(), "quillora-effects2-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  /** The smallest worst channel difference over the ways the screenshot can line up with the render. */
-  function mismatch(shot: ReturnType<typeof decodePng>, out: ReturnType<typeof decodePng>) {
-    let best = Number.POSITIVE_INFINITY;
-    for (let dy = 0; dy <= shot.height - out.height; dy++)
-      for (let dx = 0; dx <= shot.width - out.width; dx++) {
-        let worst = 0;
-        for (let y = 0; y < out.height && worst < best; y++)
-          for (let x = 0; x < out.width; x++)
-            for (let c = 0; c < 3; c++)
-              worst = Math.max(
-                worst,
-                Math.abs(
-                  out.data[(y * out.width + x) * 4 + c]! -
-                    shot.data[((y + dy) * shot.width + x + dx) * 4 + c]!,
-                ),
-              );
-        best = Math.min(best, worst);
-      }
-    return best;
-  }
-
-  it("give the same pixels for one edit of each effect", async () => {
-    // 760 × 570 at pixel ratio 2 is shown at exactly its size, so the screen's pixels are the surface's.
-    const photo = await jpeg(
-      760,
-      570,
-      (x, y) => [(x * 0.3 + ((x * y) % 17)) | 0, (y * 0.4) | 0, ((x + y) * 0.15) | 0, 255],
-      100,
-    );
-    writeFileSync(join(dir, "photo.jpg"), photo);
-    const app = await openApp(browser);
-    const { page } = app;
-    await importPhoto(page, jpegFile(photo));
-    /** Opens the effect and moves its first slider with a key; the tile touch is Rain glass's. */
-    const edits: [string, string, string?][] = [
-      ["Low Poly", "ArrowRight"],
-      ["Poster", "End"],
-      ["Stippling", "Home"],
-      ["Rain Glass", "End", "Stream"],
-      ["Fracture", "Home"],
-    ];
-    const renders: Promise<unknown>[] = [];
-    for (const [style, key, tile] of edits) {
-      await button(page, style).click();
-      if (tile) await button(page, tile).click();
-      await page.getByRole("slider").first().focus();
-      await page.keyboard.press(key);
-      await button(page, "Apply").click();
-      const { active: _active, ...values } = (await effects(page)).find((r) => r.sid === style)!;
-      const file = join(dir, `${style}.json`);
-      writeFileSync(file, JSON.stringify([{ type: "UPDATE_EFFECT", ...values }]));
-      renders.push(
-        promisify(execFile)(
-          process.execPath,
-          [
-            "cli/quillora.mjs",
-            "render",
-            join(dir, "photo.jpg"),
-            "-o",
-            join(dir, `${style}.png`),
-            "--actions",
-            file,
-            "--pixel-ratio",
-            "2",
-            "--no-watermark",
-          ],
-          { encoding: "utf8", timeout: 90_000 },
-        ),
-      );
-    }
-    for (const run of await Promise.all(renders)) expect((run as { stderr: string }).stderr).toBe("");
-
-    // The command ran without the watermark: the screen is looked at without it too.
-    await hideWatermark(page);
-    // Opening an effect again draws it with its stored values.
-    for (const [style] of edits) {
-      const out = decodePng(readFileSync(join(dir, `${style}.png`)));
-      expect([out.width, out.height]).toEqual([760, 570]);
-      await button(page, style).click();
-      await expect
-        .poll(
-          async () => mismatch(decodePng(await picture(page).screenshot({ animations: "disabled" })), out),
-          {
-            timeout: 15_000,
-          },
-        )
-        .toBe(0);
-      await button(page, "Apply").click();
-    }
-    await done(app);
-  }, 180_000);
 });

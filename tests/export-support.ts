@@ -1,4 +1,5 @@
 // Export journeys: the saved files, the watermark found in a picture, the floating buttons.
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 
 export interface Img {
@@ -7,8 +8,32 @@ export interface Img {
   data: Uint8Array;
 }
 
-/** The files saved into "<root>/Quillora" (the origin's own storage), by name. */
-export async function savedFiles(page: Page): Promise<{ name: string; bytes: Buffer }[]> {
+const downloads = new WeakMap<Page, Promise<{ name: string; bytes: Buffer }>[]>();
+
+/** Keeps every file the page downloads (openApp does this for its pages). */
+export function recordDownloads(page: Page): void {
+  const list: Promise<{ name: string; bytes: Buffer }>[] = [];
+  downloads.set(page, list);
+  page.on("download", (download) => {
+    const file = download.path().then(async (path) => ({
+      name: download.suggestedFilename(),
+      bytes: await readFile(path),
+    }));
+    // Read when asked for: a download the page closed on is no fault of the test.
+    file.catch(() => {});
+    list.push(file);
+  });
+}
+
+/** The files the page has downloaded so far (Save, and Share where the browser cannot share), by name. */
+export async function downloadedFiles(page: Page): Promise<{ name: string; bytes: Buffer }[]> {
+  const list = downloads.get(page);
+  if (!list) throw new Error("the page's downloads are not recorded");
+  return (await Promise.all(list)).sort((a, b) => a.name.localeCompare(b.name));
+}
+
+/** The files "Save to a folder…" wrote into "<root>/Quillora" (the origin's own storage), by name. */
+export async function folderFiles(page: Page): Promise<{ name: string; bytes: Buffer }[]> {
   const files = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     let folder: FileSystemDirectoryHandle;
@@ -77,12 +102,32 @@ export async function fabItem(page: Page, fab: "New photo" | "Export", item: str
   await button(page, item).click();
 }
 
+/** An init script that notes every toast shown, in order, in `window.toastsShown`. */
+export const TOAST_LOG = `{
+  window.toastsShown = [];
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (node instanceof HTMLElement && node.matches("[data-toast]")) window.toastsShown.push(node.textContent);
+  }).observe(document, { childList: true, subtree: true });
+}`;
+
+/** The toasts shown so far (needs TOAST_LOG). */
+export const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+
 /** The toast's live region: empty when no toast is shown. */
 export const toast = (page: Page) => page.locator("[data-toast-layer]");
 
-/** Waits for the toast that a save shows, and returns its text. */
+/** Waits for the toast that a save shows (a download's, or a folder's), and returns its text. */
 export async function savedToast(page: Page): Promise<string> {
-  const shown = page.getByText(/^File saved as /);
+  const shown = toast(page).getByText(/^(Downloaded|File saved as) /);
   await shown.waitFor();
   return (await shown.textContent()) ?? "";
+}
+
+/** "Save to a folder…" in the options menu. */
+export async function saveToFolder(page: Page) {
+  await button(page, "Options").click();
+  await page.getByRole("menuitem", { name: "Save to a folder…" }).click();
 }

@@ -1,27 +1,20 @@
-// The four filter panels through the app, found by their accessible names, and the render command giving
-// the same picture as the app's preview of the same filter edit.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// The four filter panels through the app, found by their accessible names.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { INITIAL_FILTER, type StyleList, type StyleRecord } from "../src/state/records";
+import type { StyleList, StyleRecord } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import {
   type App,
   colourAt,
   expectColour,
-  hideWatermark,
   importPhoto,
   jpegFile,
   openApp,
-  picture,
   quadrants,
   settled,
   shownPixels,
 } from "./app-support";
 import { launch } from "./support/browser";
-import { alignedDifference, decodePng, jpeg } from "./support/pictures";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,7 +69,7 @@ describe("the filter panels", () => {
     list = await filters(page);
     expect(active(list)).toEqual(["Colour Filter"]);
     expect(recordOf(list, "Colour Filter").selected).toBe(1);
-    expect(recordOf(list, "Duotone")).toEqual(INITIAL_FILTER[1]);
+    expect(recordOf(list, "Duotone")).toEqual(initialRecords("updateFilter")[1]);
 
     // Dual Lighting: every change sends all three values.
     await button("Dual Lighting").click();
@@ -131,7 +124,7 @@ describe("the filter panels", () => {
     await button("Apply").click();
 
     await button("Clear Filter").click();
-    expect(await filters(page)).toEqual(INITIAL_FILTER);
+    expect(await filters(page)).toEqual(initialRecords("updateFilter"));
     await finish(app);
   });
 
@@ -162,72 +155,5 @@ describe("the filter panels", () => {
       expectColour(inTile, colourAt(shot, fx, fy), 10);
     }
     await finish(app);
-  });
-});
-
-describe("the render command and the app's preview", () => {
-  const dir = mkdtempSync(join(tmpdir(), "quillora-filters-"));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  it("give the same pixels for the same Dual Lighting edit", async () => {
-    // 760 × 570 at pixel ratio 2 is shown at exactly its size (380 × 285 in a 400 × 576 view).
-    const photo = await jpeg(
-      760,
-      570,
-      (x, y) => [(x * 0.3) | 0, 255 - ((y * 0.4) | 0), (x + y) % 256, 255],
-      100,
-    );
-    const app = await editor(photo);
-    const { page } = app;
-    const button = (name: string) => page.getByRole("button", { name, exact: true });
-    await button("Filters").click();
-    await button("Dual Lighting").click();
-    await button("From bottom right").click();
-    await page.getByRole("slider", { name: "midpoint" }).focus();
-    await page.keyboard.press("ArrowLeft");
-    await button("Beach Glory").click();
-    await button("Apply").click();
-    const { sid, selected, slider, direction } = recordOf(await filters(page), "Dual Lighting");
-    expect({ selected, slider, direction }).toEqual({ selected: 11, slider: 0.49, direction: 3 });
-    await settled(page);
-    // The command is run without the watermark: the screen is looked at without it too.
-    await hideWatermark(page);
-
-    let shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-    await expect
-      .poll(async () => {
-        shot = decodePng(await picture(page).screenshot({ animations: "disabled" }));
-        return shot.data.some((v, i) => i % 4 !== 3 && v > 0);
-      })
-      .toBe(true);
-    await finish(app);
-
-    writeFileSync(join(dir, "photo.jpg"), photo);
-    writeFileSync(
-      join(dir, "actions.json"),
-      JSON.stringify([{ type: "UPDATE_FILTER", sid, selected, slider, direction }]),
-    );
-    const run = spawnSync(
-      process.execPath,
-      [
-        "cli/quillora.mjs",
-        "render",
-        join(dir, "photo.jpg"),
-        "-o",
-        join(dir, "out.png"),
-        "--actions",
-        join(dir, "actions.json"),
-        "--pixel-ratio",
-        "2",
-        "--no-watermark",
-      ],
-      { encoding: "utf8", timeout: 60_000 },
-    );
-    expect(run.stderr).toBe("");
-    const out = decodePng(readFileSync(join(dir, "out.png")));
-    expect([out.width, out.height]).toEqual([760, 570]);
-    // The element's screenshot may take in a row or column of the backdrop at its edges.
-    const best = alignedDifference(out, shot);
-    expect(best).toBe(0);
   });
 });

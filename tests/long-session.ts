@@ -9,6 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RendererStats } from "../src/gl/Renderer";
 import type { StyleList } from "../src/state/records";
+import { CATEGORIES, MENU_CATEGORIES } from "../src/styles/categories";
+import { type AppState, L2_STYLES } from "../src/styles/registry";
 import {
   freshRender,
   importPhoto,
@@ -19,7 +21,7 @@ import {
   settled,
   shownEdit,
 } from "./app-support";
-import { decodeJpeg, fabItem, savedFiles } from "./export-support";
+import { decodeJpeg, downloadedFiles, fabItem } from "./export-support";
 import { launch, openRenderPage } from "./support/browser";
 
 /** A share sheet that keeps what it was handed; it is dismissed once when `quilloraDismiss` is set. */
@@ -41,11 +43,19 @@ const SHARE_SHEET = `{
 /** Every blob: URL the page makes and frees, kept in `quilloraBlobs`. */
 const BLOB_HOOK = `{
   const live = new Set();
+  const downloads = new Set();
   window.quilloraBlobs = live;
+  window.quilloraDownloadLinks = downloads;
   const make = URL.createObjectURL;
   const free = URL.revokeObjectURL;
   URL.createObjectURL = (o) => { const u = make(o); live.add(u); return u; };
-  URL.revokeObjectURL = (u) => { live.delete(u); return free(u); };
+  URL.revokeObjectURL = (u) => { live.delete(u); downloads.delete(u); return free(u); };
+  // A link a download was started from is counted on its own: the browser may still be reading it.
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (this.download && live.delete(this.href)) downloads.add(this.href);
+    return click.call(this);
+  };
 }`;
 
 /** mulberry32: the same session every run. */
@@ -62,42 +72,15 @@ function seeded(seed: number) {
   return { next, int, pick: <T>(list: readonly T[]): T => list[int(list.length)]! };
 }
 
-const MENUS = [
-  {
-    category: "Effects",
-    reset: "Clear Effect",
-    styles: [
-      "OilPaint",
-      "Pencil Sketch",
-      "Mural",
-      "Glitch",
-      "Light Leak",
-      "Low Poly",
-      "Poster",
-      "Stippling",
-      "Rain Glass",
-      "Fracture",
-    ],
-  },
-  {
-    category: "Filters",
-    reset: "Clear Filter",
-    styles: ["Colour Filter", "Duotone", "Dual Lighting", "Colour Tone"],
-  },
-  {
-    category: "Adjust",
-    reset: "Reset Adjust",
-    styles: ["Brightness", "Contrast", "Saturation", "Temperature", "Sharpness", "Film Grain"],
-  },
-  { category: "Decorate", reset: "Reset Decorate", styles: ["Collage Frame", "Peek", "Border"] },
-] as const;
+const MENUS = MENU_CATEGORIES.map((c) => ({
+  category: c.name,
+  reset: c.resetText,
+  styles: L2_STYLES[c.name] ?? [],
+}));
 
-const LISTS = {
-  Effects: "updateEffect",
-  Filters: "updateFilter",
-  Adjust: "updateAdjust",
-  Decorate: "updateDecorate",
-} as const;
+const LISTS: Readonly<Record<string, keyof AppState>> = Object.fromEntries(
+  CATEGORIES.map((c) => [c.name, c.list]),
+);
 
 /** The page's elements: the screens, menus and panels are a few hundred; more and more would be a leak. */
 const NODES = 1000;
@@ -150,17 +133,23 @@ interface Resources {
   tiles: { kept: number; waiting: number } | null;
   thumbnailSizes: number;
   blobs: number;
+  downloadLinks: number;
   nodes: number;
 }
 
 const resources = (page: Page): Promise<Resources> =>
   page.evaluate(() => ({
-    ...(window.quilloraApp as unknown as { resources: () => Omit<Resources, "blobs" | "nodes"> }).resources(),
+    ...(
+      window.quilloraApp as unknown as {
+        resources: () => Omit<Resources, "blobs" | "downloadLinks" | "nodes">;
+      }
+    ).resources(),
     blobs: (window as unknown as { quilloraBlobs: Set<string> }).quilloraBlobs.size,
+    downloadLinks: (window as unknown as { quilloraDownloadLinks: Set<string> }).quilloraDownloadLinks.size,
     nodes: document.getElementsByTagName("*").length,
   }));
 
-type Lists = Record<(typeof LISTS)[keyof typeof LISTS], StyleList>;
+type Lists = Record<keyof AppState, StyleList>;
 const lists = (page: Page) => page.evaluate(() => window.quilloraApp.store!.getState() as Lists);
 
 /** The open editor's sliders: label, value and range. */
@@ -216,7 +205,6 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   const { page, logs, errors } = await openApp(browser, undefined, {
     ads: session.ads,
     init: `${BLOB_HOOK}${KEEP_DRAWN}${SHARE_SHEET}`,
-    folder: true,
     // A small phone: software GL draws every step of the session.
     viewport: { width: 240, height: 480 },
   });
@@ -225,7 +213,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   const button = (name: string) => page.getByRole("button", { name, exact: true });
   const editing = () => button("Cancel").isVisible();
   /** The style whose editor is open, with its category. */
-  let open: { category: keyof typeof LISTS; style: string } | null = null;
+  let open: { category: string; style: string } | null = null;
   const peaks: Record<string, number> = {};
   const peak = (name: string, value: number) => {
     peaks[name] = Math.max(peaks[name] ?? 0, value);
@@ -283,8 +271,10 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     await closeEditor();
     await fabItem(page, "Export", "Save");
     count("save");
-    await expect.poll(async () => (await savedFiles(page)).length, { timeout: 15_000 }).toBe(counts.save);
-    const [newest] = (await savedFiles(page)).slice(-1);
+    await expect
+      .poll(async () => (await downloadedFiles(page)).length, { timeout: 15_000 })
+      .toBe(counts.save);
+    const [newest] = (await downloadedFiles(page)).slice(-1);
     await decoded(newest!.name, newest!.bytes);
     done.push("save");
   };
@@ -414,7 +404,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     expect(state.updateEffect.filter((r) => r.active).length, step).toBeLessThanOrEqual(1);
     peak("decorations", state.updateDecorate.filter((r) => r.active).length);
     if (open && (await editing())) {
-      const record = state[LISTS[open.category]].find((r) => r.sid === open!.style)!;
+      const record = state[LISTS[open.category]!].find((r) => r.sid === open!.style)!;
       const values = [record.slider, record.sliderOne, record.sliderTwo, record.sliderThree].filter(
         (v): v is number => typeof v === "number",
       );
@@ -441,6 +431,8 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
       expect(r.blobPictures, step).toBeLessThanOrEqual(1);
     }
     expect(now.blobs, step).toBeLessThanOrEqual(2);
+    // Only the latest save's link is kept for the browser to read.
+    expect(now.downloadLinks, step).toBeLessThanOrEqual(1);
     expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
     expect(now.nodes, step).toBeLessThanOrEqual(NODES);
     if (session.ads === "failing") {
@@ -537,9 +529,9 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
   expect(opened.size).toBe(MENUS.reduce((n, m) => n + m.styles.length, 0));
   expect(peaks.decorations).toBeGreaterThanOrEqual(2);
 
-  // One working copy shown at a time; the saves' links go soon after.
+  // The working copy shown and the one it replaced (an undo away), no more; the saves' links go soon after.
   expect(peaks.blobs).toBeLessThanOrEqual(2);
-  expect(late.blobs).toBeLessThanOrEqual(1);
+  expect(late.blobs).toBeLessThanOrEqual(2);
   // The preview's renderer and the tiles': no more as photo follows photo.
   expect(peaks.renderers).toBeLessThanOrEqual(2);
   expect(late.renderers.length).toBeLessThanOrEqual(Math.max(2, early.renderers.length));
@@ -550,7 +542,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
 
   // Every file handed out is still a whole JPEG at the end.
   expect(files.length).toBe(session.saves + (counts.share ?? 0));
-  const saved = await savedFiles(page);
+  const saved = await downloadedFiles(page);
   expect(saved.map((f) => f.name).sort()).toEqual(
     files
       .filter((f) => !f.name.startsWith("share"))

@@ -2,7 +2,8 @@
 // sliders, found by their accessible names as a person or a screen reader finds them.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleList } from "../src/state/records";
+import type { StyleList } from "../src/state/records";
+import { initialRecords } from "../src/styles/registry";
 import {
   type App,
   importPhoto,
@@ -128,8 +129,8 @@ describe("menus and the style editor", () => {
   });
 
   it.each<[string, string, ListName, StyleList]>([
-    ["an Adjust style", "Adjust", "updateAdjust", INITIAL_ADJUST],
-    ["an effect", "Effects", "updateEffect", INITIAL_EFFECT],
+    ["an Adjust style", "Adjust", "updateAdjust", initialRecords("updateAdjust")],
+    ["an effect", "Effects", "updateEffect", initialRecords("updateEffect")],
   ])(
     "opening %s and cancelling at once leaves its list as before",
     async (_name, category, listName, initial) => {
@@ -201,7 +202,7 @@ describe("menus and the style editor", () => {
     expect((await list("updateAdjust")).every((r) => r.active)).toBe(true);
     expect(await dots().count()).toBe(6);
     await button("Reset Adjust").click();
-    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+    expect(await list("updateAdjust")).toEqual(initialRecords("updateAdjust"));
     expect(await dots().count()).toBe(0);
     expect(await button("Reset Adjust").isVisible()).toBe(true);
     expect(await button("Adjust").getAttribute("aria-pressed")).toBe("true");
@@ -219,7 +220,7 @@ describe("menus and the style editor", () => {
     await expect.poll(() => button("Clear Effect").isVisible()).toBe(true);
     expect(await button("Cancel").count()).toBe(0);
     expect(await button("Effects").getAttribute("aria-pressed")).toBe("true");
-    expect(await list("updateAdjust")).toEqual(INITIAL_ADJUST);
+    expect(await list("updateAdjust")).toEqual(initialRecords("updateAdjust"));
   });
 });
 
@@ -377,6 +378,33 @@ describe("the Effects menu's jump to its applied effect", () => {
     expect(await picture(page).count()).toBe(1);
   });
 
+  it("after a cancel the menu rests on the applied effect, not on the one cancelled", async () => {
+    await page.evaluate(() =>
+      window.quilloraApp.store!.dispatch({
+        type: "UPDATE_EFFECT",
+        sid: "Light Leak",
+        selected: 2,
+        slider: 0.5,
+      }),
+    );
+    const before = await list("updateEffect");
+    await button("Adjust").click();
+    await button("Effects").click();
+    const row = () =>
+      button("OilPaint").evaluate((b) => {
+        const el = b.closest(".q-row") as HTMLElement;
+        return [el.scrollLeft, el.clientWidth];
+      });
+    const [, view] = await row();
+    // The last effect, at the row's far end, opened and cancelled: it takes the focus back, without scrolling.
+    await button("Fracture").click();
+    await cancel();
+    expect(await list("updateEffect")).toEqual(before);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain("Fracture");
+    const [offset] = await row();
+    expect(offset).toBeCloseTo(4 * 80 - (view! - 80) / 2, 0);
+  });
+
   it("a new photo while the menu rests at its end brings it back to its start", async () => {
     await page.evaluate(() =>
       window.quilloraApp.store!.dispatch({
@@ -394,4 +422,43 @@ describe("the Effects menu's jump to its applied effect", () => {
     expect(await dots().count()).toBe(0);
     await expect.poll(offset).toBe(0);
   });
+});
+
+describe("preset rows", () => {
+  it.each<[string, string, "UPDATE_FILTER" | "UPDATE_DECORATE", ListName]>([
+    ["Colour Filter", "Filters", "UPDATE_FILTER", "updateFilter"],
+    ["Duotone", "Filters", "UPDATE_FILTER", "updateFilter"],
+    ["Collage Frame", "Decorate", "UPDATE_DECORATE", "updateDecorate"],
+  ])(
+    "%s opens resting on its stored selection, which has the keyboard focus",
+    async (style, category, type, listName) => {
+      await button(category).click();
+      await button(style).click();
+      const row = page.getByRole("region", { name: `${style} settings` }).locator(".q-row");
+      const count = await row.getByRole("button").count();
+      await cancel();
+      // A selection past the middle of the row, stored by an earlier visit.
+      const selected = Math.floor(count / 2) + 1;
+      await page.evaluate(
+        ({ type, sid, selected }) => window.quilloraApp.store!.dispatch({ type, sid, selected }),
+        {
+          type,
+          sid: style,
+          selected,
+        },
+      );
+      await button(style).click();
+      const [offset, view] = await row.evaluate((el) => [el.scrollLeft, el.clientWidth]);
+      const centred = Math.min(count * 96 - view!, Math.max(0, selected * 96 - (view! - 96) / 2));
+      expect(centred).toBeGreaterThan(0);
+      expect(offset).toBeCloseTo(centred, 0);
+      expect(await row.getByRole("button").nth(selected).getAttribute("aria-pressed")).toBe("true");
+      expect(
+        await row.evaluate(
+          (el) => el.contains(document.activeElement) && document.activeElement!.ariaPressed,
+        ),
+      ).toBe("true");
+      expect(await record(listName, style)).toMatchObject({ active: true, selected });
+    },
+  );
 });

@@ -32,7 +32,7 @@ async function open(query: string) {
       return context;
     } as typeof original;
   });
-  await page.goto(new URL(`src/editor/widgets/harness.html?${query}`, baseUrl()).href);
+  await page.goto(new URL(`src/editor/harness.html?${query}`, baseUrl()).href);
   return { page, errors };
 }
 

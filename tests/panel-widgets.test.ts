@@ -15,7 +15,7 @@ async function open(query: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: 844 }, deviceScaleFactor: 2 });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(new URL(`src/editor/widgets/harness.html?${query}`, baseUrl()).href);
+  await page.goto(new URL(`src/editor/harness.html?${query}`, baseUrl()).href);
   await page.waitForFunction(() => window.harness?.reports.length > 0);
   pageErrors.set(page, errors);
   return page;

@@ -144,3 +144,87 @@ describe("renderer", () => {
     expect(pixelAt(out, 1, 0, 0)[0]).toBe(Math.round(0.2125 * 255));
   });
 });
+
+describe("uploads the GPU refuses", () => {
+  const logs: string[] = [];
+  beforeAll(async () => {
+    page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
+    // `quilloraRefuse` counts the uploads still to refuse, by kind of source. A refusal is the GPU's own:
+    // the call is made with level -1, which sets INVALID_VALUE and uploads nothing, as WebKit does for
+    // some bitmaps a worker made.
+    await page.evaluate(() => {
+      const w = window as unknown as { quilloraRefuse: { bitmap: number; canvas: number } };
+      w.quilloraRefuse = { bitmap: 0, canvas: 0 };
+      const real = WebGLRenderingContext.prototype.texImage2D as (...a: unknown[]) => void;
+      WebGLRenderingContext.prototype.texImage2D = function (
+        this: WebGLRenderingContext,
+        ...args: unknown[]
+      ) {
+        const source = args[5];
+        const kind =
+          source instanceof ImageBitmap
+            ? "bitmap"
+            : source instanceof HTMLCanvasElement || source instanceof OffscreenCanvas
+              ? "canvas"
+              : null;
+        if (args.length === 6 && kind && w.quilloraRefuse[kind] > 0) {
+          w.quilloraRefuse[kind]--;
+          return real.call(this, args[0], -1, ...args.slice(2));
+        }
+        return real.apply(this, args);
+      } as never;
+    });
+  });
+  const refuse = (counts: { bitmap: number; canvas: number }) =>
+    page.evaluate((c) => {
+      (window as unknown as { quilloraRefuse: object }).quilloraRefuse = c;
+    }, counts);
+
+  it("a picture refused once is uploaded again through a 2D canvas, pixel for pixel, with a warning", async () => {
+    const at = (x: number, y: number) => [x * 40, 255 - y * 40, 90, 255] as const;
+    const picture = dataUrl(png(6, 4, at));
+    await refuse({ bitmap: 1, canvas: 0 });
+    const seen = logs.length;
+    const out = bytes((await graph({ source: PASS, inputs: { t: { uri: picture } } }, 6, 4)).data);
+    for (let y = 0; y < 4; y++) for (let x = 0; x < 6; x++) expect(pixelAt(out, 6, x, y)).toEqual(at(x, y));
+    expect(logs.slice(seen).join("\n")).toMatch(
+      /^warning: Quillora: the GPU refused picture data:image\/png.*GL error 1281/m,
+    );
+  });
+
+  it("a photo handed over by the import, refused once, comes out upright and the same as one taken at once", async () => {
+    const at = (x: number, y: number) => [(x * 7) % 256, (y * 11) % 256, 200, 255] as const;
+    const file = { name: "photo.png", mimeType: "image/png", buffer: png(37, 23, at) };
+    const render = async () => {
+      await page.setInputFiles("#input", file);
+      return page.evaluate(() => window.quillora.render({ type: "raw", watermark: false }));
+    };
+    const taken = await render();
+    await refuse({ bitmap: 1, canvas: 0 });
+    const refused = await render();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { quilloraRefuse: { bitmap: number } }).quilloraRefuse.bitmap,
+      ),
+    ).toBe(0);
+    expect(refused.data).toBe(taken.data);
+    expect(pixelAt(bytes(refused.data), 37, 0, 0)).toEqual(at(0, 0));
+  });
+
+  it("a picture refused twice fails every draw that needs it, loudly and naming it, never drawn black", async () => {
+    const picture = dataUrl(png(4, 4, () => [10, 200, 30, 255]));
+    const needs = { source: PASS, inputs: { t: { uri: picture } } };
+    await refuse({ bitmap: 1, canvas: 1 });
+    const seen = logs.length;
+    await expect(graph(needs, 4, 4)).rejects.toThrow(
+      /picture data:image\/png.* did not load: the GPU refused the picture and its copy \(GL error 1281\)/,
+    );
+    expect(logs.slice(seen).join("\n")).toMatch(/^error: Quillora: could not load picture data:image\/png/m);
+    // The failure stays: a later draw is not handed an empty texture either.
+    await expect(graph(needs, 4, 4)).rejects.toThrow(/did not load/);
+    // The renderer carries on with everything else.
+    const other = dataUrl(png(4, 4, () => [250, 20, 20, 255]));
+    const out = bytes((await graph({ source: PASS, inputs: { t: { uri: other } } }, 4, 4)).data);
+    expect(pixelAt(out, 4, 2, 2)).toEqual([250, 20, 20, 255]);
+  });
+});

@@ -1,5 +1,5 @@
 // Builds the Aicon icon font from our own drawings (glyphs/index.mjs) and the glyph table in
-// src/app/icons.ts: writes src/app/fonts/aicon.ttf and aicon.woff2. Same input, same bytes.
+// src/ui/icons.ts: writes src/ui/fonts/aicon.ttf and aicon.woff2. Same input, same bytes.
 //
 //   node scripts/icon-font/build.mjs        (npm run icons)
 import { writeFileSync } from "node:fs";
@@ -11,15 +11,15 @@ import { GRID, pathData } from "./geometry.mjs";
 import { DRAWINGS } from "./glyphs/index.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-export const FONT_DIR = join(ROOT, "src", "app", "fonts");
+export const FONT_DIR = join(ROOT, "src", "ui", "fonts");
 
 /** Fixed creation and modification date (2026-01-01), so rebuilding gives the same bytes. */
 const TIMESTAMP = Date.UTC(2026, 0, 1) / 1000;
 
-/** Loads the glyph table and metrics from src/app/icons.ts (TypeScript, so through tsx). */
+/** Loads the glyph table and metrics from src/ui/icons.ts (TypeScript, so through tsx). */
 export async function loadIconTable() {
   const { tsImport } = await import("tsx/esm/api");
-  const mod = await tsImport("../../src/app/icons.ts", import.meta.url);
+  const mod = await tsImport("../../src/ui/icons.ts", import.meta.url);
   return { glyphs: mod.AICON_GLYPHS, metrics: mod.AICON_METRICS, family: mod.AICON_FAMILY };
 }
 

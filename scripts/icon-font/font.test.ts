@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Font, parse } from "opentype.js";
 import { describe, expect, it } from "vitest";
-import { AICON_FAMILY, AICON_GLYPHS, AICON_METRICS, type AiconName } from "../../src/app/icons";
+import { AICON_FAMILY, AICON_GLYPHS, AICON_METRICS, type AiconName } from "../../src/ui/icons";
 import { buildFont, FONT_DIR } from "./build.mjs";
 
 const UNUSED = [0xe801, 0xe802, 0xe804, 0xe806, 0xe815, 0xe825];

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { type AlertRequest, currentAlert, pressAlertButton, subscribeAlert } from "../platform/alert";
-import { openLayer } from "./modalLayer";
+import { openLayer } from "../ui/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "./theme";
+} from "../ui/theme";
 
 /** Draws the alert dialog of `Alert.alert` above every screen. */
 export function AlertHost() {

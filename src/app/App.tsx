@@ -5,10 +5,10 @@ import { About } from "../info/About";
 import { Acknowledgement } from "../info/Acknowledgement";
 import { CropHost } from "../io/CropScreen";
 import type { EditStore } from "../state/store";
+import { APP } from "../ui/theme";
 import { AlertHost } from "./AlertHost";
 import { type ScreenConfig, StackNavigator } from "./Navigator";
 import { ToastHost } from "./ToastHost";
-import { APP } from "./theme";
 
 const SCREENS: readonly ScreenConfig[] = [
   { name: "Home", title: APP.displayName, headerShown: false, component: EditorScreen },

@@ -2,21 +2,9 @@ import { ArrowLeft } from "lucide-react";
 import { type ComponentType, createContext, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { BackHandler, pressBack } from "../platform/backHandler";
 import { exitApp, isLeaving } from "../platform/exitApp";
-import { HistoryStack, type RouteName } from "./history";
-import { useLayerOpen } from "./modalLayer";
-import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "./theme";
-
-export type { RouteName };
-export type NavigationEvent = "focus" | "blur";
-
-/** What the stack hands each of its screens. */
-export interface Navigation {
-  navigate(route: RouteName): void;
-  goBack(): void;
-  isFocused(): boolean;
-  /** `focus` after the screen has come on top; `blur` just before another screen covers or replaces it. */
-  addListener(event: NavigationEvent, listener: () => void): () => void;
-}
+import { HistoryStack, type Navigation, type NavigationEvent, type RouteName } from "../platform/history";
+import { useLayerOpen } from "../ui/modalLayer";
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 export interface ScreenConfig {
   readonly name: RouteName;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { currentToast, subscribeToast } from "../platform/toast";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "./theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 const PLACE = {
   top: { top: 64, alignItems: "flex-start" },
@@ -39,7 +39,8 @@ const styles = {
     pointerEvents: "none",
   },
   toast: {
-    maxWidth: "calc(100vw - 48px)",
+    // Inside the app's column, which a wide window does not fill.
+    maxWidth: "calc(100% - 48px)",
     padding: "10px 16px",
     borderRadius: 20,
     background: "rgba(30, 39, 46, 0.92)",

@@ -1,17 +1,20 @@
 // Offline after the first visit: the worker (src/app/sw.ts) precaches the whole build.
+
+import { SHARED_MESSAGE } from "../platform/swNames";
 import { afterStart } from "./afterStart";
-import { SHARED_MESSAGE } from "./swNames";
 
 /**
  * Registers the worker once the page has loaded and the browser is idle, so its downloads never compete
- * with the start screen's. `onShared` runs when the worker has a shared picture for this running page.
+ * with the start screen's. `onShared` runs when a share came to this running page: `kept` is false when it
+ * held no picture.
  */
-export function registerServiceWorker(onShared: () => void): void {
+export function registerServiceWorker(onShared: (kept: boolean) => void): void {
   // Not under the dev server (it has hot reload); every build registers it.
   if (import.meta.hot || !("serviceWorker" in navigator)) return;
   const container = navigator.serviceWorker;
   container.addEventListener("message", (event) => {
-    if (event.data?.type === SHARED_MESSAGE) onShared();
+    // A worker of an earlier version said only that a picture was kept.
+    if (event.data?.type === SHARED_MESSAGE) onShared(event.data.kept !== false);
   });
   // Messages sent before this page was ready wait for it.
   container.startMessages();

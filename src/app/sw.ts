@@ -16,8 +16,8 @@ import {
   SHARE_PATH,
   SHARE_QUERY,
   SHARED_MESSAGE,
-  SHARED_PHOTO_KEY,
-} from "./swNames";
+  sharedPhotoKey,
+} from "../platform/swNames";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -34,36 +34,43 @@ self.addEventListener("fetch", (event) => {
   event.respondWith(receiveShare(request));
 });
 
-/** Keeps the shared picture for the page, and shows it the page: the running one, or a new start. */
+/** Keeps the shared pictures for the page, and shows it the page: the running one, or a new start. */
 async function receiveShare(request: Request): Promise<Response> {
   let kept = false;
   try {
     const form = await request.formData();
-    const photo = form
+    // A share with no file still sends its empty field, as a nameless empty file.
+    const photos = form
       .getAll(SHARE_FIELD)
-      .find((value): value is File => typeof value !== "string" && value.size > 0);
-    if (photo) {
+      .filter((value): value is File => typeof value !== "string" && (value.size > 0 || value.name !== ""));
+    // Only the latest share is offered: what an earlier one left untaken goes.
+    await caches.delete(SHARE_CACHE);
+    if (photos.length > 0) {
       const cache = await caches.open(SHARE_CACHE);
-      await cache.put(
-        new URL(SHARED_PHOTO_KEY, scope()).href,
-        new Response(photo, {
-          headers: {
-            "content-type": photo.type || "application/octet-stream",
-            // A header holds only Latin-1: the name travels encoded, and is only ever shown as text.
-            "x-file-name": encodeURIComponent(photo.name),
-          },
-        }),
+      await Promise.all(
+        photos.map((photo, i) =>
+          cache.put(
+            new URL(sharedPhotoKey(i), scope()).href,
+            new Response(photo, {
+              headers: {
+                "content-type": photo.type || "application/octet-stream",
+                // A header holds only Latin-1: the name travels encoded, and is only ever shown as text.
+                "x-file-name": encodeURIComponent(photo.name),
+              },
+            }),
+          ),
+        ),
       );
       kept = true;
     } else console.warn("Quillora: the share held no picture");
   } catch (error) {
     console.warn("Quillora: could not take the shared picture:", error);
   }
-  // A running Quillora takes the picture over its edit, as a new photo from the gallery would; the share's
-  // navigation then answers "no content" and leaves that page as it is.
+  // A running Quillora takes the pictures over its edit, as a new photo from the gallery would, or says
+  // that there was none; the share's navigation then answers "no content" and leaves that page as it is.
   const running = await self.clients.matchAll({ type: "window" });
-  if (kept && running.length > 0) {
-    for (const client of running) client.postMessage({ type: SHARED_MESSAGE });
+  if (running.length > 0) {
+    for (const client of running) client.postMessage({ type: SHARED_MESSAGE, kept });
     return new Response(null, { status: 204 });
   }
   return Response.redirect(`${new URL("./", scope()).href}?${SHARE_QUERY}`, 303);

@@ -1,18 +1,21 @@
 import { Camera, ExternalLink, Folder, Image, Save, Share2 } from "lucide-react";
 import { type GetCapture, saveImage, shareImage } from "../io/export";
 import { type OnPicked, pickImage } from "../io/pickImage";
-import { FloatingButton } from "./FloatingButton";
+import { type FabPlace, FloatingButton } from "./FloatingButton";
 
 export interface ImageButtonProps {
   readonly viewWidth: number;
   readonly viewHeight: number;
   readonly setSurface: OnPicked;
+  /** Elsewhere than its written place (beside a side panel). */
+  readonly at?: FabPlace;
 }
 
 /** Bottom left: a new photo from the camera (source 1) or the gallery (source 2). */
-export function ImageButton({ viewWidth, viewHeight, setSurface }: ImageButtonProps) {
+export function ImageButton({ viewWidth, viewHeight, setSurface, at }: ImageButtonProps) {
   return (
     <FloatingButton
+      at={at}
       label="New photo"
       side="left"
       Icon={Image}
@@ -25,9 +28,10 @@ export function ImageButton({ viewWidth, viewHeight, setSurface }: ImageButtonPr
 }
 
 /** Bottom right: share or save. Each gets the capture operation itself and captures when it runs. */
-export function ExportButton({ getImageDataUri }: { getImageDataUri: GetCapture }) {
+export function ExportButton({ getImageDataUri, at }: { getImageDataUri: GetCapture; at?: FabPlace }) {
   return (
     <FloatingButton
+      at={at}
       label="Export"
       side="right"
       Icon={ExternalLink}

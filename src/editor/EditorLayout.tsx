@@ -1,12 +1,17 @@
 import { memo, type ReactElement, type RefObject, useEffect } from "react";
-import type { Navigation } from "../app/Navigator";
-import type { GetCapture } from "../io/export";
+import { canSaveToFolder, type GetCapture, saveToFolder } from "../io/export";
 import type { OnPicked } from "../io/pickImage";
+import type { Navigation } from "../platform/history";
+import { BACKGROUND_PRIMARY_COLOUR } from "../ui/theme";
+import { PanelWidth } from "../ui/widgets/panelWidth";
 import { ExportButton, ImageButton } from "./ActionButtons";
-import { COMPARE_HINT, PhotoOverlay, useHold } from "./Compare";
-import { OptionsMenu } from "./OptionsMenu";
+import { COMPARE_HINT, OriginalLabel, PhotoOverlay, useHold } from "./Compare";
+import { FAB } from "./FloatingButton";
+import { type LookRows, OptionsMenu } from "./OptionsMenu";
 import { StylePanel as Panel } from "./panel/StylePanel";
 import { RewardDialog } from "./RewardDialog";
+import type { ScreenLayout } from "./screenLayout";
+import { UndoRedo } from "./UndoRedo";
 import { usePhotoFile } from "./usePhotoFile";
 import { ViewArea } from "./ViewArea";
 import { WaterMark, WaterMarkClose } from "./WaterMark";
@@ -14,6 +19,9 @@ import { WaterMark, WaterMarkClose } from "./WaterMark";
 export interface EditorLayoutProps {
   readonly viewWidth: number;
   readonly viewHeight: number;
+  /** Where the style panel is docked, and the width its controls are laid out in. */
+  readonly panel: ScreenLayout["panel"];
+  readonly panelWidth: number;
   readonly imageUri: string | null;
   readonly thumbUri: string | null;
   readonly surfaceWidth: number;
@@ -21,6 +29,8 @@ export interface EditorLayoutProps {
   readonly scaleRatio: number;
   readonly imageSurface: ReactElement | null;
   readonly viewShotRef: RefObject<HTMLDivElement | null>;
+  /** Filled by the panel while a style is open: what Back does then. */
+  readonly panelBack: RefObject<(() => void) | null>;
   readonly rewarded: boolean;
   readonly isRewardModalVisible: boolean;
   readonly setRewardModalVisible: (visible: boolean) => void;
@@ -30,13 +40,22 @@ export interface EditorLayoutProps {
   readonly getImageDataUri: GetCapture;
   /** Copies the edit as a `quillora render` line. */
   readonly copyEditCommand?: () => void;
+  readonly looks?: LookRows;
 }
 
 // The panel follows only the photo (and the store): the steps of taking a new photo, the watermark and the
 // dialogs leave it as it is.
 const StylePanel = memo(Panel);
 
-/** Editing mode, from back to front, aligned to the bottom of the screen. */
+/**
+ * Where the floating buttons go beside a side panel: in a row across its top, off the picture, from the
+ * options button at the right leftwards (k = 1, 2), unfolding downwards.
+ */
+const besideOptions = (k: number) => ({ top: FAB.side, right: FAB.side + k * (FAB.size + 16) });
+/** Undo and Redo in the side panel, under its row of buttons, off the picture. */
+const underButtons = { top: FAB.side + FAB.size + 16, left: "auto", right: FAB.side } as const;
+
+/** Editing mode, from back to front, aligned to the bottom of the screen (or docked at its right). */
 export function EditorLayout(p: EditorLayoutProps) {
   const [comparing, hold] = useHold();
   // Until the working copy's file is written, the backdrop and the comparison show the thumbnail.
@@ -55,6 +74,7 @@ export function EditorLayout(p: EditorLayoutProps) {
     transform: `scale(${1 / p.scaleRatio})`,
     transformOrigin: "50% 50%",
   };
+  const side = p.panel === "side";
   const size = { surfaceWidth: p.surfaceWidth, surfaceHeight: p.surfaceHeight, scaleRatio: p.scaleRatio };
   return (
     <div style={styles.screen}>
@@ -76,7 +96,10 @@ export function EditorLayout(p: EditorLayoutProps) {
             {!p.rewarded && <WaterMark {...size} />}
           </div>
         )}
-        {comparing && p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} />}
+        {p.imageSurface && photo && <PhotoOverlay imageUri={photo} box={box} shown={comparing} />}
+        {comparing && p.imageSurface && photo && (
+          <OriginalLabel top={(p.viewHeight - p.surfaceHeight / p.scaleRatio) / 2} />
+        )}
         {p.imageSurface && !p.rewarded && (
           <WaterMarkClose
             viewWidth={p.viewWidth}
@@ -91,10 +114,26 @@ export function EditorLayout(p: EditorLayoutProps) {
         onBackdropPress={() => p.setRewardModalVisible(false)}
         watchButtonClick={p.watchButtonClick}
       />
-      <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} />
-      <OptionsMenu navigation={p.navigation} copyEdit={p.copyEditCommand} />
-      <ImageButton viewWidth={p.viewWidth} viewHeight={p.viewHeight} setSurface={p.setSurface} />
-      <ExportButton getImageDataUri={p.getImageDataUri} />
+      <PanelWidth.Provider value={p.panelWidth}>
+        {/* The same element in both places, so turning the phone keeps the open menu or style. */}
+        <div style={side ? { ...styles.side, width: p.panelWidth } : { display: "contents" }}>
+          <StylePanel imageUri={p.imageUri} thumbUri={p.thumbUri} backRef={p.panelBack} />
+        </div>
+      </PanelWidth.Provider>
+      <UndoRedo at={side ? underButtons : undefined} />
+      <OptionsMenu
+        navigation={p.navigation}
+        copyEdit={p.copyEditCommand}
+        saveToFolder={canSaveToFolder() ? () => saveToFolder(p.getImageDataUri) : undefined}
+        looks={p.looks}
+      />
+      <ImageButton
+        viewWidth={p.viewWidth}
+        viewHeight={p.viewHeight}
+        setSurface={p.setSurface}
+        at={side ? besideOptions(2) : undefined}
+      />
+      <ExportButton getImageDataUri={p.getImageDataUri} at={side ? besideOptions(1) : undefined} />
     </div>
   );
 }
@@ -108,6 +147,19 @@ const styles = {
     justifyContent: "flex-end",
     background: "#000",
     overflow: "hidden",
+  },
+  // The panel down the right side, the window's height; its 224 rest at the foot, below the buttons' row
+  // (scrolled in a window too short for both).
+  side: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    display: "flex",
+    flexDirection: "column",
+    paddingTop: FAB.size + 2 * FAB.side,
+    overflowY: "auto",
+    background: BACKGROUND_PRIMARY_COLOUR,
   },
   viewShot: {
     position: "absolute",

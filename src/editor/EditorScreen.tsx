@@ -1,32 +1,56 @@
-import { Component, cloneElement, createRef, memo, type ReactElement, startTransition } from "react";
+import {
+  Component,
+  cloneElement,
+  createRef,
+  memo,
+  type ReactElement,
+  startTransition,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
-import { appHandle } from "../app/appHandle";
-import type { Navigation } from "../app/Navigator";
-import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../app/settings";
-import { EDITOR_HEIGHT, FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { onExported } from "../io/export";
 import { takePictures } from "../io/incoming";
-import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
-import { getSurfaceSize } from "../io/surfaceSize";
+import {
+  copyLookLink,
+  lookForNextPhoto,
+  pickLook,
+  readLook,
+  saveLook,
+  takeLooks,
+  takeWaitingLook,
+} from "../io/looks";
+import { importFiles, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
+import { getSurfaceSize, type SurfaceSize } from "../io/surfaceSize";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
+import { appHandle } from "../platform/appHandle";
 import { type AppStateStatus, currentAppState, subscribeAppState } from "../platform/appState";
 import { BackHandler } from "../platform/backHandler";
 import { copyText } from "../platform/clipboard";
+import type { Navigation } from "../platform/history";
+import { askBeforeLeaving } from "../platform/leavePrompt";
+import { AD_TEST_DEVICE, AD_UNITS, REWARD_SECONDS } from "../platform/settings";
 import { Toast } from "../platform/toast";
 import { observeSize } from "../platform/viewport";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
-import type { EditState } from "../state/reducers";
+import type { EditAction } from "../state/actions";
+import type { StyleList } from "../state/records";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { type AppState, CATALOG } from "../styles/registry";
+import { FONTS } from "../ui/theme";
 import { Ads } from "./ads/Ads";
-import { editCommand } from "./editCommand";
+import { DropHint } from "./DropHint";
+import { editActions, editCommand } from "./editCommand";
+import { EditHistory, EditHistoryContext, type HeldPhoto } from "./editHistory";
 import { handleBackButton } from "./exitPrompt";
 import { EditorLayout, PhotoSurface } from "./lazyEditor";
 import { StartScreen } from "./StartScreen";
+import { type ScreenLayout, screenLayout } from "./screenLayout";
 
 export interface EditorFields {
   imageUri: string | null;
@@ -41,22 +65,25 @@ export interface EditorFields {
   isRewardedAdLoaded: boolean;
   rewarded: boolean;
   isRewardModalVisible: boolean;
-  /** The area above the bottom panel, following the window's current size. */
+  /** The view area and where the panel is docked, following the window's current size and shape. */
   viewWidth: number;
   viewHeight: number;
+  panel: ScreenLayout["panel"];
+  panelWidth: number;
 }
 
 interface Props {
   readonly navigation: Navigation;
   readonly dispatch: (action: EditAction) => unknown;
-  /** The edit as it stands, read only when it is copied as a command. */
-  readonly getEditState?: () => EditState;
+  /** The edit as it stands, read when it is copied as a command or a look, and to know whether it was saved. */
+  readonly getEditState?: () => AppState;
+  /** Calls the listener after every change of the edit; returns the unsubscribe. */
+  readonly subscribeEdit?: (listener: () => void) => () => void;
+  /** Undo and redo; none without it. */
+  readonly history?: EditHistory;
 }
 
-/** The view area of a window: the whole width, the height above the bottom panel. */
-function viewOf(width: number, height: number) {
-  return { viewWidth: width, viewHeight: Math.max(1, height - EDITOR_HEIGHT) };
-}
+const styled = (edit: AppState) => Object.values(edit).some((list: StyleList) => list.some((r) => r.active));
 
 /** Home: the start screen until the first photo, then the preview over its backdrop and the panels. */
 export class EditorScreenView extends Component<Props, EditorFields> {
@@ -73,7 +100,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     isRewardedAdLoaded: false,
     rewarded: false,
     isRewardModalVisible: false,
-    ...viewOf(window.innerWidth, window.innerHeight),
+    ...screenLayout(window.innerWidth, window.innerHeight),
   };
 
   private readonly surface = createRef<SurfaceHandle>();
@@ -86,19 +113,52 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   /** Where the photo shown came from, for "Copy edit as command". */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
+  /** What Back does while a style is open in the panel (cancel it); null in the bare editor. */
+  private readonly panelBack: { current: (() => void) | null } = { current: null };
+
+  /** The edit as the last capture took it, and as the last save or share that went through held it. */
+  private capturedEdit: AppState | null = null;
+  private savedEdit: AppState | null = null;
+
+  /** Leaving the page asks first while a styled picture is shown that no save or share holds. */
+  private followUnsaved = () => {
+    const edit = this.props.getEditState?.();
+    askBeforeLeaving(!!edit && this.state.imageSurface !== null && styled(edit) && edit !== this.savedEdit);
+  };
+
+  /** Back closes an open style as its Cancel does; only in the bare editor does it ask to leave. */
+  private onBack = (): boolean => {
+    const cancel = this.panelBack.current;
+    if (!cancel) return handleBackButton();
+    cancel();
+    return true;
+  };
+  private readonly history = this.props.history ?? null;
 
   componentDidMount() {
     const { navigation } = this.props;
     this.unsubscribe.push(
-      navigation.addListener("focus", () =>
-        BackHandler.addEventListener("hardwareBackPress", handleBackButton),
-      ),
-      navigation.addListener("blur", () =>
-        BackHandler.removeEventListener("hardwareBackPress", handleBackButton),
-      ),
+      navigation.addListener("focus", () => BackHandler.addEventListener("hardwareBackPress", this.onBack)),
+      navigation.addListener("blur", () => BackHandler.removeEventListener("hardwareBackPress", this.onBack)),
       subscribeAppState(this.onAppState),
-      takePictures((file) => importFile(file, this.state.viewWidth, this.state.viewHeight, this.setSurface)),
+      takePictures((files) =>
+        importFiles(files, this.state.viewWidth, this.state.viewHeight, this.setSurface),
+      ),
+      onExported(() => {
+        this.savedEdit = this.capturedEdit;
+        this.followUnsaved();
+      }),
+      this.props.subscribeEdit?.(this.followUnsaved) ?? (() => {}),
+      () => askBeforeLeaving(false),
+      takeLooks(this.openLookFile),
     );
+    if (this.history)
+      this.unsubscribe.push(
+        this.history.attach({
+          showPhoto: (photo) => this.showPhoto(photo),
+          rewarded: () => this.state.rewarded,
+        }),
+      );
     // Lost contexts are seen from here, in the capture phase: the event does not bubble.
     const root = this.root.current;
     root?.addEventListener("webglcontextlost", this.onContextLost, true);
@@ -114,7 +174,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
 
   /** Both halves, the surface and its scale follow the window; the photo and the edit stay. */
   private onResize = (width: number, height: number, ratio: number) => {
-    const view = viewOf(width, height);
+    const view = screenLayout(width, height);
     const { width: w, height: h } = this.picture;
     // At once, before the browser paints the panel at its new place: no frame shows a band or an overlap.
     flushSync(() =>
@@ -142,7 +202,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     for (const u of this.unsubscribe) u();
     this.unsubscribe = [];
     this.ads?.dispose();
-    BackHandler.removeEventListener("hardwareBackPress", handleBackButton);
+    BackHandler.removeEventListener("hardwareBackPress", this.onBack);
     releasePhoto(this.state.imageUri);
   }
 
@@ -165,34 +225,87 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         ? startTransition(() => this.setState({ initialScreen: false }, then))
         : then();
     leaveStart(() => {
+      // The photo it replaces stays for undo; the history lets go of what it no longer needs.
+      const replaced = this.history?.replacing();
       for (const action of CLEAR_ACTIONS) this.props.dispatch(action);
-      const serial = ++this.serial;
-      const imageSurface = (
-        <PhotoSurface
-          key={serial}
-          ref={this.surface}
-          imageUri={imageUri}
-          width={surfaceWidth}
-          height={surfaceHeight}
-        />
-      );
-      this.setState({ imageSurface: null }, () => {
-        // A newer photo came in meanwhile: this one is never shown.
-        if (serial !== this.serial) return releasePhoto(imageUri);
-        const replaced = this.state.imageUri;
-        this.picture = { width: pictureWidth, height: pictureHeight };
-        this.picked = picked ?? null;
-        this.setState(
-          { imageUri, thumbUri, surfaceWidth, surfaceHeight, imageSurface, scaleRatio, rewarded: false },
-          () => {
-            // Nothing shows the old working copy any more: the backdrop and the surface have the new one.
-            if (replaced !== imageUri) releasePhoto(replaced);
-            this.openInterstitialAndPickImage();
-          },
-        );
+      const photo = {
+        imageUri,
+        thumbUri,
+        width: pictureWidth,
+        height: pictureHeight,
+        picked: picked ?? null,
+        rewarded: false,
+      };
+      const old = this.state.imageUri;
+      this.putPhoto(photo, { surfaceWidth, surfaceHeight, scaleRatio }, (shown) => {
+        replaced?.(shown ? photo : null);
+        if (!shown) return releasePhoto(imageUri);
+        if (!replaced && old !== imageUri) releasePhoto(old);
+        const look = takeWaitingLook();
+        if (look) this.applyLook(look);
+        this.openInterstitialAndPickImage();
       });
     });
   };
+
+  /**
+   * Puts `photo` on a new surface of `size`, the old surface taken down first; `then` says whether it is
+   * shown (false when a newer photo came in meanwhile).
+   */
+  private putPhoto(photo: HeldPhoto, size: SurfaceSize, then: (shown: boolean) => void) {
+    const serial = ++this.serial;
+    const imageSurface = (
+      <PhotoSurface
+        key={serial}
+        ref={this.surface}
+        imageUri={photo.imageUri}
+        width={size.surfaceWidth}
+        height={size.surfaceHeight}
+      />
+    );
+    this.setState({ imageSurface: null }, () => {
+      if (serial !== this.serial) return then(false);
+      this.picture = { width: photo.width, height: photo.height };
+      this.picked = photo.picked;
+      const { imageUri, thumbUri, rewarded } = photo;
+      this.setState({ imageUri, thumbUri, ...size, imageSurface, rewarded }, () => then(true));
+    });
+  }
+
+  /** Undo or redo across a new photo: the other photo comes back as it was shown, sized for the view now. */
+  private showPhoto(photo: HeldPhoto) {
+    const { viewWidth, viewHeight } = this.state;
+    const size = getSurfaceSize(photo.width, photo.height, viewWidth, viewHeight, devicePixelRatio || 1);
+    this.putPhoto(photo, size, () => {});
+  }
+
+  /** A look replaces the edit of the photo shown, as one step: the four clears, then its actions. */
+  private applyLook = (actions: readonly EditAction[]) => {
+    const apply = () => {
+      for (const action of [...CLEAR_ACTIONS, ...actions]) this.props.dispatch(action);
+    };
+    if (this.history && !this.history.batch(apply))
+      Toast.show("Apply or cancel the open style first", "long");
+    else if (!this.history) apply();
+  };
+
+  /** A look file dropped on the page: on the photo shown, or on the next one from the start screen. */
+  private openLookFile = (file: File) =>
+    readLook(file, CATALOG).then((actions) => {
+      if (!actions) return;
+      if (!this.state.initialScreen) return this.applyLook(actions);
+      lookForNextPhoto(actions);
+      Toast.show("The look will be applied to the next photo", "long");
+    });
+
+  /** The options menu's look rows, given only where the edit can be read. */
+  private looks = {
+    save: () => saveLook(this.look()),
+    open: () => void pickLook(CATALOG).then((actions) => actions && this.applyLook(actions)),
+    copyLink: () => void copyLookLink(this.look()),
+  };
+
+  private look = () => (this.props.getEditState ? editActions(this.props.getEditState()) : []);
 
   /**
    * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
@@ -203,6 +316,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
+    this.capturedEdit = this.props.getEditState?.() ?? null;
     let pixels: ImageData;
     try {
       pixels = await surface.capture();
@@ -294,12 +408,17 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const s = this.state;
     return (
       <div ref={this.root} style={{ position: "absolute", inset: 0 }}>
+        <DropHint
+          box={s.initialScreen ? undefined : { top: 0, left: 0, width: s.viewWidth, height: s.viewHeight }}
+        />
         {s.initialScreen ? (
           <StartScreen viewWidth={s.viewWidth} viewHeight={s.viewHeight} setSurface={this.setSurface} />
         ) : (
           <EditorLayout
             viewWidth={s.viewWidth}
             viewHeight={s.viewHeight}
+            panel={s.panel}
+            panelWidth={s.panelWidth}
             imageUri={s.imageUri}
             thumbUri={s.thumbUri}
             surfaceWidth={s.surfaceWidth}
@@ -311,6 +430,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
               cloneElement(s.imageSurface, { width: s.surfaceWidth, height: s.surfaceHeight })
             }
             viewShotRef={this.viewShot}
+            panelBack={this.panelBack}
             rewarded={s.rewarded}
             isRewardModalVisible={s.isRewardModalVisible}
             setRewardModalVisible={this.setRewardModalVisible}
@@ -319,6 +439,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
             setSurface={this.setSurface}
             getImageDataUri={this.getImageDataUri}
             copyEditCommand={this.props.getEditState ? this.copyEditCommand : undefined}
+            looks={this.props.getEditState ? this.looks : undefined}
           />
         )}
       </div>
@@ -333,6 +454,17 @@ export class EditorScreenView extends Component<Props, EditorFields> {
  */
 export const EditorScreen = memo(function EditorScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<Dispatch<EditAction>>();
-  const store = useStore<EditState>();
-  return <EditorScreenView navigation={navigation} dispatch={dispatch} getEditState={store.getState} />;
+  const store = useStore<AppState, EditAction>();
+  const [history] = useState(() => new EditHistory(store));
+  return (
+    <EditHistoryContext.Provider value={history}>
+      <EditorScreenView
+        navigation={navigation}
+        dispatch={dispatch}
+        getEditState={store.getState}
+        subscribeEdit={store.subscribe}
+        history={history}
+      />
+    </EditHistoryContext.Provider>
+  );
 });

@@ -1,11 +1,17 @@
 import { type LucideIcon, X } from "lucide-react";
 import { useState } from "react";
-import { EDITOR_HEIGHT } from "../app/theme";
+import { EDITOR_HEIGHT } from "../ui/theme";
 
 export interface FloatingItem {
   readonly label: string;
   readonly Icon: LucideIcon;
   readonly onPress: () => void;
+}
+
+/** A place from the top right, for a button whose items unfold downwards. */
+export interface FabPlace {
+  readonly top: number;
+  readonly right: number;
 }
 
 export interface FloatingButtonProps {
@@ -14,6 +20,8 @@ export interface FloatingButtonProps {
   readonly Icon: LucideIcon;
   /** In order from the button upwards. */
   readonly items: readonly FloatingItem[];
+  /** Elsewhere than its written place at the bottom of the view area; its items then unfold downwards. */
+  readonly at?: FabPlace;
 }
 
 /** The settings both floating buttons share. */
@@ -33,19 +41,18 @@ export const FAB = {
  * A round floating button that unfolds a column of item buttons above itself and shows `x` while open.
  * A touch on an item folds the column and runs the item's action.
  */
-export function FloatingButton({ label, side, Icon, items }: FloatingButtonProps) {
+export function FloatingButton({ label, side, Icon, items, at }: FloatingButtonProps) {
   const [open, setOpen] = useState(false);
   const Glyph = open ? X : Icon;
   return (
     <div
       style={{
         position: "absolute",
-        [side]: FAB.side,
-        bottom: FAB.bottom,
+        ...(at ?? { [side]: FAB.side, bottom: FAB.bottom }),
         width: FAB.size,
         zIndex: 20,
         display: "flex",
-        flexDirection: "column-reverse",
+        flexDirection: at ? "column" : "column-reverse",
         alignItems: "center",
         gap: FAB.gap,
       }}

@@ -1,5 +1,5 @@
 import { createPortal } from "react-dom";
-import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 /**
  * Over the whole screen while no WebGL context can be had: the styles cannot be drawn at all. The editor

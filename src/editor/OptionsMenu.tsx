@@ -1,10 +1,10 @@
 import { EllipsisVertical } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Navigation } from "../app/Navigator";
-import { STORE_LINK } from "../app/settings";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import type { Navigation } from "../platform/history";
 import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
+import { RATE_URL } from "../platform/settings";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 /** The panel's open size and the times of its two motions. */
 export const MENU = { height: 224, width: 172, openMs: 160, fadeMs: 50, rowHeight: 54 } as const;
@@ -15,10 +15,23 @@ interface OptionsMenuProps {
   readonly navigation: Navigation;
   /** "Copy edit as command": the edit as a `quillora render` line; the row shows only with a photo. */
   readonly copyEdit?: () => void;
+  /** "Save to a folder…": where the browser lets the user grant a folder, and with a photo. */
+  readonly saveToFolder?: () => void;
+  /** "Save look", "Open look" and "Copy look link", with a photo. */
+  readonly looks?: LookRows;
 }
 
-/** Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Copy edit as command". */
-export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
+export interface LookRows {
+  readonly save: () => void;
+  readonly open: () => void;
+  readonly copyLink: () => void;
+}
+
+/**
+ * Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Save to a
+ * folder…" (where the browser can), "Copy edit as command" and the look rows.
+ */
+export function OptionsMenu({ navigation, copyEdit, saveToFolder, looks }: OptionsMenuProps) {
   const [phase, setPhase] = useState<Phase>("closed");
   const visible = phase === "open";
   const button = useRef<HTMLButtonElement>(null);
@@ -41,15 +54,24 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   }, [visible]);
 
   let rows: readonly [string, () => void][] = [
-    ["Rate us", () => openURL(STORE_LINK)],
+    ["Rate us", () => openURL(RATE_URL)],
     ["Acknowledgement", () => navigation.navigate("Acknowledgement")],
     ["About", () => navigation.navigate("About")],
+    ...(saveToFolder ? [["Save to a folder…", saveToFolder] as [string, () => void]] : []),
     ...(copyEdit ? [["Copy edit as command", copyEdit] as [string, () => void]] : []),
+    ...((looks
+      ? [
+          ["Save look", looks.save],
+          ["Open look", looks.open],
+          ["Copy look link", looks.copyLink],
+        ]
+      : []) as [string, () => void][]),
   ];
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
-  // 224 holds four rows below the 8 of padding; a fifth (the install offer) makes the menu taller.
+  // 224 holds four rows below the 8 of padding; more make the menu taller, and it scrolls in a window too
+  // short for all.
   const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
 
   const panel: React.CSSProperties =
@@ -142,7 +164,11 @@ const styles = {
     right: 4,
     zIndex: 32,
     boxSizing: "border-box",
-    overflow: "hidden",
+    maxHeight: "calc(100% - 8px)",
+    overflowX: "hidden",
+    overflowY: "auto",
+    // No bar flashing up while the panel grows over its rows.
+    scrollbarWidth: "none",
     padding: "8px 0 0 16px",
     background: BACKGROUND_PRIMARY_COLOUR,
     borderRadius: 4,

@@ -1,14 +1,14 @@
+import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { openLayer } from "../app/modalLayer";
+import { BackHandler } from "../platform/backHandler";
+import { openLayer } from "../ui/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
-  COLUMN_MAX_WIDTH,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
-import { BackHandler } from "../platform/backHandler";
+} from "../ui/theme";
 
 export interface RewardDialogProps {
   readonly isVisible: boolean;
@@ -19,6 +19,8 @@ export interface RewardDialogProps {
 /** The modal's motions: in 200 ms, out 100 ms. */
 export const REWARD_MOTION = { inMs: 200, outMs: 100 } as const;
 const SHEET_HEIGHT = 200;
+/** On a wide window the sheet keeps a phone's width, centred. */
+const SHEET_MAX_WIDTH = 480;
 
 /** A sheet at the bottom of the screen offering to remove the watermark by watching a short video. */
 export function RewardDialog({ isVisible, onBackdropPress, watchButtonClick }: RewardDialogProps) {
@@ -87,6 +89,16 @@ export function RewardDialog({ isVisible, onBackdropPress, watchButtonClick }: R
         <h2 id="reward-title" style={styles.title}>
           Remove Watermark
         </h2>
+        {/* The backdrop closes the sheet too, but a person has to be told how to leave it. */}
+        <button
+          type="button"
+          aria-label="Close"
+          className="q-press-dim"
+          style={styles.close}
+          onClick={() => isVisible && onBackdropPress()}
+        >
+          <X size={20} color={BACKGROUND_PRIMARY_COLOUR} aria-hidden />
+        </button>
         <div style={styles.lower}>
           <p style={styles.text}>Watch a short video ad to remove watermark</p>
           <div style={styles.right}>
@@ -115,8 +127,7 @@ const styles = {
     right: 0,
     bottom: 0,
     height: SHEET_HEIGHT,
-    // On a wide screen the sheet stays under the app's column, centred like it.
-    maxWidth: COLUMN_MAX_WIDTH,
+    maxWidth: SHEET_MAX_WIDTH,
     boxSizing: "border-box",
     padding: 12,
     margin: "0 auto",
@@ -132,6 +143,20 @@ const styles = {
     fontSize: 24,
     lineHeight: "33px",
     color: "#000000",
+  },
+  close: {
+    position: "absolute",
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    padding: 0,
+    border: "none",
+    background: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
   },
   lower: { flex: 3, display: "flex", flexDirection: "row", minHeight: 0 },
   text: {

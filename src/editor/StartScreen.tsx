@@ -1,7 +1,8 @@
 import { Camera, Folder, type LucideIcon } from "lucide-react";
-import { useState } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../app/theme";
+import { useState, useSyncExternalStore } from "react";
 import { type OnPicked, pickImage } from "../io/pickImage";
+import { hasFinePointer, subscribeFinePointer } from "../platform/pointer";
+import { BACKGROUND_PRIMARY_COLOUR, FONTS } from "../ui/theme";
 import placeholderSplash from "./splash-placeholder.svg";
 
 // The splash picture comes with the picture sets, as WebP (a JPEG of it stays for the tools); until it is
@@ -27,6 +28,8 @@ const SOURCES: readonly { caption: string; Icon: LucideIcon; source: number }[] 
 /** The first screen: the splash picture, the title, and Camera and Gallery once the picture is in. */
 export function StartScreen({ viewWidth, viewHeight, setSurface }: StartScreenProps) {
   const [imageLoaded, setImageLoaded] = useState(false);
+  // A desktop takes a photo dropped on the window or pasted, too.
+  const desktop = useSyncExternalStore(subscribeFinePointer, hasFinePointer);
   return (
     <div style={styles.screen}>
       <img
@@ -63,6 +66,7 @@ export function StartScreen({ viewWidth, viewHeight, setSurface }: StartScreenPr
               </div>
             ))}
           </div>
+          {desktop && <p style={styles.hint}>or drop or paste a photo here</p>}
         </>
       )}
     </div>
@@ -89,8 +93,23 @@ const styles = {
     bottom: 80,
     left: 0,
     right: 0,
+    // On a wide window the two stay as near each other as on a phone.
+    maxWidth: 480,
+    margin: "0 auto",
     display: "flex",
     justifyContent: "space-evenly",
+  },
+  hint: {
+    position: "absolute",
+    bottom: 40,
+    left: 0,
+    right: 0,
+    margin: 0,
+    textAlign: "center",
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: BACKGROUND_PRIMARY_COLOUR,
+    textShadow: "0 0 6px rgba(255, 255, 255, 0.9), 0 0 2px rgba(255, 255, 255, 0.9)",
   },
   column: { display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 20 },
   caption: {

@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
-import { FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
 import { PILL_HEIGHT, WATERMARK } from "../io/watermark";
+import { FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 export interface WaterMarkProps {
   readonly surfaceWidth: number;
@@ -71,7 +71,7 @@ export function WaterMarkClose(p: WaterMarkCloseProps) {
     <button
       type="button"
       aria-label="Remove watermark"
-      className="q-press-dim"
+      className="q-press-dim q-hit-44"
       onClick={p.onClose}
       style={{
         position: "absolute",

@@ -1,14 +1,15 @@
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { parseActions, parseArgs, type RenderArgs } from "../../cli/args";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
-import { appliedStyle } from "../state/catalog";
-import type { EditState } from "../state/reducers";
+import type { EditAction } from "../state/actions";
+import { appliedStyle } from "../state/records";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { type AppState, CATALOG } from "../styles/registry";
 import { editActions, editCommand, outputName } from "./editCommand";
 
-function stateAfter(actions: readonly EditAction[]): EditState {
-  const store = createEditStore();
+function stateAfter(actions: readonly EditAction[]): AppState {
+  const store = createEditStore(CATALOG);
   for (const a of [...CLEAR_ACTIONS, ...actions]) store.dispatch(a);
   return store.getState();
 }
@@ -19,7 +20,7 @@ function shellWords(line: string): string[] {
   return out.split("\0").slice(0, -1);
 }
 
-const active = (s: EditState) =>
+const active = (s: AppState) =>
   [s.updateFilter, s.updateEffect, s.updateAdjust, s.updateDecorate].flatMap(appliedStyle);
 
 describe("Copy edit as command", () => {

@@ -1,25 +1,16 @@
 // "Copy edit as command": the current edit as a `quillora render` line that draws the same picture.
 import type { EditAction } from "../state/actions";
-import type { StyleList } from "../state/records";
-import type { EditState } from "../state/reducers";
-import { CATEGORIES } from "../state/validate";
-
-const LISTS: Record<string, keyof EditState> = {
-  Filters: "updateFilter",
-  Effects: "updateEffect",
-  Adjust: "updateAdjust",
-  Decorate: "updateDecorate",
-};
+import { CATEGORIES } from "../styles/categories";
+import type { AppState } from "../styles/registry";
 
 /**
- * The look of an edit: one update per active style, in the order the chains apply them, carrying the
+ * The look of an edit: one update per active style, in record order (category by category), carrying the
  * style's record as it stands. Replayed after the four clears, it switches on exactly those styles with
  * exactly those values; what inactive records hold draws nothing.
  */
-export function editActions(state: EditState): EditAction[] {
+export function editActions(state: AppState): EditAction[] {
   return CATEGORIES.flatMap((category) => {
-    const list: StyleList = state[LISTS[category.name] as keyof EditState];
-    return list
+    return state[category.list]
       .filter((r) => r.active)
       .map(({ active: _active, ...values }) => ({ type: category.update, ...values }) as EditAction);
   });
@@ -50,7 +41,7 @@ export function outputName(photoName: string): string {
   return `${stem}-quillora.jpg`;
 }
 
-export function editCommand(state: EditState, options: CommandOptions): string {
+export function editCommand(state: AppState, options: CommandOptions): string {
   // A file name starting with "-" would read as an option.
   const file = (name: string) => (name.startsWith("-") ? `./${name}` : name);
   const words = ["quillora", "render", file(options.photoName), "-o", file(outputName(options.photoName))];

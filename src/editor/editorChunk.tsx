@@ -1,12 +1,12 @@
 // What lazyEditor.tsx loads: the editing screen with its preview tiles, and the photo's surface.
 
-import { appHandle } from "../app/appHandle";
 import { rendererStats } from "../gl/Renderer";
+import { appHandle } from "../platform/appHandle";
+import { TileDrawerContext } from "../ui/widgets/ThumbnailView";
 import { type EditorLayoutProps, EditorLayout as Layout } from "./EditorLayout";
 import { ThumbnailTile } from "./thumbnail/ThumbnailTile";
 import { tileCaches } from "./thumbnail/TileRenderer";
 import { keptThumbnailSizes } from "./thumbnail/thumbnailSize";
-import { TileDrawerContext } from "./widgets/ThumbnailView";
 
 // What the renderers and tile caches hold, for tests and tools; set once the editor's code is loaded.
 appHandle.resources = () => ({

@@ -2,6 +2,7 @@
 // start screen needs none of it, and it is fetched while the start screen is up (preloadEditor).
 import { type ComponentProps, forwardRef, lazy, Suspense, useState } from "react";
 import type { SurfaceHandle } from "../gl/Surface";
+import { AppUpdated } from "./AppUpdated";
 import type { EditorLayout as Layout } from "./EditorLayout";
 import type * as Chunk from "./editorChunk";
 import type { PhotoSurface as Surface } from "./PhotoSurface";
@@ -12,8 +13,23 @@ const load = () =>
     loaded = m;
     return m;
   });
-const LazyLayout = lazy(() => load().then((m) => ({ default: m.EditorLayout })));
-const LazySurface = lazy(() => load().then((m) => ({ default: m.PhotoSurface })));
+// A chunk that cannot be fetched (a new version replaced it on the host, and no service worker kept the
+// old one) leaves a screen that says so in the editor's place, never an empty page.
+const LazyLayout = lazy(() =>
+  load().then(
+    (m) => ({ default: m.EditorLayout }),
+    (error) => {
+      console.error("Quillora: the editor's code could not be fetched:", error);
+      return { default: AppUpdated };
+    },
+  ),
+);
+const LazySurface = lazy(() =>
+  load().then(
+    (m) => ({ default: m.PhotoSurface }),
+    () => ({ default: forwardRef<SurfaceHandle>(() => null) }),
+  ),
+);
 
 export function preloadEditor(): void {
   load().catch((error) => console.warn("Quillora: the editor's code did not load yet:", error));

@@ -1,5 +1,5 @@
-import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
-import { photoFile, takeHandedPicture } from "./handOver";
+import { type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import { type Picture2D, PictureStore } from "./pictures";
 import {
   finishLink,
   type LinkedProgram,
@@ -9,6 +9,7 @@ import {
   TURN,
   withPrecision,
 } from "./programs";
+import { type Target, TargetPool, Textures } from "./targets";
 
 const BLIT_SOURCE = `precision highp float;
 varying vec2 uv;
@@ -29,19 +30,6 @@ void main() {
 
 const BLIT: Program = { id: "renderer/blit", key: "blit", source: BLIT_SOURCE };
 const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
-
-interface Target {
-  readonly framebuffer: WebGLFramebuffer;
-  readonly texture: WebGLTexture;
-  readonly width: number;
-  readonly height: number;
-}
-
-interface Picture2D {
-  texture: WebGLTexture;
-  width: number;
-  height: number;
-}
 
 /** One pass to draw: its program, uniform values and input textures. */
 interface Pass {
@@ -66,8 +54,6 @@ export interface ManyItem {
   readonly part?: Part;
 }
 
-type Loading = { state: "loading"; promise: Promise<void> } | ({ state: "ready" } & Picture2D);
-
 /** What a renderer holds on the GPU now, for tests that look for leaks over a long session. */
 export interface RendererStats {
   readonly textures: number;
@@ -88,11 +74,6 @@ const live = new Set<Renderer>();
 export function rendererStats(): RendererStats[] {
   return [...live].map((r) => r.stats);
 }
-
-const FREE_TARGETS_PER_SIZE = 4;
-/** Free targets kept over all sizes: the tiles' renderer meets new sizes with every photo. */
-const FREE_TARGETS = 16;
-const MAX_PICTURES = 64;
 
 // A program that only reads its one picture at `uv` draws that picture again, pixel for pixel, when the
 // picture is already the output's size: such a pass is skipped wherever another node reads it.
@@ -129,33 +110,31 @@ export class Renderer {
   /** Programs whose compile was started ahead (where the GPU compiles in the background). */
   private readonly pending = new Map<string, PendingProgram>();
   private parallel: { COMPLETION_STATUS_KHR: number } | null = null;
-  private readonly pictures = new Map<string, Loading>();
-  private readonly drawnPictures = new Set<string>();
+  private readonly textures: Textures;
+  private readonly targets: TargetPool;
+  private readonly pictures: PictureStore;
   private readonly outputs = new Map<string, Target>();
   private readonly used = new Set<string>();
-  private readonly pool = new Map<string, Target[]>();
-  private generation = 0;
-  private textures = 0;
-  private framebuffers = 0;
 
   constructor(gl: WebGLRenderingContext) {
     this.gl = gl;
+    this.textures = new Textures(gl);
+    this.targets = new TargetPool(gl, this.textures);
+    this.pictures = new PictureStore(gl, this.textures, (texture, width, height) =>
+      this.turned(texture, width, height),
+    );
     live.add(this);
     this.setUp();
   }
 
   get stats(): RendererStats {
-    let pooled = 0;
-    for (const list of this.pool.values()) pooled += list.length;
-    let blobPictures = 0;
-    for (const uri of this.pictures.keys()) if (uri.startsWith("blob:")) blobPictures++;
     return {
-      textures: this.textures,
-      framebuffers: this.framebuffers,
+      textures: this.textures.count,
+      framebuffers: this.targets.framebuffers,
       outputs: this.outputs.size,
-      pooled,
+      pooled: this.targets.pooled,
       pictures: this.pictures.size,
-      blobPictures,
+      blobPictures: this.pictures.blobs,
     };
   }
 
@@ -171,18 +150,15 @@ export class Renderer {
 
   /** Loads every picture the graph names. Resolves once all have loaded or failed. */
   load(root: Picture): Promise<void> {
-    const waits: Promise<void>[] = [];
-    for (const uri of collectUris(root)) {
-      const entry = this.pictures.get(uri) ?? this.startLoading(uri);
-      if (entry.state === "loading") waits.push(entry.promise);
-    }
-    return Promise.all(waits).then(() => undefined);
+    return this.pictures.load(root);
   }
 
-  /** True when every picture of the graph is ready to draw. */
+  /**
+   * True when every picture of the graph has loaded or failed: nothing is left to wait for. A graph with a
+   * failed picture throws where it is drawn.
+   */
   isLoaded(root: Picture): boolean {
-    for (const uri of collectUris(root)) if (this.pictures.get(uri)?.state !== "ready") return false;
-    return true;
+    return this.pictures.isLoaded(root);
   }
 
   /**
@@ -223,15 +199,8 @@ export class Renderer {
    */
   dropPictures(drop: (uri: string) => boolean): void {
     this.forgetOutputs();
-    if (!this.gl.isContextLost())
-      for (const list of this.pool.values()) for (const t of list) this.destroy(t);
-    this.pool.clear();
-    for (const [uri, entry] of this.pictures) {
-      if (!drop(uri)) continue;
-      if (entry.state === "ready" && entry.texture !== this.empty) this.deleteTexture(entry.texture);
-      // A load still under way lands in a later generation's map only if asked for again.
-      this.pictures.delete(uri);
-    }
+    this.targets.drain();
+    this.pictures.drop(drop);
   }
 
   /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
@@ -260,14 +229,14 @@ export class Renderer {
       this.endFrame();
       return turnRows(out, widthPx * 4, heightPx);
     }
-    const target = this.acquire(widthPx, heightPx);
+    const target = this.targets.acquire(widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, widthPx, heightPx);
     // Drawing flipped leaves the rows top first, as pictures are stored.
     this.run(BLIT, { yflip: 1 }, [["t", texture]]);
     const out = new Uint8Array(new ArrayBuffer(widthPx * heightPx * 4));
     gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, out);
-    this.release(target);
+    this.targets.release(target);
     this.endFrame();
     return out;
   }
@@ -288,7 +257,7 @@ export class Renderer {
     const height = parts.reduce((sum, p) => sum + p.height, 0);
     // Everything below the last passes first, so the target below stays bound through all of them.
     const passes = items.map((i) => this.passOf(i.root, i.width, i.height));
-    const target = this.acquire(width, height);
+    const target = this.targets.acquire(width, height);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     // Each picture drawn upside down, placed so that its part falls on its band, top row at the bottom:
     // the stack reads back as the parts one after the other, top row first. The scissor keeps the rest
@@ -313,7 +282,7 @@ export class Renderer {
     // Fresh memory, one piece for the whole stack: each part is handed out as a view of it, no copies.
     const all = new Uint8Array(new ArrayBuffer(width * height * 4));
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
-    this.release(target);
+    this.targets.release(target);
     this.endFrame();
     y = 0;
     return parts.map((part) => {
@@ -344,7 +313,7 @@ export class Renderer {
 
   /** Drops the kept node outputs (not programs or pictures), so the next draw draws every pass. */
   forgetOutputs(): void {
-    for (const target of this.outputs.values()) this.release(target);
+    for (const target of this.outputs.values()) this.targets.release(target);
     this.outputs.clear();
   }
 
@@ -352,37 +321,31 @@ export class Renderer {
   reset(): void {
     this.programs.clear();
     this.pending.clear();
-    this.pictures.clear();
+    this.pictures.forget();
     this.outputs.clear();
     this.used.clear();
-    this.drawnPictures.clear();
-    this.pool.clear();
-    this.generation++;
     // The lost context took every object with it.
-    this.textures = 0;
-    this.framebuffers = 0;
+    this.targets.forget();
+    this.textures.count = 0;
     this.setUp();
   }
 
   dispose(): void {
     const gl = this.gl;
+    this.pictures.dispose();
     if (!gl.isContextLost()) {
       for (const p of this.programs.values()) gl.deleteProgram(p.handle);
       for (const p of this.pending.values()) gl.deleteProgram(p.handle);
-      for (const p of this.pictures.values()) if (p.state === "ready") gl.deleteTexture(p.texture);
-      for (const t of this.outputs.values()) this.destroy(t);
-      for (const list of this.pool.values()) for (const t of list) this.destroy(t);
+      for (const t of this.outputs.values()) this.targets.destroy(t);
       if (this.triangle) gl.deleteBuffer(this.triangle);
       if (this.empty) gl.deleteTexture(this.empty);
     }
+    this.targets.drain();
     this.programs.clear();
     this.pending.clear();
-    this.pictures.clear();
     this.outputs.clear();
-    this.pool.clear();
-    this.generation++;
-    this.textures = 0;
-    this.framebuffers = 0;
+    this.targets.forget();
+    this.textures.count = 0;
     live.delete(this);
   }
 
@@ -403,50 +366,14 @@ export class Renderer {
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     gl.disable(gl.BLEND);
     gl.disable(gl.DEPTH_TEST);
-    this.empty = this.newTexture();
+    this.empty = this.textures.create();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
-  }
-
-  private startLoading(uri: string): Loading {
-    const generation = this.generation;
-    const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
-    let handed = takeHandedPicture(uri);
-    if (handed && (handed.bitmap.width > maxSize || handed.bitmap.height > maxSize)) {
-      handed.bitmap.close();
-      handed = undefined;
-    }
-    const topFirst = handed?.topFirst ?? false;
-    const bitmap = handed
-      ? Promise.resolve(handed.bitmap)
-      : photoFile(uri).then((file) => decodePicture(file, maxSize));
-    const promise = bitmap
-      .then((bitmap) => {
-        if (generation !== this.generation || this.gl.isContextLost() || !this.pictures.has(uri)) {
-          bitmap.close();
-          return;
-        }
-        const gl = this.gl;
-        let texture = this.newTexture();
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
-        if (topFirst) texture = this.turned(texture, bitmap.width, bitmap.height);
-        this.pictures.set(uri, { state: "ready", texture, width: bitmap.width, height: bitmap.height });
-        bitmap.close();
-      })
-      .catch((error: unknown) => {
-        if (generation !== this.generation) return;
-        console.error(`Quillora: could not load picture ${uri.slice(0, 80)}:`, error);
-        // Draw it as transparent black rather than waiting for it forever.
-        this.pictures.set(uri, { state: "ready", texture: this.empty as WebGLTexture, width: 1, height: 1 });
-      });
-    const entry: Loading = { state: "loading", promise };
-    this.pictures.set(uri, entry);
-    return entry;
   }
 
   /** `texture` drawn upside down into a new texture of its size (one pass on the GPU); frees `texture`. */
   private turned(texture: WebGLTexture, width: number, height: number): WebGLTexture {
     const gl = this.gl;
-    const out = this.newTexture();
+    const out = this.textures.create();
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     const framebuffer = gl.createFramebuffer();
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
@@ -455,7 +382,7 @@ export class Renderer {
     this.run(BLIT, { yflip: 1 }, [["t", texture]]);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.deleteFramebuffer(framebuffer);
-    this.deleteTexture(texture);
+    this.textures.delete(texture);
     return out;
   }
 
@@ -465,30 +392,11 @@ export class Renderer {
       void this.load(root);
       throw new Error("the graph's pictures are not loaded yet: await load() first");
     }
-    // Most recently drawn last: the pictures map is also the eviction order.
-    for (const uri of collectUris(root)) {
-      const entry = this.pictures.get(uri) as Loading;
-      this.pictures.delete(uri);
-      this.pictures.set(uri, entry);
-      this.drawnPictures.add(uri);
-    }
-  }
-
-  /** Keeps the most recently drawn pictures: a long-lived renderer (the tiles') sees a new thumbnail per photo. */
-  private evictPictures(): void {
-    for (const [uri, entry] of this.pictures) {
-      if (this.pictures.size <= MAX_PICTURES || this.drawnPictures.has(uri)) break;
-      if (entry.state !== "ready") continue;
-      if (entry.texture !== this.empty) this.deleteTexture(entry.texture);
-      this.pictures.delete(uri);
-    }
-    this.drawnPictures.clear();
+    this.pictures.drawing(root);
   }
 
   private picture(uri: string): Picture2D {
-    const entry = this.pictures.get(uri);
-    if (entry?.state !== "ready") throw new Error(`picture not loaded: ${uri.slice(0, 80)}`);
-    return entry;
+    return this.pictures.picture(uri);
   }
 
   private evaluate(picture: Picture, width: number, height: number, root = true): WebGLTexture {
@@ -509,12 +417,12 @@ export class Renderer {
     }
     const { program, values, textures } = this.passOf(picture, width, height);
     const gl = this.gl;
-    const target = this.acquire(width, height);
+    const target = this.targets.acquire(width, height);
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
     gl.viewport(0, 0, width, height);
     this.run(program, values, textures);
     this.passes++;
-    if (cached) this.release(cached);
+    if (cached) this.targets.release(cached);
     this.outputs.set(key, target);
     this.used.add(key);
     return target.texture;
@@ -594,65 +502,6 @@ export class Renderer {
     return linked;
   }
 
-  private newTexture(): WebGLTexture {
-    const gl = this.gl;
-    const texture = gl.createTexture() as WebGLTexture;
-    this.textures++;
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    return texture;
-  }
-
-  private acquire(width: number, height: number): Target {
-    const free = this.pool.get(`${width}x${height}`)?.pop();
-    if (free) return free;
-    const gl = this.gl;
-    const texture = this.newTexture();
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
-    const framebuffer = gl.createFramebuffer() as WebGLFramebuffer;
-    this.framebuffers++;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
-    return { framebuffer, texture, width, height };
-  }
-
-  private deleteTexture(texture: WebGLTexture): void {
-    this.gl.deleteTexture(texture);
-    this.textures--;
-  }
-
-  private release(target: Target): void {
-    const size = `${target.width}x${target.height}`;
-    const list = this.pool.get(size) ?? [];
-    if (list.length >= FREE_TARGETS_PER_SIZE) {
-      this.destroy(target);
-      return;
-    }
-    list.push(target);
-    // Most recently freed size last: the sizes not met for longest go first.
-    this.pool.delete(size);
-    this.pool.set(size, list);
-    let free = 0;
-    for (const l of this.pool.values()) free += l.length;
-    for (const [oldest, l] of this.pool) {
-      if (free <= FREE_TARGETS) break;
-      while (l.length && free > FREE_TARGETS) {
-        this.destroy(l.shift() as Target);
-        free--;
-      }
-      if (!l.length) this.pool.delete(oldest);
-    }
-  }
-
-  private destroy(target: Target): void {
-    this.gl.deleteFramebuffer(target.framebuffer);
-    this.framebuffers--;
-    this.deleteTexture(target.texture);
-  }
-
   /** Keeps a reused output and everything below it, so a later edit further down redraws only from there. */
   private keep(picture: Picture): void {
     if (picture.kind === "uri") return;
@@ -668,11 +517,11 @@ export class Renderer {
     for (const [key, target] of this.outputs) {
       if (!this.used.has(key)) {
         this.outputs.delete(key);
-        this.release(target);
+        this.targets.release(target);
       }
     }
     this.used.clear();
-    this.evictPictures();
+    this.pictures.evict();
   }
 }
 
@@ -734,25 +583,4 @@ function turnRows(bytes: Uint8Array<ArrayBuffer>, rowBytes: number, rows: number
     bytes.set(row, bottom);
   }
   return bytes;
-}
-
-/** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */
-async function decodePicture(uri: string, maxSize: number): Promise<ImageBitmap> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const blob = await response.blob();
-  const options: ImageBitmapOptions = { imageOrientation: "flipY", premultiplyAlpha: "none" };
-  let bitmap = await createImageBitmap(blob, options);
-  if (bitmap.width > maxSize || bitmap.height > maxSize) {
-    const s = maxSize / Math.max(bitmap.width, bitmap.height);
-    const smaller = await createImageBitmap(blob, {
-      ...options,
-      resizeWidth: Math.max(1, Math.floor(bitmap.width * s)),
-      resizeHeight: Math.max(1, Math.floor(bitmap.height * s)),
-      resizeQuality: "high",
-    });
-    bitmap.close();
-    bitmap = smaller;
-  }
-  return bitmap;
 }

@@ -67,9 +67,24 @@ export function forgetPending(uri: string): void {
   files.delete(uri);
 }
 
+// Photos that undo may bring back keep their pixels on the GPU when their surface goes: shown again, they
+// are the very pixels shown before, not the working copy's JPEG decoded anew.
+const kept = new Set<string>();
+
+/** Keeps the pictures of the photo `uri` when its surface goes, until the photo is released. */
+export function keepPhoto(uri: string): void {
+  if (isPhotoUri(uri)) kept.add(uri);
+}
+
+/** Whether a renderer that goes idle lets the picture `uri` go: a photo's, unless it is kept. */
+export function isDroppedPhoto(uri: string): boolean {
+  return isPhotoUri(uri) && !kept.has(uri);
+}
+
 /** Frees a working copy once nothing shows it: its file, now or when it is written. */
 export function releasePhoto(uri: string | null): void {
   if (!uri || !isPhotoUri(uri)) return;
+  kept.delete(uri);
   const file = photoFile(uri);
   files.delete(uri);
   takeHandedPicture(uri)?.bitmap.close();

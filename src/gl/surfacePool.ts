@@ -3,7 +3,7 @@
 // mounts and gives it back when it goes; a second surface at the same time gets a canvas of its own.
 import { createContext, releaseContext } from "./context";
 import { definedPrograms } from "./graph";
-import { isPhotoUri } from "./handOver";
+import { isDroppedPhoto } from "./handOver";
 import { copiedInput, Renderer } from "./Renderer";
 
 export interface PooledSurface {
@@ -55,8 +55,9 @@ export function giveBackSurface(surface: PooledSurface): void {
     releaseContext(surface.gl);
     return;
   }
-  // Photos are working copies, freed once nothing shows them; the app's own pictures stay.
-  surface.renderer.dropPictures(isPhotoUri);
+  // Photos are working copies, freed once nothing shows them (or may show them again); the app's own
+  // pictures stay.
+  surface.renderer.dropPictures(isDroppedPhoto);
   idle = surface;
 }
 

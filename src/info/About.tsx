@@ -1,17 +1,17 @@
+import { openURL } from "../platform/links";
+import { APP_VERSION, PRIVACY_URL } from "../platform/settings";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../app/theme";
-import { openURL } from "../platform/links";
-import { PRIVACY_URL } from "./settings";
+} from "../ui/theme";
 
 export function About() {
   return (
     <div style={styles.screen}>
       <p style={styles.title}>Quillora Photo Editor - Artistic Filters &amp; Effects</p>
-      <p style={styles.version}>Version 1.1.1</p>
+      <p style={styles.version}>{`Version ${APP_VERSION}`}</p>
       <a
         href={PRIVACY_URL}
         target="_blank"

@@ -1,10 +1,10 @@
+import { openURL } from "../platform/links";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../app/theme";
-import { openURL } from "../platform/links";
+} from "../ui/theme";
 import { type CreditGroup, parseCredits } from "./credits";
 
 // The file arrives with the picture sets; until then the list is empty rather than the build broken.

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type PercentCrop, ReactCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
-import { openLayer } from "../app/modalLayer";
+import { BackHandler } from "../platform/backHandler";
+import { openLayer } from "../ui/modalLayer";
 import {
+  appSize,
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
-  columnSize,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
-import { BackHandler } from "../platform/backHandler";
+} from "../ui/theme";
 import { type CropRequest, currentCrop, isBusy, subscribeBusy, subscribeCrop } from "./cropRequest";
 import type { Rect } from "./orientation";
 
 const BAR_HEIGHT = 64;
-const MARGIN = 16;
+/** Half of the 44 × 44 a handle takes, so the handles at the picture's edges are whole on the screen. */
+const MARGIN = 22;
 const LABELS = {
   cropArea: "Crop area",
   nwDragHandle: "Top left corner",
@@ -151,9 +152,9 @@ export function cropPreviewBox(width: number, height: number): [number, number] 
 
 /** The preview's size on screen: as large as fits above the button bar. */
 function fitBox(width: number, height: number): [number, number] {
-  const [columnWidth, columnHeight] = columnSize();
-  const w = Math.max(1, columnWidth - 2 * MARGIN);
-  const h = Math.max(1, columnHeight - BAR_HEIGHT - 2 * MARGIN);
+  const [appWidth, appHeight] = appSize();
+  const w = Math.max(1, appWidth - 2 * MARGIN);
+  const h = Math.max(1, appHeight - BAR_HEIGHT - 2 * MARGIN);
   const s = Math.min(w / width, h / height);
   return [Math.max(1, Math.floor(width * s)), Math.max(1, Math.floor(height * s))];
 }

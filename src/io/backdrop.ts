@@ -3,6 +3,7 @@
 // CSS blur would be run by the compositor at the device's full resolution on the frame that shows a new
 // photo, a long stall on a slow GPU. Blurred this much, the picture holds nothing finer than a few layout
 // units, so enlarged it looks as the compositor would have drawn it.
+import { type Canvas2D, context2D, newCanvas } from "./canvas2d";
 
 /** Layout units the backdrop reaches past each side of the view area: the blur's fading edge stays outside. */
 export const BACKDROP_BLEED = 8;
@@ -30,12 +31,11 @@ export function paintBackdrop(
   sh: number,
   width: number,
   height: number,
-): OffscreenCanvas {
-  const fitted = new OffscreenCanvas(width, height);
-  const f = fitted.getContext("2d", { willReadFrequently: true });
-  const out = new OffscreenCanvas(width, height);
-  const o = out.getContext("2d", { willReadFrequently: true });
-  if (!f || !o) throw new Error("no 2D canvas");
+): Canvas2D {
+  const fitted = newCanvas(width, height);
+  const f = context2D(fitted);
+  const out = newCanvas(width, height);
+  const o = context2D(out);
   const s = Math.max(width / sw, height / sh);
   // Blurred after, a plain scaling loses nothing the blur would keep.
   f.imageSmoothingQuality = "medium";

@@ -1,7 +1,8 @@
 // The capture: what the capture view holds, the styled picture with the watermark on it, as a JPEG.
 // The pixels read back go straight to the encoding worker with the watermark as a small bitmap, drawn on
 // there: a copy through a 2D canvas on the page cost as much as the encoding itself.
-import { CAPTURE_QUALITY } from "../app/settings";
+import { CAPTURE_QUALITY } from "../platform/settings";
+import { context2D, newCanvas } from "./canvas2d";
 import { blobToBase64, encodeImage, type Overlay } from "./encode";
 import { JPEG_DATA_URI } from "./fileNames";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
@@ -73,9 +74,7 @@ export async function watermarkOverlay(placement: WatermarkPlacement, widthPx: n
 
 /** The pixels with the overlay drawn on them, on a 2D canvas of their size: for those who need the pixels. */
 export function composeCapture(pixels: ImageData, overlay: Overlay | null): ImageData {
-  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("no 2D canvas for the capture");
+  const ctx = context2D(newCanvas(pixels.width, pixels.height));
   ctx.putImageData(pixels, 0, 0);
   if (overlay) ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
   return ctx.getImageData(0, 0, pixels.width, pixels.height);

@@ -1,5 +1,6 @@
 // Decoding a picture file without ever holding it whole at full size on a canvas: the upright region
 // wanted is cut from the stored pixels and scaled by the decoder, then turned upright at its final size.
+import { type Canvas2D, type Context2D, context2D, newCanvas } from "./canvas2d";
 import {
   type Orientation,
   type Rect,
@@ -165,7 +166,7 @@ async function decodeScaled(
  * through a bitmap of it). False where that does not apply or fails.
  */
 async function drawScaledPreview(
-  ctx: OffscreenCanvasRenderingContext2D,
+  ctx: Context2D,
   picture: PictureFile,
   src: Rect,
   sw: number,
@@ -219,7 +220,7 @@ export async function decodeRegion(
   boxH: number,
   decoded?: ImageBitmap,
   forPreview = false,
-): Promise<OffscreenCanvas> {
+): Promise<Canvas2D> {
   const region = clampRect(rect, picture.width, picture.height);
   const [tw, th] = fitInto(region.width, region.height, boxW, boxH);
   const o = picture.orientation;
@@ -229,10 +230,9 @@ export async function decodeRegion(
   const fx = decoded ? decoded.width / picture.storedWidth : 1;
   const fy = decoded ? decoded.height / picture.storedHeight : 1;
   const enough = decoded && src.width * fx >= sw - 0.5 && src.height * fy >= sh - 0.5 ? decoded : undefined;
-  const canvas = new OffscreenCanvas(tw, th);
+  const canvas = newCanvas(tw, th);
   // Drawn on this thread: a canvas on the GPU would draw only when read, and slower.
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("no 2D canvas");
+  const ctx = context2D(canvas);
   // JPEG has no transparency: what a PNG leaves clear becomes white, not black.
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, tw, th);

@@ -1,3 +1,5 @@
+import { canvasBlob, context2D, hasOffscreenCanvas, newCanvas } from "./canvas2d";
+
 export type ImageType = "image/png" | "image/jpeg";
 
 /** A small picture drawn over the pixels before they are encoded, its top left at `left`, `top`. */
@@ -18,6 +20,8 @@ let nextId = 0;
 const waiting = new Map<number, { ok: (blob: Blob) => void; fail: (error: Error) => void }>();
 
 function encoder(): Worker | null {
+  // A worker encodes on an OffscreenCanvas: without one, the page encodes on a canvas of its own.
+  if (worker === undefined && !hasOffscreenCanvas()) worker = null;
   if (worker === undefined) {
     try {
       worker = new Worker(new URL("./encodeWorker.ts", import.meta.url), { type: "module" });
@@ -41,14 +45,13 @@ async function onMainThread(
   quality: number,
   overlay?: Overlay,
 ): Promise<Blob> {
-  const canvas = new OffscreenCanvas(source.width, source.height);
+  const canvas = newCanvas(source.width, source.height);
   // A canvas in memory: the pixels go in and the encoder reads them with no copy to and from a GPU.
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("no 2D canvas");
+  const ctx = context2D(canvas);
   if (source instanceof ImageData) ctx.putImageData(source, 0, 0);
   else ctx.drawImage(source, 0, 0);
   if (overlay) ctx.drawImage(overlay.bitmap, overlay.left, overlay.top);
-  return canvas.convertToBlob({ type, quality });
+  return canvasBlob(canvas, type, quality);
 }
 
 /** The bytes' buffer when they fill it, else a copy of just them (a view into a larger buffer). */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  downloadPath,
   fileName,
   filePath,
   JPEG_DATA_URI,
@@ -19,8 +18,8 @@ describe("saved files' names and paths", () => {
     expect(path).toMatch(/\/Quillora\/\d{13}\.jpg$/);
   });
 
-  it("a download is shown under Downloads", () => {
-    expect(downloadPath(fileName(1712345678901.7))).toBe("Downloads/1712345678901.jpg");
+  it("a name is the whole milliseconds", () => {
+    expect(fileName(1712345678901.7)).toBe("1712345678901.jpg");
   });
 
   it("saves in the same millisecond, or with the clock stepping back, get increasing names", () => {

@@ -1,8 +1,6 @@
 // Names and paths of saved pictures: the epoch milliseconds at saving, then ".jpg", in "<root>/Quillora".
 
 export const APP_FOLDER = "Quillora";
-/** The path a downloaded file is shown under. */
-export const DOWNLOADS = "Downloads";
 
 export function fileName(ms: number): string {
   return `${Math.floor(ms)}.jpg`;
@@ -11,10 +9,6 @@ export function fileName(ms: number): string {
 /** "<root>/Quillora/<name>"; a root without a name (the origin's own storage) gives "/Quillora/<name>". */
 export function filePath(rootPath: string, name: string): string {
   return `${rootPath}/${APP_FOLDER}/${name}`;
-}
-
-export function downloadPath(name: string): string {
-  return `${DOWNLOADS}/${name}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 // The heavy steps of import, written to run in the decode worker (or, without one, on the page).
 import { paintBackdrop } from "./backdrop";
+import { type Canvas2D, canvasBitmap, canvasBlob, context2D, newCanvas } from "./canvas2d";
 import { clampRect, decodeRegion, decodeWhole, fitInto, type PictureFile } from "./decode";
 import type { Rect } from "./orientation";
 import { uprightSize } from "./orientation";
@@ -59,7 +60,7 @@ export type JobName = keyof Jobs;
 
 /** A working copy's pixels at their final size, its thumbnail and the editor's backdrop painted from it. */
 interface Made {
-  readonly work: OffscreenCanvas;
+  readonly work: Canvas2D;
   readonly thumb: Blob;
   readonly backdrop: { readonly width: number; readonly height: number; readonly bitmap: ImageBitmap } | null;
 }
@@ -81,17 +82,16 @@ function drop(used?: Made | null): void {
  * The thumbnail of a working copy and, at `backdrop`'s size, the editor's backdrop; drawing from `work` also
  * makes its pixels, which a canvas defers.
  */
-async function finish(work: OffscreenCanvas, backdrop?: { width: number; height: number }): Promise<Made> {
+async function finish(work: Canvas2D, backdrop?: { width: number; height: number }): Promise<Made> {
   const [tw, th] = fitInto(work.width, work.height, THUMB_BOX, THUMB_BOX);
-  const small = new OffscreenCanvas(tw, th);
-  const ctx = small.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("no 2D canvas");
+  const small = newCanvas(tw, th);
+  const ctx = context2D(small);
   ctx.imageSmoothingQuality = "high";
   ctx.drawImage(work, 0, 0, tw, th);
-  const thumb = await small.convertToBlob({ type: "image/jpeg", quality: 0.8 });
+  const thumb = await canvasBlob(small, "image/jpeg", 0.8);
   if (!backdrop) return { work, thumb, backdrop: null };
   const { width, height } = backdrop;
-  const painted = paintBackdrop(work, work.width, work.height, width, height).transferToImageBitmap();
+  const painted = await canvasBitmap(paintBackdrop(work, work.width, work.height, width, height));
   return { work, thumb, backdrop: { width, height, bitmap: painted } };
 }
 
@@ -122,7 +122,7 @@ async function preview(args: Jobs["preview"]["args"]): Promise<Jobs["preview"]["
     kept = { id: keep, decoded, whole };
   }
   const canvas = await shown;
-  return { bitmap: canvas.transferToImageBitmap(), width: canvas.width, height: canvas.height };
+  return { bitmap: await canvasBitmap(canvas), width: canvas.width, height: canvas.height };
 }
 
 /** Working copies being encoded, by the id of the `copy` job that started them. */
@@ -150,21 +150,14 @@ async function copy(args: Jobs["copy"]["args"]): Promise<Jobs["copy"]["result"]>
     painted = null;
   }
   if (!painted && backdrop) {
-    const bitmap = paintBackdrop(
-      work,
-      width,
-      height,
-      backdrop.width,
-      backdrop.height,
-    ).transferToImageBitmap();
+    const bitmap = await canvasBitmap(paintBackdrop(work, width, height, backdrop.width, backdrop.height));
     painted = { ...backdrop, bitmap };
   }
   // The editor waits only for the pixels and the thumbnail. The file is encoded afterwards, from the same
   // canvas: an encode holds this thread for as long as it takes, so it starts once the reply is sent.
-  const bitmap = await createImageBitmap(work);
-  const photo = new Promise((sent) => setTimeout(sent, 0)).then(() =>
-    work.convertToBlob({ type: "image/jpeg", quality: 1 }),
-  );
+  // Transferred from a copy: WebKit uploads no bitmap that a worker made of a canvas otherwise.
+  const bitmap = await canvasBitmap(work, true);
+  const photo = new Promise((sent) => setTimeout(sent, 0)).then(() => canvasBlob(work, "image/jpeg", 1));
   photo.catch(() => {});
   photos.set(id, photo);
   return { thumb, width, height, bitmap, ...(painted && { backdrop: painted.bitmap }) };
@@ -174,7 +167,7 @@ async function backdrop(args: Jobs["backdrop"]["args"]): Promise<Jobs["backdrop"
   const source = await createImageBitmap(args.photo);
   try {
     const painted = paintBackdrop(source, source.width, source.height, args.width, args.height);
-    return { bitmap: painted.transferToImageBitmap() };
+    return { bitmap: await canvasBitmap(painted) };
   } finally {
     source.close();
   }

@@ -1,5 +1,6 @@
 // Runs an import job in the decode worker, so that a huge photo never blocks the page; where no worker
-// can be started, the job runs on the page instead.
+// can be started, or a worker would have no canvas to draw on (no OffscreenCanvas), it runs on the page.
+import { hasOffscreenCanvas } from "./canvas2d";
 import { JOBS, type JobName, type Jobs } from "./jobs";
 
 interface Pending {
@@ -46,7 +47,7 @@ function startWorker(): Worker | null {
 }
 
 export function runJob<K extends JobName>(name: K, args: Jobs[K]["args"]): Promise<Jobs[K]["result"]> {
-  const w = typeof Worker === "undefined" ? null : startWorker();
+  const w = typeof Worker === "undefined" || !hasOffscreenCanvas() ? null : startWorker();
   if (!w) return runHere(name, args);
   return new Promise((resolve, reject) => {
     const id = nextId++;

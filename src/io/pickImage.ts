@@ -1,6 +1,7 @@
 // Import: pick a photo, crop it freely, make the working copy and thumbnail, size the preview surface.
 import { prepareSurface, warmGpu } from "../gl/surfacePool";
 import { pickFile } from "../platform/picker";
+import { Toast } from "../platform/toast";
 import { backdropSize } from "./backdrop";
 import { cropPreviewBox } from "./CropScreen";
 import { isBusy, requestCrop, whileBusy } from "./cropRequest";
@@ -8,6 +9,7 @@ import { clampRect, openPicture } from "./decode";
 import { runJob } from "./offThread";
 import type { Rect } from "./orientation";
 import { getSurfaceSize } from "./surfaceSize";
+import { MAX_PIXELS, opening, UnreadableFile, unreadableText } from "./unreadable";
 import { startWorkingCopy } from "./workingCopy";
 
 /** Where a working copy came from: the picked file's name and the part of it kept, in its upright pixels. */
@@ -40,43 +42,97 @@ function prepareWhileCropping(): void {
 
 /**
  * Opens the camera (source 1) or the gallery (any other source), then the crop screen; calls `onPicked`
- * once when a photo made it through, and never when the user cancelled or something failed.
+ * once when a photo made it through, and never when the user cancelled or something failed (a toast says
+ * what).
  */
 export function pickImage(viewWidth: number, viewHeight: number, onPicked: OnPicked, source = 2): void {
   // While the chooser is open, the page is connected to the GPU off its thread.
   warmGpu();
   pickFile({ camera: source === 1 })
-    .then((file) => file && importPhoto(file, viewWidth, viewHeight, onPicked))
+    .then((file) => file && importPhoto([file], viewWidth, viewHeight, onPicked))
     .catch(failed);
 }
 
-/** The same crop and import for a picture that came another way: dropped, pasted or shared. */
-export function importFile(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked): void {
+/**
+ * The same crop and import for pictures that came another way: dropped, pasted or shared. Of several, the
+ * first that opens is the one imported.
+ */
+export function importFiles(
+  files: readonly File[],
+  viewWidth: number,
+  viewHeight: number,
+  onPicked: OnPicked,
+): void {
   // One import at a time: while one decodes, a second picture is left out.
   if (isBusy()) {
     console.warn("Quillora: a photo is being prepared; the new one is left out");
     return;
   }
   warmGpu();
-  importPhoto(file, viewWidth, viewHeight, onPicked).catch(failed);
+  importPhoto(files, viewWidth, viewHeight, onPicked).catch(failed);
 }
 
+/** What failed is logged; the user is told in a word, and nothing else changes. */
 function failed(error: unknown) {
   console.error("Quillora: import failed:", error instanceof Error ? error.message : error);
+  const failures = error instanceof AggregateError ? error.errors : [error];
+  Toast.show(
+    failures.every((e) => e instanceof UnreadableFile)
+      ? unreadableText(failures)
+      : "Quillora couldn't open the picture. Try again.",
+    "long",
+    "center",
+  );
 }
 
-async function importPhoto(file: File, viewWidth: number, viewHeight: number, onPicked: OnPicked) {
+/** The file's picture and the crop screen's preview of it; throws an UnreadableFile that says why not. */
+function openOne(file: File, keep: number, backdrop: { width: number; height: number }) {
+  return opening(file, async () => {
+    if (file.size === 0) throw new UnreadableFile("empty", file.name);
+    // A file the browser typed as something else is not read at all (a drop may hold documents or videos).
+    if (!/^(image\/|application\/octet-stream$|$)/.test(file.type))
+      throw new UnreadableFile("not a picture", file.name);
+    const picture = await openPicture(file);
+    if (picture.width * picture.height > MAX_PIXELS) throw new UnreadableFile("too large", file.name);
+    const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
+    const preview = await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop });
+    return { file, picture, preview };
+  });
+}
+
+/** The first of `files` that opens; rejects with every file's failure when none does. */
+async function openFirst(files: readonly File[], keep: number, backdrop: { width: number; height: number }) {
+  const failures: UnreadableFile[] = [];
+  for (const file of files) {
+    try {
+      return await openOne(file, keep, backdrop);
+    } catch (error) {
+      if (files.length > 1)
+        console.warn("Quillora: could not open", error instanceof Error ? error.message : error);
+      failures.push(error as UnreadableFile);
+    }
+  }
+  throw failures.length === 1
+    ? failures[0]
+    : new AggregateError(failures, `none of ${files.length} files opened`);
+}
+
+async function importPhoto(
+  files: readonly File[],
+  viewWidth: number,
+  viewHeight: number,
+  onPicked: OnPicked,
+) {
+  if (files.length === 0) return;
   const keep = ++imports;
   const [width, height] = backdropSize(viewWidth, viewHeight);
   const backdrop = { width, height };
-  const { picture, preview, chosen } = await whileBusy(async () => {
-    const picture = await openPicture(file);
-    const [boxWidth, boxHeight] = cropPreviewBox(picture.width, picture.height);
-    const preview = await runJob("preview", { picture, boxWidth, boxHeight, keep, backdrop });
+  const { file, picture, preview, chosen } = await whileBusy(async () => {
+    const { file, picture, preview } = await openFirst(files, keep, backdrop);
     // Asked for while the veil is still up, the crop screen takes its place in one change of the screen.
     const chosen = requestCrop(preview.bitmap, picture.width, picture.height);
     chosen.catch(() => {});
-    return { picture, preview, chosen };
+    return { file, picture, preview, chosen };
   });
   prepareWhileCropping();
   let crop: Awaited<typeof chosen>;
@@ -90,7 +146,9 @@ async function importPhoto(file: File, viewWidth: number, viewHeight: number, on
     return;
   }
   // The editor takes the photo once its pixels and thumbnail are there; its file follows.
-  const copy = await whileBusy(() => startWorkingCopy(file, crop, { picture, keep }, backdrop));
+  const copy = await whileBusy(() =>
+    opening(file, () => startWorkingCopy(file, crop, { picture, keep }, backdrop)),
+  );
   const { width: w, height: h } = copy;
   const { surfaceWidth, surfaceHeight, scaleRatio } = getSurfaceSize(
     w,

@@ -1,5 +1,5 @@
 // The watermark's look and place, read by the on-screen view and by the capture, so both draw the same.
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../ui/theme";
 
 export const WATERMARK = {
   text: "Quillora",

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { programs as borderPrograms } from "../decorate/border/Border";
-import { programs as collagePrograms } from "../decorate/collageframe/CollageFrame";
-import { programs as peekPrograms } from "../decorate/peek/Peek";
 import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
 import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { programs as borderPrograms } from "../styles/decorate/border";
+import { programs as collagePrograms } from "../styles/decorate/collageframe";
+import { programs as peekPrograms } from "../styles/decorate/peek";
+import { CATALOG } from "../styles/registry";
 import { createPipeline } from "./StylePipeline";
 
 const PHOTO = "blob:photo";
 
-function build(actions: EditAction[], builder = createPipeline(), store = createEditStore()) {
+function build(actions: EditAction[], builder = createPipeline(), store = createEditStore(CATALOG)) {
   for (const a of actions) store.dispatch(a);
   return builder(PHOTO, 320, 240, store.getState());
 }
@@ -100,7 +101,7 @@ describe("pipeline graph", () => {
 
   it("switching the effect rebuilds only the effect node; the subtrees below stay the same objects", () => {
     const builder = createPipeline();
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     const common: EditAction[] = [
       { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
       { type: "UPDATE_FILTER", sid: "Duotone", selected: 1 },

@@ -1,14 +1,7 @@
-// Desktop ways in: a picture dropped on the window or pasted (a copied file or a copied image).
+// Desktop ways in: pictures dropped on the window or pasted (copied files or a copied image).
 
-/** The first picture among `files`; a file the browser could not type is tried too. */
-export function firstPicture(files: ArrayLike<File> | null | undefined): File | null {
-  for (const file of Array.from(files ?? []))
-    if (file.type === "" || file.type.startsWith("image/")) return file;
-  return null;
-}
-
-/** Hands every dropped or pasted picture to `offer`; returns the undo. */
-export function acceptDropAndPaste(offer: (file: File) => void): () => void {
+/** Hands the files of every drop or paste that carries files to `offer`, in their order; returns the undo. */
+export function acceptDropAndPaste(offer: (files: File[]) => void): () => void {
   const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes("Files") ?? false;
   const onDragOver = (event: DragEvent) => {
     if (!carriesFiles(event)) return;
@@ -19,15 +12,15 @@ export function acceptDropAndPaste(offer: (file: File) => void): () => void {
   const onDrop = (event: DragEvent) => {
     if (!carriesFiles(event)) return;
     event.preventDefault();
-    const file = firstPicture(event.dataTransfer?.files);
-    if (file) offer(file);
-    else console.warn("Quillora: nothing in the drop is a picture");
+    const files = Array.from(event.dataTransfer?.files ?? []);
+    if (files.length > 0) offer(files);
   };
   const onPaste = (event: ClipboardEvent) => {
-    const file = firstPicture(event.clipboardData?.files);
-    if (!file) return;
+    const files = Array.from(event.clipboardData?.files ?? []);
+    // Pasted text is not ours to take.
+    if (files.length === 0) return;
     event.preventDefault();
-    offer(file);
+    offer(files);
   };
   addEventListener("dragover", onDragOver);
   addEventListener("drop", onDrop);

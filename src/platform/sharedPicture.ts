@@ -1,9 +1,9 @@
-// The share sheet's picture, kept by the service worker (src/app/sw.ts) until the page takes it.
-import { SHARE_CACHE, SHARE_QUERY, SHARED_PHOTO_KEY } from "../app/swNames";
+// The share sheet's pictures, kept by the service worker (src/app/sw.ts) until the page takes them.
+import { SHARE_CACHE, SHARE_QUERY, sharedPhotoKey } from "./swNames";
 
 /**
  * True when this start came from the share sheet. The address loses its mark at once, so a reload
- * does not take the picture twice.
+ * does not take the pictures twice.
  */
 export function startedByShare(): boolean {
   const query = new URLSearchParams(location.search);
@@ -14,20 +14,26 @@ export function startedByShare(): boolean {
   return true;
 }
 
-/** The shared picture, removed from the worker's keeping; null when none waits. */
-export async function takeSharedPicture(): Promise<File | null> {
-  if (!("caches" in self) || !(await caches.has(SHARE_CACHE))) return null;
+/** The shared pictures in the share's order, removed from the worker's keeping; none when none waits. */
+export async function takeSharedPictures(): Promise<File[]> {
+  if (!("caches" in self) || !(await caches.has(SHARE_CACHE))) return [];
   const cache = await caches.open(SHARE_CACHE);
-  const key = new URL(SHARED_PHOTO_KEY, location.href).href;
-  const response = await cache.match(key);
-  if (!response) return null;
-  await cache.delete(key);
-  const blob = await response.blob();
-  let name = "shared";
-  try {
-    name = decodeURIComponent(response.headers.get("x-file-name") ?? name);
-  } catch {
-    // A name that does not decode stays "shared"; it is never shown as markup anyway.
+  const files: File[] = [];
+  for (let i = 0; ; i++) {
+    const key = new URL(sharedPhotoKey(i), location.href).href;
+    const response = await cache.match(key);
+    if (!response) break;
+    await cache.delete(key);
+    const blob = await response.blob();
+    let name = "shared";
+    try {
+      name = decodeURIComponent(response.headers.get("x-file-name") ?? name);
+    } catch {
+      // A name that does not decode stays "shared"; it is never shown as markup anyway.
+    }
+    // Kept as "application/octet-stream" when the share said no type: that says nothing.
+    const type = blob.type === "application/octet-stream" ? "" : blob.type;
+    files.push(new File([blob], name, { type }));
   }
-  return new File([blob], name, { type: blob.type || response.headers.get("content-type") || "" });
+  return files;
 }

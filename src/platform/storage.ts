@@ -77,6 +77,19 @@ export async function writeFile(
   }
 }
 
+/**
+ * True where the browser asks the user before a download (Safari, and every browser on iOS, which are
+ * Safari underneath): a download is then only offered.
+ */
+export function downloadsAskFirst(): boolean {
+  const ua = navigator.userAgent;
+  const ios = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
+  const safari = /Safari\//.test(ua) && !/(Chrome|Chromium|Edg|OPR|Firefox)\//.test(ua);
+  return ios || safari;
+}
+
+let lastDownload: string | null = null;
+
 /** Hands `blob` to the browser's downloads under `name`. */
 export function download(name: string, blob: Blob): void {
   const url = URL.createObjectURL(blob);
@@ -87,6 +100,13 @@ export function download(name: string, blob: Blob): void {
   document.body.append(a);
   a.click();
   a.remove();
-  // The download has taken its copy by the next task; a minute is ample for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  // The download has taken its copy by the next task; a minute is ample for slow browsers, and only the
+  // latest download's link is kept that long.
+  const free = () => {
+    URL.revokeObjectURL(url);
+    if (lastDownload === url) lastDownload = null;
+  };
+  if (lastDownload) URL.revokeObjectURL(lastDownload);
+  lastDownload = url;
+  setTimeout(free, 60_000);
 }

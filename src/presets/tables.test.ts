@@ -3,7 +3,6 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { colourToRgb } from "./colour";
-import * as tables from "./tables";
 import {
   collageFrameURLs,
   colourFilterStyleURLs,
@@ -31,21 +30,6 @@ const JPEG_URI = /^data:image\/jpg;base64,\/9j\/[A-Za-z0-9+/]+={0,2}$/;
 const THUMBNAIL_FILE = /^file:\/\/\/.+\/assets\/images\/thumbnails\/[a-z_0-9-]+\.jpg$/;
 
 describe("preset tables", () => {
-  it("exports exactly the ten tables, in order", () => {
-    expect(Object.keys(tables)).toEqual([
-      "colourFilterStyleURLs",
-      "duotoneColors",
-      "dualLightingColors",
-      "frameColors",
-      "sketchCanvasURLs",
-      "oilpaintCanvasURLs",
-      "rainGlassURLs",
-      "collageFrameURLs",
-      "lighLeakURLs",
-      "muralURLs",
-    ]);
-  });
-
   it("colourFilterStyleURLs: every index is an inline JPEG lookup strip, which a stage reads at once", () => {
     expect(colourFilterStyleURLs).toHaveLength(17);
     for (const uri of colourFilterStyleURLs) expect(uri).toMatch(JPEG_URI);

@@ -2,80 +2,32 @@
 // the cached redraw of a real edit, and the preview tiles. Each run is synchronised with the GPU by reading
 // one pixel back; every figure is the median of the runs after a warm-up.
 
-import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
 import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
-import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
-import {
-  INITIAL_ADJUST,
-  INITIAL_DECORATE,
-  INITIAL_EFFECT,
-  INITIAL_FILTER,
-  type StyleRecord,
-} from "../state/records";
+import type { StyleRecord } from "../state/records";
 import { createEditStore } from "../state/store";
+import { CATALOG, L1_STYLES, L2_STYLES, REGISTRY, styleNamed } from "../styles/registry";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
-
-const UPDATE: Record<string, EditAction["type"]> = {
-  [STYLES.FILTER]: "UPDATE_FILTER",
-  [STYLES.EFFECT]: "UPDATE_EFFECT",
-  [STYLES.ADJUST]: "UPDATE_ADJUST",
-  [STYLES.DECORATE]: "UPDATE_DECORATE",
-};
-const RECORDS = [...INITIAL_FILTER, ...INITIAL_EFFECT, ...INITIAL_ADJUST, ...INITIAL_DECORATE];
-
-/**
- * Where a slider sets a style's cost, the setting that costs most: the largest Kuwahara window, the widest
- * blur, the densest cells or dots. A style not named here is timed at its initial record only.
- */
-const HEAVIEST: Readonly<Record<string, Partial<StyleRecord>>> = {
-  [STYLES.OILPAINT]: { slider: 5 },
-  [STYLES.PENCILSKETCH]: { slider: 6 },
-  [STYLES.RAINGLASS]: { slider: 2 },
-  [STYLES.STIPPLING]: { sliderOne: 200 },
-  [STYLES.LOWPOLY]: { sliderOne: 100 },
-  [STYLES.FRACTURE]: { sliderTwo: 50 },
-};
-
-/** The three styles drawn by the one `BCS` program. */
-const BCS = new Set<string>([STYLES.BRIGHTNESS, STYLES.CONTRAST, STYLES.SATURATION]);
-
-function categoryOf(style: string): string {
-  return L1_STYLES.find((c) => L2_STYLES[c]?.includes(style)) ?? STYLES.ADJUST;
-}
 
 /** The update that turns `style` on with its initial record changed by `change`. */
 function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
-  const record = RECORDS.find((r) => r.sid === style) as StyleRecord;
-  const { active: _active, ...values } = { ...record, ...change };
-  return { ...values, type: UPDATE[categoryOf(style)] } as EditAction;
+  return { ...REGISTRY.update(style), ...change };
 }
 
 /**
- * Oil paint's windows gain a sample per whole unit of reach, so a move across a whole value would time a
- * pass of other reads than the full redraw's. Its moves stay within the whole value and the slider's range
- * where they can (at 5, the top, only a move down is left).
+ * A slider let go a little off where it was (where the style's hint moves it, for a style whose cost jumps
+ * between values), or, for a style with presets only, the next preset.
  */
-function oilPaintMove(value: number, delta: number, step: number): number {
-  const band = Math.floor(value);
-  const fits = (v: number) =>
-    Math.floor(v) === band && v >= OIL_PAINT_SLIDER.min && v <= OIL_PAINT_SLIDER.max;
-  const near = [value + delta, value - delta, value + 2 * delta, value - 2 * delta].filter(fits);
-  if (near.length >= 2) return (step > 0 ? near[0] : near[1]) as number;
-  return value - (step > 0 ? delta : 2 * delta);
-}
-
-/** A slider let go a little off where it was, or, for a style with presets only, the next preset. */
 function moved(style: string, change: Partial<StyleRecord>, step: number): Partial<StyleRecord> {
-  const record = { ...(RECORDS.find((r) => r.sid === style) as StyleRecord), ...change };
+  const record = { ...REGISTRY.update(style), ...change } as StyleRecord;
   for (const field of ["slider", "sliderOne"] as const) {
     const value = record[field];
     if (typeof value !== "number") continue;
     const delta = Math.max(0.01, Math.abs(value) * 0.01);
-    if (style === STYLES.OILPAINT) return { ...change, [field]: oilPaintMove(value, delta, step) };
-    return { ...change, [field]: value + step * delta };
+    const move = styleNamed(style)?.bench?.move;
+    return { ...change, [field]: move ? move(value, delta, step) : value + step * delta };
   }
   // Another preset: the next one, so it always differs from the one drawn before.
   return { ...change, selected: (record.selected ?? 0) + 1 };
@@ -134,12 +86,12 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
     return performance.now() - t0;
   };
   const graphOf = (actions: readonly EditAction[]) => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     for (const a of actions) store.dispatch(a);
     return createPipeline()(photoUri, width, height, store.getState());
   };
 
-  const plain = build(photoUri, width, height, createEditStore().getState());
+  const plain = build(photoUri, width, height, createEditStore(CATALOG).getState());
   await renderer.load(plain);
   // The floor is timed between the others' runs, so both see the same machine load.
   const floorRuns: number[] = [];
@@ -186,10 +138,11 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
   const styleRows: Figure[] = [];
   for (const category of L1_STYLES) {
     for (const style of L2_STYLES[category] ?? []) {
-      for (const [label, change] of [
-        ["", {}],
-        ...(HEAVIEST[style] ? [[" at heaviest", HEAVIEST[style]] as const] : []),
-      ] as const) {
+      // At its initial record, and where a slider sets its cost, at its heaviest (the style's bench hint).
+      const heaviest = styleNamed(style)?.bench?.heaviest as Partial<StyleRecord> | undefined;
+      const settings: [string, Partial<StyleRecord>][] = [["", {}]];
+      if (heaviest) settings.push([" at heaviest", heaviest]);
+      for (const [label, change] of settings) {
         const first = graphOf([update(style, change)]);
         const name = `${style}${label}`;
         if (structuralKey(first) === structuralKey(plain)) {
@@ -201,8 +154,8 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
         const m = await measure(first, (i) => graphOf([update(style, moved(style, change, i % 2 ? 1 : -1))]));
         const base = median(floorRuns.slice(-(runs + 1)));
         const onePass = nodes.length === 1 && !loops;
-        // BCS, the adjustments every edit starts with, is held to a closer bound than other one-read passes.
-        const bound = BCS.has(style) ? atMost(1.25) : onePass ? atMost(1.5 * reads) : null;
+        const closer = styleNamed(style)?.bench?.bound;
+        const bound = closer ? atMost(closer) : onePass ? atMost(1.5 * reads) : null;
         const why =
           nodes.length > 1
             ? `${nodes.length} passes, ${reads} reads per pixel as written${loops ? " (in loops)" : ""}`
@@ -242,10 +195,10 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
 
   // A real edit: Brightness, Sharpness, a colour filter and Oil paint on; Oil paint's slider let go.
   const edit = (slider: number) => [
-    update(STYLES.BRIGHTNESS, { sliderOne: 12 }),
-    update(STYLES.SHARPNESS, { sliderOne: 0.5 }),
-    update(STYLES.COLOURFILTER, { selected: 3 }),
-    update(STYLES.OILPAINT, { slider }),
+    update("Brightness", { sliderOne: 12 }),
+    update("Sharpness", { sliderOne: 0.5 }),
+    update("Colour Filter", { selected: 3 }),
+    update("OilPaint", { slider }),
   ];
   // Let go a little higher each time, within the same stroke reach band: the Kuwahara windows grow by a
   // sample per whole unit of reach, so a move from 3 down to 2.8 would time a pass of half the reads

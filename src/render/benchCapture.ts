@@ -1,9 +1,10 @@
 // capture() of an edit (draw, read back, watermark, JPEG) against a JPEG of a same-size canvas alone.
-import { CAPTURE_QUALITY } from "../app/settings";
+
 import type { Picture } from "../gl/graph";
 import type { Renderer } from "../gl/Renderer";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { getSurfaceSize } from "../io/surfaceSize";
+import { CAPTURE_QUALITY } from "../platform/settings";
 import { atMost, type Figure, figure, median } from "./benchFigures";
 
 function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {

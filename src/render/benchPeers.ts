@@ -7,6 +7,7 @@ import { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CATALOG } from "../styles/registry";
 import { atLeast, type Figure, figure, median } from "./benchFigures";
 
 function medianOf(runs: number, once: (i: number) => number): number {
@@ -34,7 +35,7 @@ export async function benchPeers(photoUri: string, photo: ImageBitmap, runs: num
   if (!gl) throw new Error("WebGL is not available");
   const ours = new Renderer(gl);
   const graph = (actions: EditAction[]): Picture => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     for (const a of actions) store.dispatch(a);
     return createPipeline()(photoUri, width, height, store.getState());
   };

@@ -1,9 +1,8 @@
-// The widest strip of preview tiles (Duotone's), drawn through the page's one tile context.
+// The widest strip of styled preview tiles (the style with the most tile presets), drawn through the page's
+// one tile context.
 import { tileGraph, tilePixels } from "../editor/thumbnail/ThumbnailTile";
 import { tileRenderer } from "../editor/thumbnail/TileRenderer";
-import { tileAction } from "../editor/thumbnail/tileStyles";
-import { duotoneColors } from "../presets/tables";
-import type { EditAction } from "../state/actions";
+import { REGISTRY, widestTiles } from "../styles/registry";
 import { atMost, type Figure, figure, median } from "./benchFigures";
 
 /** The thumbnail as import makes it: at most 200 × 200, JPEG quality 80. */
@@ -24,6 +23,7 @@ async function thumbnailOf(photo: ImageBitmap): Promise<{ uri: string; width: nu
  */
 export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => number): Promise<Figure> {
   const tiles = tileRenderer();
+  const widest = widestTiles();
   // A phone of pixel ratio 3: the tiles are drawn at the thumbnail's own size, the most they ever are.
   const ratio = 3;
   const times: number[] = [];
@@ -32,9 +32,7 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => 
   for (let i = -1; i < runs; i++) {
     const thumb = await thumbnailOf(photo);
     const { width, height, part } = tilePixels(thumb, ratio);
-    const actions = duotoneColors
-      .map(([black, white]) => tileAction({ filter: "duotone", source: thumb.uri, black, white }))
-      .filter((a): a is EditAction => a !== null);
+    const actions = (widest.presets ?? []).map((_, i) => REGISTRY.update(widest.name, i));
     const floorMs = median([floor(), floor(), floor()]);
     const before = { ms: tiles.drawMs, passes: tiles.passes };
     await Promise.all(
@@ -59,7 +57,7 @@ export async function benchTiles(photo: ImageBitmap, runs: number, floor: () => 
     URL.revokeObjectURL(thumb.uri);
   }
   const ms = median(times);
-  return figure(`${duotoneColors.length} Duotone tiles through the tile context`, ms, {
+  return figure(`${widest.presets?.length} ${widest.name} tiles through the tile context`, ms, {
     passes,
     ratio: ms / median(floors),
     against: "floor",

@@ -1,8 +1,6 @@
 // The headless render page: the `quillora` command and the browser tests drive the app's own import, store,
 // pipeline and renderer through `window.quillora`.
-import "../app/fonts/fonts.css";
-import { CAPTURE_QUALITY } from "../app/settings";
-import { EDITOR_HEIGHT } from "../app/theme";
+import "../ui/fonts/fonts.css";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
@@ -13,8 +11,12 @@ import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
-import { CLEAR_ACTIONS, type EditAction } from "../state/actions";
+import { CAPTURE_QUALITY } from "../platform/settings";
+import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { CATALOG } from "../styles/registry";
+import { EDITOR_HEIGHT } from "../ui/theme";
 import { benchPhoto, runBench } from "./bench";
 import { benchCapture } from "./benchCapture";
 import type { Figure } from "./benchFigures";
@@ -93,7 +95,7 @@ function edit(
   pixelRatio: number,
   actions: EditAction[],
 ) {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   for (const action of [...CLEAR_ACTIONS, ...actions]) store.dispatch(action);
   // Stages get the surface size in layout units, as on a phone of this pixel ratio.
   return createPipeline()(photoUri, pixelWidth / pixelRatio, pixelHeight / pixelRatio, store.getState());

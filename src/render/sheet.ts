@@ -1,19 +1,20 @@
 // `quillora sheet`: the picked photo through every preset of every built style, on one labelled sheet.
 // Each tile is the same import, store, pipeline and renderer as `quillora render`, drawn at the working
 // copy's size and then scaled down, so a tile looks as the full picture would at that size.
-import "../app/fonts/fonts.css";
+import "../ui/fonts/fonts.css";
+import type { Renderer } from "../gl/Renderer";
+import { blobToBase64, encodeCanvas } from "../io/encode";
+import { makeWorkingCopy } from "../io/workingCopy";
+import { createPipeline } from "../pipeline/StylePipeline";
+import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { CATALOG } from "../styles/registry";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
-} from "../app/theme";
-import type { Renderer } from "../gl/Renderer";
-import { blobToBase64, encodeCanvas } from "../io/encode";
-import { makeWorkingCopy } from "../io/workingCopy";
-import { createPipeline } from "../pipeline/StylePipeline";
-import { CLEAR_ACTIONS } from "../state/actions";
-import { createEditStore } from "../state/store";
+} from "../ui/theme";
 import { pickRows, SHEET, type SheetRow, sheetLayout, sheetRows } from "./sheetPlan";
 
 export interface SheetOptions {
@@ -77,7 +78,7 @@ export async function drawSheet(renderer: Renderer, options: SheetOptions = {}):
       place.titleY,
     );
     for (const [i, tile] of row.tiles.entries()) {
-      const store = createEditStore();
+      const store = createEditStore(CATALOG);
       for (const action of [...CLEAR_ACTIONS, ...(tile.action ? [tile.action] : [])]) store.dispatch(action);
       const root = build(photoUri, pw, ph, store.getState());
       await renderer.load(root);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { L2_STYLES, STYLES } from "../state/catalog";
-import { INITIAL_FILTER } from "../state/records";
-import { namedPresets, pickRows, SHEET, sheetLayout, sheetRows } from "./sheetPlan";
+import { initialRecords, L2_STYLES, styleNamed } from "../styles/registry";
+import { pickRows, SHEET, sheetLayout, sheetRows } from "./sheetPlan";
 
 describe("the contact sheet's rows", () => {
   const rows = sheetRows();
@@ -14,12 +13,12 @@ describe("the contact sheet's rows", () => {
     expect(new Set(styles).size).toBe(styles.length);
     for (const s of styles) expect(order).toContain(s);
     // The Adjust styles and the four filters are built.
-    for (const s of [...L2_STYLES[STYLES.ADJUST]!, ...L2_STYLES[STYLES.FILTER]!]) expect(styles).toContain(s);
+    for (const s of [...L2_STYLES["Adjust"]!, ...L2_STYLES["Filters"]!]) expect(styles).toContain(s);
   });
 
   it("give a style with named presets a tile per name, each its own `selected` with the stored values", () => {
-    const dual = rows.find((r) => r.title === STYLES.DUALLIGHTING)!;
-    const names = namedPresets().get(STYLES.DUALLIGHTING)!.names;
+    const dual = rows.find((r) => r.title === "Dual Lighting")!;
+    const names = styleNamed("Dual Lighting")!.presets;
     expect(dual.tiles.map((t) => t.name)).toEqual(names);
     expect(dual.tiles[7]!.action).toEqual({
       type: "UPDATE_FILTER",
@@ -28,8 +27,8 @@ describe("the contact sheet's rows", () => {
       slider: 0.5,
       direction: 0,
     });
-    const tone = rows.find((r) => r.title === STYLES.COLORTONE)!;
-    const stored = INITIAL_FILTER.find((r) => r.sid === STYLES.COLORTONE)!;
+    const tone = rows.find((r) => r.title === "Colour Tone")!;
+    const stored = initialRecords("updateFilter").find((r) => r.sid === "Colour Tone")!;
     expect(tone.tiles).toEqual([
       {
         name: "As stored",
@@ -44,21 +43,11 @@ describe("the contact sheet's rows", () => {
     ]);
   });
 
-  it("take each presets file's list once, and refuse a second list for one style", () => {
-    const found = namedPresets();
-    for (const [sid, p] of found) {
-      expect(Object.values(STYLES)).toContain(sid);
-      expect(p.names.length).toBeGreaterThan(0);
-    }
-    const duo = found.get(STYLES.DUOTONE)!;
-    expect(() => namedPresets({ "a/presets.ts": duo, "b/presets.ts": duo })).toThrow(/second list/);
-  });
-
   it.each([
     ["Colour Filter", ["Original", "Colour Filter"]],
     ["colourfilter", ["Original", "Colour Filter"]],
     ["COLORTONE", ["Original", "Colour Tone"]],
-    ["filters", ["Original", ...L2_STYLES[STYLES.FILTER]!]],
+    ["filters", ["Original", ...L2_STYLES["Filters"]!]],
     [null, titles],
   ])("--style %j picks %j", (style, expected) => {
     expect(pickRows(rows, style).map((r) => r.title)).toEqual(expected);

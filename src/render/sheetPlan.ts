@@ -1,25 +1,11 @@
-// What `quillora sheet` draws: a row per built style, a tile per preset, found from the style folders
-// themselves, and where each goes on the sheet. Pure, so it is tested in Node.
+// What `quillora sheet` draws: a row per built style, a tile per preset, from the registry, and where each
+// goes on the sheet. Pure, so it is tested in Node.
 import { structuralKey } from "../gl/graph";
 import { createPipeline } from "../pipeline/StylePipeline";
-import type { NamedPresets } from "../presets/named";
-import {
-  CLEAR_ACTIONS,
-  UPDATE_ADJUST,
-  UPDATE_DECORATE,
-  UPDATE_EFFECT,
-  UPDATE_FILTER,
-  type UpdateAction,
-} from "../state/actions";
-import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
-import {
-  INITIAL_ADJUST,
-  INITIAL_DECORATE,
-  INITIAL_EFFECT,
-  INITIAL_FILTER,
-  type StyleList,
-} from "../state/records";
+import type { UpdateAction } from "../state/actions";
 import { createEditStore } from "../state/store";
+import { CLEAR_ACTIONS } from "../styles/categories";
+import { REGISTRY, type Registry, STYLES } from "../styles/registry";
 
 export interface SheetTile {
   /** Caption under the tile. */
@@ -35,65 +21,29 @@ export interface SheetRow {
   readonly tiles: readonly SheetTile[];
 }
 
-// Every style folder's `presets.ts`: a style that adds one is on the sheet with all its presets.
-const FOUND = import.meta.glob<NamedPresets>(
-  [
-    "../effects/*/presets.ts",
-    "../filters/*/presets.ts",
-    "../adjust/*/presets.ts",
-    "../decorate/*/presets.ts",
-  ],
-  { eager: true, import: "presets" },
-);
-
-/** The named presets of each style that has a presets file, by style name. */
-export function namedPresets(found: Readonly<Record<string, NamedPresets>> = FOUND) {
-  const out = new Map<string, NamedPresets>();
-  for (const [file, presets] of Object.entries(found)) {
-    if (!presets || out.has(presets.sid))
-      throw new Error(`${file}: no presets, or a second list for "${presets?.sid}"`);
-    out.set(presets.sid, presets);
-  }
-  return out;
-}
-
-const CATEGORY: Readonly<Record<string, { update: UpdateAction["type"]; list: StyleList }>> = {
-  [STYLES.FILTER]: { update: UPDATE_FILTER, list: INITIAL_FILTER },
-  [STYLES.EFFECT]: { update: UPDATE_EFFECT, list: INITIAL_EFFECT },
-  [STYLES.ADJUST]: { update: UPDATE_ADJUST, list: INITIAL_ADJUST },
-  [STYLES.DECORATE]: { update: UPDATE_DECORATE, list: INITIAL_DECORATE },
-};
-
-/** The update a panel would send on opening: the style's initial record values, `selected` replaced. */
-function updateFor(category: string, sid: string, selected?: number): UpdateAction {
-  const { update, list } = CATEGORY[category]!;
-  const { active: _active, sid: _sid, ...values } = list.find((r) => r.sid === sid)!;
-  return { ...values, ...(selected === undefined ? {} : { selected }), type: update, sid };
-}
-
 const PROBE = "blob:probe";
 
-function graphKey(actions: readonly UpdateAction[]): string {
-  const store = createEditStore();
+function graphKey(registry: Registry, actions: readonly UpdateAction[]): string {
+  const store = createEditStore(registry.catalog);
   for (const a of [...CLEAR_ACTIONS, ...actions]) store.dispatch(a);
-  return structuralKey(createPipeline()(PROBE, 320, 240, store.getState()));
+  return structuralKey(createPipeline(registry.styles)(PROBE, 320, 240, store.getState()));
 }
 
 /** A style is built once switching it on changes the graph: until then its stage passes its input through. */
-export function isBuilt(action: UpdateAction): boolean {
-  return graphKey([action]) !== graphKey([]);
+export function isBuilt(action: UpdateAction, registry: Registry = REGISTRY): boolean {
+  return graphKey(registry, [action]) !== graphKey(registry, []);
 }
 
 /** The photo's own row, then every built style in the category bar's and the menus' order. */
-export function sheetRows(found = namedPresets()): SheetRow[] {
+export function sheetRows(registry: Registry = REGISTRY): SheetRow[] {
   const rows: SheetRow[] = [{ title: "Original", category: "", tiles: [{ name: "No style", action: null }] }];
-  for (const category of L1_STYLES) {
-    for (const sid of L2_STYLES[category] ?? []) {
-      const named = found.get(sid);
-      const tiles: SheetTile[] = named
-        ? named.names.map((name, i) => ({ name, action: updateFor(category, sid, i) }))
-        : [{ name: "As stored", action: updateFor(category, sid) }];
-      if (tiles.length > 0 && tiles[0]!.action && isBuilt(tiles[0]!.action))
+  for (const category of registry.bar) {
+    for (const sid of registry.menus[category] ?? []) {
+      const presets = registry.style(sid)?.presets;
+      const tiles: SheetTile[] = presets
+        ? presets.map((name, i) => ({ name, action: registry.update(sid, i) }))
+        : [{ name: "As stored", action: registry.update(sid) }];
+      if (tiles.length > 0 && tiles[0]!.action && isBuilt(tiles[0]!.action, registry))
         rows.push({ title: sid, category, tiles });
     }
   }

@@ -1,3 +1,5 @@
+import type { CatalogCategory } from "./catalog";
+
 /** One style's settings. Fields other than `sid` and `active` exist only for the styles that use them. */
 export interface StyleRecord {
   readonly sid: string;
@@ -12,37 +14,28 @@ export interface StyleRecord {
 
 export type StyleList = readonly StyleRecord[];
 
-export const INITIAL_FILTER: StyleList = [
-  { sid: "Colour Filter", active: false, selected: 0 },
-  { sid: "Duotone", active: false, selected: 0 },
-  { sid: "Dual Lighting", active: false, selected: 0, slider: 0.5, direction: 0 },
-  { sid: "Colour Tone", active: false, sliderOne: 0.7, sliderTwo: 0.35, sliderThree: 0.45 },
-];
+const initialLists = new WeakMap<CatalogCategory, StyleList>();
 
-export const INITIAL_EFFECT: StyleList = [
-  { sid: "OilPaint", active: false, selected: 0, slider: 2 },
-  { sid: "Pencil Sketch", active: false, selected: 0, slider: 5 },
-  { sid: "Stippling", active: false, sliderOne: 75, sliderTwo: null },
-  { sid: "Poster", active: false, sliderOne: 0.5, sliderTwo: 0.2 },
-  { sid: "Fracture", active: false, sliderOne: 0.2, sliderTwo: 35 },
-  { sid: "Glitch", active: false, selected: 0, slider: 0.2 },
-  { sid: "Rain Glass", active: false, selected: 0, slider: 0.3 },
-  { sid: "Low Poly", active: false, sliderOne: 70, sliderTwo: null },
-  { sid: "Light Leak", active: false, selected: 0, slider: 0.9 },
-  { sid: "Mural", active: false, selected: 0, slider: 0.25 },
-];
+/** The category's list as it starts, and as a clear brings it back: every style off, at its initial values. */
+export function initialList(category: CatalogCategory): StyleList {
+  let list = initialLists.get(category);
+  if (!list) {
+    list = category.styles.map((style) => {
+      const record: Record<string, unknown> = { sid: style.sid, active: false };
+      for (const [field, { initial }] of Object.entries(style.fields)) record[field] = initial;
+      return record as unknown as StyleRecord;
+    });
+    initialLists.set(category, list);
+  }
+  return list;
+}
 
-export const INITIAL_ADJUST: StyleList = [
-  { sid: "Brightness", active: false, sliderOne: 10 },
-  { sid: "Contrast", active: false, sliderOne: 10 },
-  { sid: "Saturation", active: false, sliderOne: 10 },
-  { sid: "Temperature", active: false, sliderOne: 127 },
-  { sid: "Sharpness", active: false, sliderOne: 0 },
-  { sid: "Film Grain", active: false, sliderOne: 0 },
-];
+/** The first record of `list` whose `sid` is exactly `sid`. */
+export function filterProps(list: StyleList, sid: string): StyleRecord | undefined {
+  return list.find((r) => r.sid === sid);
+}
 
-export const INITIAL_DECORATE: StyleList = [
-  { sid: "Collage Frame", active: false, selected: 0 },
-  { sid: "Peek", active: false, sliderOne: 0.5, sliderTwo: 0.5 },
-  { sid: "Border", active: false, selected: 0, sliderOne: 0.025 },
-];
+/** The active records of `list`, in list order. */
+export function appliedStyle(list: StyleList): StyleRecord[] {
+  return list.filter((r) => r.active);
+}

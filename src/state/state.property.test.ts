@@ -1,19 +1,12 @@
 // Random action sequences against the reducers' rules, checked after every action.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { type AppState, CATALOG, initialRecords } from "../styles/registry";
 import type { EditAction } from "./actions";
-import {
-  INITIAL_ADJUST,
-  INITIAL_DECORATE,
-  INITIAL_EFFECT,
-  INITIAL_FILTER,
-  type StyleList,
-  type StyleRecord,
-} from "./records";
-import type { EditState } from "./reducers";
+import type { StyleList, StyleRecord } from "./records";
 import { createEditStore } from "./store";
 
-type ListName = keyof EditState;
+type ListName = keyof AppState;
 interface Category {
   readonly list: ListName;
   readonly update: string;
@@ -23,67 +16,20 @@ interface Category {
   readonly initial: StyleList;
   /** At most one style on at a time: an update switches the others off. */
   readonly exclusive: boolean;
-  /** The fields an update copies, by style, as the rules list them. */
+  /** The fields an update copies, by style: each style's own fields. */
   readonly copies: Readonly<Record<string, readonly string[]>>;
 }
 
-const CATEGORIES: readonly Category[] = [
-  {
-    list: "updateFilter",
-    update: "UPDATE_FILTER",
-    clear: "NO_FILTER",
-    reset: "RESET_FILTER",
-    resetField: "filterProps",
-    initial: INITIAL_FILTER,
-    exclusive: true,
-    copies: {
-      "Colour Filter": ["selected"],
-      Duotone: ["selected"],
-      "Dual Lighting": ["selected", "slider", "direction"],
-      "Colour Tone": ["sliderOne", "sliderTwo", "sliderThree"],
-    },
-  },
-  {
-    list: "updateEffect",
-    update: "UPDATE_EFFECT",
-    clear: "NO_EFFECT",
-    reset: "RESET_EFFECT",
-    resetField: "effectProps",
-    initial: INITIAL_EFFECT,
-    exclusive: true,
-    copies: Object.fromEntries([
-      ...["Low Poly", "Stippling", "Fracture", "Poster"].map((s) => [s, ["sliderOne", "sliderTwo"]]),
-      ...["OilPaint", "Pencil Sketch", "Glitch", "Rain Glass", "Mural", "Light Leak"].map((s) => [
-        s,
-        ["selected", "slider"],
-      ]),
-    ]),
-  },
-  {
-    list: "updateAdjust",
-    update: "UPDATE_ADJUST",
-    clear: "NO_ADJUST",
-    reset: "RESET_ADJUST",
-    resetField: "adjustProps",
-    initial: INITIAL_ADJUST,
-    exclusive: false,
-    copies: Object.fromEntries(INITIAL_ADJUST.map((r) => [r.sid, ["sliderOne"]])),
-  },
-  {
-    list: "updateDecorate",
-    update: "UPDATE_DECORATE",
-    clear: "NO_DECORATE",
-    reset: "RESET_DECORATE",
-    resetField: "decorateProps",
-    initial: INITIAL_DECORATE,
-    exclusive: false,
-    copies: {
-      "Collage Frame": ["selected"],
-      Peek: ["sliderOne", "sliderTwo"],
-      Border: ["sliderOne", "selected"],
-    },
-  },
-];
+const CATEGORIES: readonly Category[] = CATALOG.categories.map((c) => ({
+  list: c.list,
+  update: c.update,
+  clear: c.clear,
+  reset: c.reset,
+  resetField: c.listField,
+  initial: initialRecords(c.list),
+  exclusive: c.exclusive,
+  copies: Object.fromEntries(c.styles.map((style) => [style.sid, Object.keys(style.fields)])),
+}));
 
 const ALL_SIDS = CATEGORIES.flatMap((c) => Object.keys(c.copies));
 const value = fc.oneof(fc.integer({ min: 0, max: 40 }), fc.double({ min: 0, max: 300, noNaN: true }));
@@ -135,8 +81,8 @@ describe("edit state under random action sequences", () => {
   it("keeps every rule of the reducers after every action", () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
-        const store = createEditStore();
-        const history: EditState[] = [store.getState()];
+        const store = createEditStore(CATALOG);
+        const history: AppState[] = [store.getState()];
         for (const s of steps) {
           const c = CATEGORIES[s.category]!;
           const before = store.getState();
@@ -197,8 +143,8 @@ describe("edit state under random action sequences", () => {
           }
         }
         // The initial lists themselves were never written to.
-        expect(INITIAL_EFFECT.every((r) => !r.active)).toBe(true);
-        expect(INITIAL_FILTER[3]).toEqual({
+        expect(initialRecords("updateEffect").every((r) => !r.active)).toBe(true);
+        expect(initialRecords("updateFilter")[3]).toEqual({
           sid: "Colour Tone",
           active: false,
           sliderOne: 0.7,

@@ -1,26 +1,27 @@
 import { describe, expect, it } from "vitest";
+import { CATALOG, initialRecords, L1_STYLES, L2_STYLES, STYLEPROPS, STYLES } from "../styles/registry";
 import type { EditAction } from "./actions";
-import { appliedStyle, filterProps, L1_STYLES, L2_STYLES, STYLEPROPS, STYLES } from "./catalog";
-import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER, type StyleList } from "./records";
+import type { StyleList } from "./records";
+import { appliedStyle, filterProps } from "./records";
 import { createEditStore } from "./store";
 
 const active = (list: StyleList) => appliedStyle(list).map((r) => r.sid);
 const get = (list: StyleList, sid: string) => filterProps(list, sid)!;
 
 function storeAfter(...actions: EditAction[]) {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   for (const a of actions) store.dispatch(a);
   return store.getState();
 }
 
 describe("edit state", () => {
   it("starts with the four initial lists, nothing active", () => {
-    const s = createEditStore().getState();
+    const s = createEditStore(CATALOG).getState();
     expect(s).toEqual({
-      updateFilter: INITIAL_FILTER,
-      updateEffect: INITIAL_EFFECT,
-      updateAdjust: INITIAL_ADJUST,
-      updateDecorate: INITIAL_DECORATE,
+      updateFilter: initialRecords("updateFilter"),
+      updateEffect: initialRecords("updateEffect"),
+      updateAdjust: initialRecords("updateAdjust"),
+      updateDecorate: initialRecords("updateDecorate"),
     });
     expect(s.updateEffect.map((r) => r.sid)).toEqual([
       "OilPaint",
@@ -142,7 +143,7 @@ describe("edit state", () => {
   });
 
   it("never changes a record in place, and every known update yields a new list", () => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     const before = store.getState();
     const frozen = JSON.stringify(before);
     store.dispatch({ type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 10, sliderTwo: null });
@@ -166,18 +167,18 @@ describe("edit state", () => {
     { type: "UPDATE_ADJUST", sid: "Peek", sliderOne: 1, sliderTwo: null },
     { type: "UPDATE_DECORATE", sid: "toString", selected: 1 },
   ])("an update naming no record of its list changes nothing: %o", (action) => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     const before = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(before);
   });
 
   it("clear restores values as well as flags; reset brings back the carried list", () => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     store.dispatch({ type: "UPDATE_EFFECT", sid: "Mural", selected: 5, slider: 0.9 });
     store.dispatch({ type: "UPDATE_EFFECT", sid: "OilPaint", selected: 2, slider: 3 });
     store.dispatch({ type: "NO_EFFECT" });
-    expect(store.getState().updateEffect).toEqual(INITIAL_EFFECT);
+    expect(store.getState().updateEffect).toEqual(initialRecords("updateEffect"));
 
     store.dispatch({ type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 3, sliderTwo: null });
     const saved = store.getState().updateAdjust;
@@ -206,22 +207,27 @@ describe("style catalog", () => {
     for (const name of Object.values(STYLES)) expect(STYLEPROPS[name]).toBeDefined();
     expect(L1_STYLES).toEqual(["Effects", "Filters", "Adjust", "Decorate"]);
     const menuStyles = L1_STYLES.flatMap((c) => L2_STYLES[c] ?? []);
-    const allLists = [INITIAL_FILTER, INITIAL_EFFECT, INITIAL_ADJUST, INITIAL_DECORATE].flat();
+    const allLists = [
+      initialRecords("updateFilter"),
+      initialRecords("updateEffect"),
+      initialRecords("updateAdjust"),
+      initialRecords("updateDecorate"),
+    ].flat();
     expect([...menuStyles].sort()).toEqual(allLists.map((r) => r.sid).sort());
-    expect(STYLEPROPS.Poster.icon).toBe("rainglass");
-    expect(STYLEPROPS["Rain Glass"].icon).toBe("cloud-drizzle");
-    expect(STYLEPROPS.Adjust.resetText).toBe("Reset Adjust");
+    expect(STYLEPROPS.Poster?.icon).toBe("rainglass");
+    expect(STYLEPROPS["Rain Glass"]?.icon).toBe("cloud-drizzle");
+    expect(STYLEPROPS.Adjust?.resetText).toBe("Reset Adjust");
   });
 
   it("filterProps matches the exact name", () => {
-    expect(filterProps(INITIAL_EFFECT, "Poster")).toEqual({
+    expect(filterProps(initialRecords("updateEffect"), "Poster")).toEqual({
       sid: "Poster",
       active: false,
       sliderOne: 0.5,
       sliderTwo: 0.2,
     });
-    expect(filterProps(INITIAL_EFFECT, "Oil Paint")).toBeUndefined();
-    expect(filterProps(INITIAL_EFFECT, "oilpaint")).toBeUndefined();
+    expect(filterProps(initialRecords("updateEffect"), "Oil Paint")).toBeUndefined();
+    expect(filterProps(initialRecords("updateEffect"), "oilpaint")).toBeUndefined();
   });
 
   it("appliedStyle reports in list order", () => {

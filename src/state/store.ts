@@ -1,14 +1,13 @@
-import { combineReducers, createStore } from "redux";
+import { createStore, type Store } from "redux";
 import type { EditAction } from "./actions";
-import { type EditState, updateAdjust, updateDecorate, updateEffect, updateFilter } from "./reducers";
-
-export const editReducer = combineReducers({ updateFilter, updateEffect, updateAdjust, updateDecorate });
+import type { Catalog } from "./catalog";
+import { type EditState, editReducer } from "./reducers";
 
 /** The one store of the edit state; each reducer supplies its initial list. */
-export function createEditStore() {
+export function createEditStore<K extends string>(catalog: Catalog<K>): Store<EditState<K>, EditAction> {
   // createStore is the plain redux store: synchronous dispatch, no toolkit needed for four reducers.
-  return createStore(editReducer) as import("redux").Store<EditState, EditAction>;
+  return createStore(editReducer(catalog)) as unknown as Store<EditState<K>, EditAction>;
 }
 
-export type EditStore = ReturnType<typeof createEditStore>;
+export type EditStore<K extends string = string> = Store<EditState<K>, EditAction>;
 export type { EditState };

@@ -1,42 +1,39 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { BRIGHTNESS_SLIDER, CONTRAST_SLIDER, SATURATION_SLIDER } from "../adjust/bcs/BCS";
-import { FILM_GRAIN_SLIDER } from "../adjust/filmgrain/FilmGrain";
-import { SHARPNESS_SLIDER } from "../adjust/sharpness/Sharpness";
-import { TEMPERATURE_SLIDER } from "../adjust/temperature/Temperature";
-import { WIDTH_SLIDER } from "../decorate/border/Border";
-import { CENTRE_SLIDER } from "../decorate/peek/Peek";
-import { FRACTURE_PIECES_SLIDER, FRACTURE_RADIUS_SLIDER } from "../effects/fracture/Fracture";
-import { GLITCH_SLIDER } from "../effects/glitch/Glitch";
-import { LIGHT_LEAK_SLIDER } from "../effects/lightleak/LightLeak";
-import { LOW_POLY_SLIDER } from "../effects/lowpoly/LowPoly";
-import { MURAL_SLIDER } from "../effects/mural/Mural";
-import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
-import { SKETCH_SLIDER } from "../effects/pencilsketch/Sketch";
-import { POSTER_COLORIZE_SLIDER, POSTER_OUTLINE_SLIDER } from "../effects/poster/Cartoon";
-import { RAIN_GLASS_SLIDER } from "../effects/rainglass/RainGlass";
-import { STIPPLING_SLIDER } from "../effects/stippling/Stippling";
-import { COLOUR_TONE_SLIDERS } from "../filters/colortone/ColorTone";
-import { DIRECTION_GLYPHS, MIDPOINT_SLIDER } from "../filters/duallighting/DualLighting";
-import type { NamedPresets } from "../presets/named";
 import * as pictures from "../presets/pictures";
 import * as tables from "../presets/tables";
+import { CATALOG, initialRecords } from "../styles/registry";
 import type { EditAction } from "./actions";
-import { INITIAL_ADJUST, INITIAL_EFFECT, type StyleRecord } from "./records";
+import type { ValueField, ValueRule } from "./catalog";
+import type { StyleRecord } from "./records";
+import { initialList } from "./records";
 import { createEditStore } from "./store";
 import {
-  CATEGORIES,
+  validateAction as check,
+  validateActions as checkAll,
   InvalidAction,
-  VALUE_RULES,
-  type ValueField,
-  type ValueRule,
-  validateAction,
-  validateActions,
+  MAX_ACTIONS,
+  MAX_DEPTH,
+  MAX_LOOK_LENGTH,
+  parseLook as parse,
 } from "./validate";
+
+const validateActions = (value: unknown) => checkAll(value, CATALOG);
+const validateAction = (action: unknown, path: string) => check(action, path, CATALOG);
+const parseLook = (text: string) => parse(text, CATALOG);
+const CATEGORIES = CATALOG.categories.map((c) => ({ ...c, initial: initialList(c) }));
+const VALUE_RULES: Record<string, Partial<Record<ValueField, ValueRule>>> = Object.fromEntries(
+  CATALOG.categories.flatMap((c) =>
+    c.styles.map((s) => [
+      s.sid,
+      Object.fromEntries(Object.entries(s.fields).map(([f, { rule }]) => [f, rule])),
+    ]),
+  ),
+);
 
 const reset = (list: readonly unknown[]) => ({ type: "RESET_EFFECT", effectProps: list });
 const withRecord = (i: number, change: Record<string, unknown>) =>
-  INITIAL_EFFECT.map((r, j) => (j === i ? { ...r, ...change } : r));
+  initialRecords("updateEffect").map((r, j) => (j === i ? { ...r, ...change } : r));
 const without = (record: StyleRecord, field: string) =>
   Object.fromEntries(Object.entries(record).filter(([k]) => k !== field));
 
@@ -58,11 +55,14 @@ describe("validateActions", () => {
       "three sliders",
       { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0, sliderTwo: 1, sliderThree: 0.5 },
     ],
-    ["the initial list back", reset(INITIAL_EFFECT)],
+    ["the initial list back", reset(initialRecords("updateEffect"))],
     ["a list with one effect on", reset(withRecord(3, { active: true, sliderOne: 0.9 }))],
     [
       "a list with every adjustment on",
-      { type: "RESET_ADJUST", adjustProps: INITIAL_ADJUST.map((r) => ({ ...r, active: true })) },
+      {
+        type: "RESET_ADJUST",
+        adjustProps: initialRecords("updateAdjust").map((r) => ({ ...r, active: true })),
+      },
     ],
   ])("takes %s", (_name, action) => {
     expect(validateActions([action])).toEqual([action]);
@@ -189,14 +189,19 @@ describe("validateActions", () => {
     ["no list", { type: "RESET_FILTER" }, "actions[0].filterProps", /is missing/],
     [
       "the wrong category's list field",
-      { type: "RESET_FILTER", effectProps: INITIAL_EFFECT },
+      { type: "RESET_FILTER", effectProps: initialRecords("updateEffect") },
       "actions[0].filterProps",
       /is missing/,
     ],
-    ["a short list", reset(INITIAL_EFFECT.slice(1)), "actions[0].effectProps", /all 10 records/],
+    [
+      "a short list",
+      reset(initialRecords("updateEffect").slice(1)),
+      "actions[0].effectProps",
+      /all 10 records/,
+    ],
     [
       "a list out of order",
-      reset([...INITIAL_EFFECT].reverse()),
+      reset([...initialRecords("updateEffect")].reverse()),
       "actions[0].effectProps[0].sid",
       /must be "OilPaint"/,
     ],
@@ -208,13 +213,13 @@ describe("validateActions", () => {
     ],
     [
       "a record without active",
-      reset(INITIAL_EFFECT.map((r, i) => (i === 4 ? without(r, "active") : r))),
+      reset(initialRecords("updateEffect").map((r, i) => (i === 4 ? without(r, "active") : r))),
       "actions[0].effectProps[4].active",
       /true or false/,
     ],
     [
       "a record that lost a field",
-      reset(INITIAL_EFFECT.map((r, i) => (i === 0 ? without(r, "slider") : r))),
+      reset(initialRecords("updateEffect").map((r, i) => (i === 0 ? without(r, "slider") : r))),
       "actions[0].effectProps[0].slider",
       /is missing/,
     ],
@@ -254,6 +259,57 @@ describe("validateActions", () => {
   });
 });
 
+describe("parseLook", () => {
+  /** An update whose slider holds arrays nested so that the whole text is `depth` deep. */
+  const nestedTo = (depth: number) =>
+    `[{"type":"UPDATE_ADJUST","sid":"Brightness","sliderOne":${"[".repeat(depth - 2)}${"]".repeat(depth - 2)}}]`;
+  const clears = (n: number) => `[${Array(n).fill('{"type":"NO_EFFECT"}').join(",")}]`;
+  const problem = (text: string) => {
+    try {
+      parseLook(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(InvalidAction);
+      return (error as Error).message;
+    }
+    return "taken";
+  };
+
+  it.each([
+    ["nested 100 000 deep", `${"[".repeat(100_000)}${"]".repeat(100_000)}`, /^actions nest deeper than 32 /],
+    ["one level past the limit", nestedTo(MAX_DEPTH + 1), /^actions nest deeper than 32 /],
+    ["at the limit, checked as usual", nestedTo(MAX_DEPTH), /^actions\[0\]\.sliderOne must be a number/],
+    // Brackets in a text and an escaped quote are not nesting.
+    [
+      "brackets inside a text",
+      `[{"type":"NO_EFFECT","x":"\\"${"[".repeat(100)}"}]`,
+      /^actions\[0\]\.x is not a field/,
+    ],
+    ["of 150 000 actions", clears(150_000), /^actions hold 150000 actions, more than the 10000 /],
+    // Refused by its length before anything is scanned or parsed.
+    ["of a million actions", clears(1_000_000), /^actions are 20 MB long, more than the 4 MB a look may be$/],
+    ["padded to 10 MB", `[${" ".repeat(10 * 2 ** 20)}]`, /^actions are 10 MB long, more than the 4 MB /],
+    ["one action past the limit", clears(MAX_ACTIONS + 1), /hold 10001 actions/],
+    ["not JSON", "[{", /^actions are not valid JSON/],
+  ])("answers a look %s with one line", (_name, text, message) => {
+    const said = problem(text);
+    expect(said).toMatch(message);
+    expect(said).not.toMatch(/\n/);
+  });
+
+  it("takes as many actions, and as long a text, as the limits allow", () => {
+    expect(parseLook(clears(MAX_ACTIONS))).toHaveLength(MAX_ACTIONS);
+    expect(parseLook(`[${" ".repeat(MAX_LOOK_LENGTH - 2)}]`)).toEqual([]);
+  });
+
+  it("names a value too deep to print without overflowing, when handed one already parsed", () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(() => validateActions([deep])).toThrow(
+      /^actions\[0\] must be an object with a "type", not \[…\]$/,
+    );
+  });
+});
+
 const ruleValue = (rule: ValueRule): fc.Arbitrary<number | null> =>
   rule.kind === "null"
     ? fc.constant(null)
@@ -273,45 +329,12 @@ const validUpdate: fc.Arbitrary<EditAction> = fc.oneof(
 );
 
 describe("the table of ranges", () => {
-  it("has exactly the fields of every style's record, and every initial record lies in it", () => {
-    for (const c of CATEGORIES) {
-      for (const record of c.initial) {
-        const { sid, active: _a, ...values } = record;
-        expect(Object.keys(VALUE_RULES[sid] ?? {}).sort(), sid).toEqual(Object.keys(values).sort());
-      }
-      const listField = c.listField;
-      expect(() => validateAction({ type: c.reset, [listField]: c.initial }, "initial")).not.toThrow();
-    }
-    expect(Object.keys(VALUE_RULES)).toHaveLength(23);
+  it("takes every category's initial list: each style starts inside its own ranges", () => {
+    for (const c of CATEGORIES)
+      expect(() => validateAction({ type: c.reset, [c.listField]: c.initial }, "initial")).not.toThrow();
   });
 
-  it("agrees with the slider constants and preset tables beside the stages", () => {
-    const sliders: [string, string, { min: number; max: number }][] = [
-      ["Brightness", "sliderOne", BRIGHTNESS_SLIDER],
-      ["Contrast", "sliderOne", CONTRAST_SLIDER],
-      ["Saturation", "sliderOne", SATURATION_SLIDER],
-      ["Temperature", "sliderOne", TEMPERATURE_SLIDER],
-      ["Sharpness", "sliderOne", SHARPNESS_SLIDER],
-      ["Film Grain", "sliderOne", FILM_GRAIN_SLIDER],
-      ["Poster", "sliderOne", POSTER_OUTLINE_SLIDER],
-      ["Poster", "sliderTwo", POSTER_COLORIZE_SLIDER],
-      ["Fracture", "sliderOne", FRACTURE_RADIUS_SLIDER],
-      ["Fracture", "sliderTwo", FRACTURE_PIECES_SLIDER],
-      ["Stippling", "sliderOne", STIPPLING_SLIDER],
-      ["Low Poly", "sliderOne", LOW_POLY_SLIDER],
-      ["Rain Glass", "slider", RAIN_GLASS_SLIDER],
-      ["Dual Lighting", "slider", MIDPOINT_SLIDER],
-      ["OilPaint", "slider", OIL_PAINT_SLIDER],
-      ["Pencil Sketch", "slider", SKETCH_SLIDER],
-      ["Mural", "slider", MURAL_SLIDER],
-      ["Glitch", "slider", GLITCH_SLIDER],
-      ["Light Leak", "slider", LIGHT_LEAK_SLIDER],
-      ["Border", "sliderOne", WIDTH_SLIDER],
-      ["Peek", "sliderOne", CENTRE_SLIDER],
-      ...COLOUR_TONE_SLIDERS.map((s): [string, string, typeof s] => ["Colour Tone", s.field, s]),
-    ];
-    for (const [sid, field, { min, max }] of sliders)
-      expect(VALUE_RULES[sid]?.[field as ValueField], `${sid} ${field}`).toEqual({ kind: "real", min, max });
+  it("gives every style with presets as many as the table or pictures its stage reads", () => {
     const presets: Record<string, readonly unknown[]> = {
       "Colour Filter": tables.colourFilterStyleURLs,
       Duotone: tables.duotoneColors,
@@ -324,23 +347,15 @@ describe("the table of ranges", () => {
       "Collage Frame": pictures.collageFramePictures,
       Border: tables.frameColors,
     };
-    expect(VALUE_RULES["Dual Lighting"]?.direction).toEqual({
-      kind: "index",
-      count: DIRECTION_GLYPHS.length,
-    });
-    // Every style folder that names its presets: the names are the tiles, one per index.
-    const named = import.meta.glob<NamedPresets>("../*/*/presets.ts", { eager: true, import: "presets" });
-    expect(Object.keys(named).length).toBeGreaterThan(0);
-    for (const { sid, names } of Object.values(named))
-      expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: names.length });
     for (const [sid, table] of Object.entries(presets))
       expect(VALUE_RULES[sid]?.selected, sid).toEqual({ kind: "index", count: table.length });
+    expect(VALUE_RULES["Dual Lighting"]?.direction).toEqual({ kind: "index", count: 4 });
   });
 
   it("lets no sequence of checked actions put the store into a state it would refuse", () => {
     fc.assert(
       fc.property(fc.array(validUpdate, { minLength: 1, maxLength: 30 }), (actions) => {
-        const store = createEditStore();
+        const store = createEditStore(CATALOG);
         for (const action of validateActions(actions)) store.dispatch(action);
         const state = store.getState() as unknown as Record<string, unknown>;
         const lists = ["updateFilter", "updateEffect", "updateAdjust", "updateDecorate"];

@@ -2,108 +2,18 @@
 // reaches the store: the reducers copy values as they stand, so a wrong one would render a black picture or
 // throw deep inside a stage. Pure: no DOM, no store.
 import type { EditAction } from "./actions";
-import { STYLES } from "./catalog";
-import { INITIAL_ADJUST, INITIAL_DECORATE, INITIAL_EFFECT, INITIAL_FILTER, type StyleList } from "./records";
+import type { Catalog, CatalogCategory, ValueField, ValueRule } from "./catalog";
+import { initialList } from "./records";
 
-/** A value a record holds: a preset index (0 to count − 1), a slider's real in min to max, or always null. */
-export type ValueRule =
-  | { readonly kind: "index"; readonly count: number }
-  | { readonly kind: "real"; readonly min: number; readonly max: number }
-  | { readonly kind: "null" };
+type Category = CatalogCategory;
 
-export type ValueField = "selected" | "slider" | "sliderOne" | "sliderTwo" | "sliderThree" | "direction";
+/** One style's values with their rules: exactly the fields its record has besides `sid` and `active`. */
+type StyleRules = Readonly<Partial<Record<ValueField, ValueRule>>>;
 
-/** One style's values with their ranges: exactly the fields its record has besides `sid` and `active`. */
-export type StyleRules = Readonly<Partial<Record<ValueField, ValueRule>>>;
-
-/** Every style's rules, by display name. */
-export type ValueRules = Readonly<Record<string, StyleRules>>;
-
-const index = (count: number): ValueRule => ({ kind: "index", count });
-const real = (min: number, max: number): ValueRule => ({ kind: "real", min, max });
-const NULL: ValueRule = { kind: "null" };
-
-/**
- * The ranges the panels can send: slider ends and preset counts. These mirror the constants beside each
- * stage (its slider specs, its preset table); validate.test.ts checks the ones that exist against them, so
- * a style that changes a range changes it here too, or the test fails.
- */
-export const VALUE_RULES: ValueRules = {
-  [STYLES.COLOURFILTER]: { selected: index(17) },
-  [STYLES.DUOTONE]: { selected: index(34) },
-  [STYLES.DUALLIGHTING]: { selected: index(20), slider: real(0, 1), direction: index(4) },
-  [STYLES.COLORTONE]: { sliderOne: real(0, 1), sliderTwo: real(0, 1), sliderThree: real(0, 1) },
-  [STYLES.OILPAINT]: { selected: index(14), slider: real(1, 5) },
-  [STYLES.PENCILSKETCH]: { selected: index(15), slider: real(0.2, 6) },
-  [STYLES.STIPPLING]: { sliderOne: real(30, 200), sliderTwo: NULL },
-  [STYLES.CARTOON]: { sliderOne: real(0.3, 1), sliderTwo: real(0.05, 0.5) },
-  [STYLES.FRACTURE]: { sliderOne: real(0.1, 0.3), sliderTwo: real(20, 50) },
-  [STYLES.GLITCH]: { selected: index(6), slider: real(0, 1) },
-  [STYLES.RAINGLASS]: { selected: index(6), slider: real(0, 2) },
-  [STYLES.LOWPOLY]: { sliderOne: real(30, 100), sliderTwo: NULL },
-  [STYLES.LIGHTLEAK]: { selected: index(20), slider: real(0.1, 1) },
-  [STYLES.MURAL]: { selected: index(14), slider: real(0.1, 0.75) },
-  [STYLES.BRIGHTNESS]: { sliderOne: real(5, 15) },
-  [STYLES.CONTRAST]: { sliderOne: real(5, 15) },
-  [STYLES.SATURATION]: { sliderOne: real(0, 20) },
-  [STYLES.TEMPERATURE]: { sliderOne: real(32, 223) },
-  [STYLES.SHARPNESS]: { sliderOne: real(0, 1) },
-  [STYLES.FILMGRAIN]: { sliderOne: real(0, 0.3) },
-  [STYLES.COLLAGEFRAME]: { selected: index(5) },
-  [STYLES.PEEK]: { sliderOne: real(0, 1), sliderTwo: real(0, 1) },
-  [STYLES.BORDER]: { selected: index(13), sliderOne: real(0.01, 0.05) },
-};
-
-interface Category {
-  readonly name: string;
-  readonly update: string;
-  readonly clear: string;
-  readonly reset: string;
-  /** The field of the reset action that carries the whole list. */
-  readonly listField: string;
-  readonly initial: StyleList;
-  /** At most one style of the category is on at a time. */
-  readonly exclusive: boolean;
+function rulesOf(category: Category, sid: string): StyleRules {
+  const style = category.styles.find((s) => s.sid === sid);
+  return Object.fromEntries(Object.entries(style?.fields ?? {}).map(([f, { rule }]) => [f, rule]));
 }
-
-export const CATEGORIES: readonly Category[] = [
-  {
-    name: STYLES.FILTER,
-    update: "UPDATE_FILTER",
-    clear: "NO_FILTER",
-    reset: "RESET_FILTER",
-    listField: "filterProps",
-    initial: INITIAL_FILTER,
-    exclusive: true,
-  },
-  {
-    name: STYLES.EFFECT,
-    update: "UPDATE_EFFECT",
-    clear: "NO_EFFECT",
-    reset: "RESET_EFFECT",
-    listField: "effectProps",
-    initial: INITIAL_EFFECT,
-    exclusive: true,
-  },
-  {
-    name: STYLES.ADJUST,
-    update: "UPDATE_ADJUST",
-    clear: "NO_ADJUST",
-    reset: "RESET_ADJUST",
-    listField: "adjustProps",
-    initial: INITIAL_ADJUST,
-    exclusive: false,
-  },
-  {
-    name: STYLES.DECORATE,
-    update: "UPDATE_DECORATE",
-    clear: "NO_DECORATE",
-    reset: "RESET_DECORATE",
-    listField: "decorateProps",
-    initial: INITIAL_DECORATE,
-    exclusive: false,
-  },
-];
 
 /** A bad action: the message names the action's position and field, in one line. */
 export class InvalidAction extends Error {
@@ -124,7 +34,9 @@ function shown(value: unknown): string {
   try {
     text = JSON.stringify(value) ?? String(value);
   } catch {
-    text = String(value);
+    // Too deep to print (String() would recurse as deep), or not printable as JSON (a BigInt).
+    text =
+      typeof value === "object" && value !== null ? (Array.isArray(value) ? "[…]" : "{…}") : String(value);
   }
   return text.length > 40 ? `${text.slice(0, 37)}...` : text;
 }
@@ -159,8 +71,8 @@ function checkValue(path: string, value: unknown, rule: ValueRule): void {
     throw new InvalidAction(path, `${shown(value)} is outside ${rule.min} to ${rule.max}`);
 }
 
-function styleCategory(sid: string): Category | undefined {
-  return CATEGORIES.find((c) => c.initial.some((r) => r.sid === sid));
+function styleCategory(catalog: Catalog, sid: string): Category | undefined {
+  return catalog.categories.find((c) => c.styles.some((s) => s.sid === sid));
 }
 
 /** The values an update or a record carries: each of the style's fields, and no other. */
@@ -187,24 +99,24 @@ function checkValues(
 const UPDATE_KEYS = new Set(["type", "sid"]);
 const RECORD_KEYS = new Set(["sid", "active"]);
 
-function checkUpdate(path: string, action: Record<string, unknown>, category: Category, rules: ValueRules) {
+function checkUpdate(path: string, action: Record<string, unknown>, category: Category, catalog: Catalog) {
   const sid = action.sid;
   if (sid === undefined)
     throw new InvalidAction(`${path}.sid`, `is missing: ${action.type} needs one of the ${category.name}`);
   if (typeof sid !== "string")
     throw new InvalidAction(`${path}.sid`, `must be a style's name, not ${shown(sid)}`);
-  const own = styleCategory(sid);
+  const own = styleCategory(catalog, sid);
   if (!own) throw new InvalidAction(`${path}.sid`, `${shown(sid)} is not a style`);
   if (own !== category)
     throw new InvalidAction(
       `${path}.sid`,
       `${shown(sid)} is one of the ${own.name}, not of the ${category.name}`,
     );
-  checkValues(path, action, sid, rules[sid] ?? {}, UPDATE_KEYS);
+  checkValues(path, action, sid, rulesOf(category, sid), UPDATE_KEYS);
 }
 
-function checkList(path: string, list: unknown, category: Category, rules: ValueRules) {
-  const expected = category.initial;
+function checkList(path: string, list: unknown, category: Category) {
+  const expected = initialList(category);
   if (!Array.isArray(list))
     throw new InvalidAction(
       path,
@@ -228,26 +140,26 @@ function checkList(path: string, list: unknown, category: Category, rules: Value
     if (typeof record.active !== "boolean")
       throw new InvalidAction(`${at}.active`, `must be true or false, not ${shown(record.active)}`);
     if (record.active) active++;
-    checkValues(at, record, sid, rules[sid] ?? {}, RECORD_KEYS);
+    checkValues(at, record, sid, rulesOf(category, sid), RECORD_KEYS);
   });
   if (category.exclusive && active > 1)
     throw new InvalidAction(path, `has ${active} styles on; at most one of the ${category.name} is`);
 }
 
 /** Checks one action; `path` names it in a message, for example "actions[2]". */
-export function validateAction(action: unknown, path: string, rules: ValueRules = VALUE_RULES): EditAction {
+export function validateAction(action: unknown, path: string, catalog: Catalog): EditAction {
   if (!isObject(action))
     throw new InvalidAction(path, `must be an object with a "type", not ${shown(action)}`);
   const type = action.type;
   if (typeof type !== "string")
     throw new InvalidAction(`${path}.type`, `must be an action type, not ${shown(type)}`);
-  const category = CATEGORIES.find((c) => type === c.update || type === c.clear || type === c.reset);
+  const category = catalog.categories.find((c) => type === c.update || type === c.clear || type === c.reset);
   if (!category) throw new InvalidAction(`${path}.type`, `${shown(type)} is not an action type`);
-  if (type === category.update) checkUpdate(path, action, category, rules);
+  if (type === category.update) checkUpdate(path, action, category, catalog);
   else if (type === category.reset) {
     if (!Object.hasOwn(action, category.listField))
       throw new InvalidAction(`${path}.${category.listField}`, `is missing: ${type} carries the whole list`);
-    checkList(`${path}.${category.listField}`, action[category.listField], category, rules);
+    checkList(`${path}.${category.listField}`, action[category.listField], category);
     const extra = Object.keys(action).find((k) => k !== "type" && k !== category.listField);
     if (extra) throw new InvalidAction(`${path}.${extra}`, `is not a field of ${type}`);
   } else {
@@ -257,8 +169,75 @@ export function validateAction(action: unknown, path: string, rules: ValueRules 
   return action as unknown as EditAction;
 }
 
+/**
+ * The most actions a look may hold. A copied edit holds one per active style (11 at most), a look written
+ * by hand some dozens; each action is one store dispatch on the render page, so a million would hold it
+ * for minutes.
+ */
+export const MAX_ACTIONS = 10_000;
+
+/**
+ * The deepest a look's JSON may nest. A look nests four levels at most (the array, a reset action, its
+ * list, a record); deeper is wrong anyway, but a parser or a printer that recurses would overflow its
+ * stack on it before saying so.
+ */
+export const MAX_DEPTH = 32;
+
 /** Checks a whole look: a JSON array of actions. Throws InvalidAction at the first problem. */
-export function validateActions(value: unknown, rules: ValueRules = VALUE_RULES): EditAction[] {
+export function validateActions(value: unknown, catalog: Catalog): EditAction[] {
   if (!Array.isArray(value)) throw new InvalidAction("actions", `must be an array, not ${shown(value)}`);
-  return value.map((action, i) => validateAction(action, `actions[${i}]`, rules));
+  if (value.length > MAX_ACTIONS)
+    throw new InvalidAction(
+      "actions",
+      `hold ${value.length} actions, more than the ${MAX_ACTIONS} a look may hold`,
+    );
+  return value.map((action, i) => validateAction(action, `actions[${i}]`, catalog));
+}
+
+const OPEN = new Set(["[", "{"]);
+
+/** Fails when the JSON text nests deeper than MAX_DEPTH; a scan that neither recurses nor parses. */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === "\\") i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === "]" || c === "}") depth--;
+    else if (OPEN.has(c as string) && ++depth > MAX_DEPTH)
+      throw new InvalidAction("actions", `nest deeper than ${MAX_DEPTH} levels (a look needs 4)`);
+  }
+}
+
+/**
+ * The longest a look may be, in characters (a file's bytes, near enough): 10 000 updates take under 1 MB;
+ * more is padding or not a look, and is refused before it is read, let alone parsed.
+ */
+export const MAX_LOOK_LENGTH = 4 * 2 ** 20;
+
+/** Fails for a look of `length` characters (or bytes) over MAX_LOOK_LENGTH. */
+export function checkLookLength(length: number): void {
+  if (length > MAX_LOOK_LENGTH) {
+    const mb = (n: number) => `${Number((n / 2 ** 20).toFixed(1))} MB`;
+    throw new InvalidAction(
+      "actions",
+      `are ${mb(length)} long, more than the ${mb(MAX_LOOK_LENGTH)} a look may be`,
+    );
+  }
+}
+
+/** A look as text (a file, a pasted command's value): its size and nesting checked, parsed, then checked in full. */
+export function parseLook(text: string, catalog: Catalog): EditAction[] {
+  checkLookLength(text.length);
+  checkNesting(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new InvalidAction("actions", `are not valid JSON (${(error as Error).message})`);
+  }
+  return validateActions(value, catalog);
 }

@@ -33,6 +33,28 @@ export async function openRenderPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/**
+ * Resolves once every animation and transition that ends, in the elements `within` selects or the whole
+ * page, has ended: what is read then is the screen at rest, never a frame of a fade. Endless ones (a
+ * spinner) are not waited for.
+ */
+export async function atRest(page: Page, within?: string): Promise<void> {
+  await page.evaluate(async (selector) => {
+    // One that ends may start another (a transition set off by the end of a fade): looked at again.
+    for (let round = 0; round < 20; round++) {
+      const all = selector
+        ? [...document.querySelectorAll(selector)].flatMap((el) => el.getAnimations({ subtree: true }))
+        : document.getAnimations();
+      const ending = all.filter(
+        (a) => a.playState === "running" && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+      );
+      if (ending.length === 0) return;
+      // An animation whose element went away is cancelled: it has ended too.
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    }
+  }, within ?? null);
+}
+
 /** RGBA bytes from the render page's base64. */
 export function bytes(base64: string): Uint8Array {
   return new Uint8Array(Buffer.from(base64, "base64"));

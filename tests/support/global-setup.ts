@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
 import type { Server } from "node:http";
 import type { TestProject } from "vitest/node";
-import { serveDir } from "../../cli/serve.mjs";
+import { serveDir } from "../../scripts/serve.mjs";
 
 let server: Server | undefined;
 

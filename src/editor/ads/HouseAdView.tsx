@@ -1,17 +1,17 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Aicon } from "../../app/Aicon";
-import type { AiconName } from "../../app/icons";
-import { openLayer } from "../../app/modalLayer";
+import { closeHouseAd, currentHouseAd, type HouseShowing, subscribeHouseAd } from "../../platform/ads/house";
+import { BackHandler } from "../../platform/backHandler";
+import { Aicon } from "../../ui/Aicon";
+import type { AiconName } from "../../ui/icons";
+import { openLayer } from "../../ui/modalLayer";
 import {
   BACKGROUND_PRIMARY_COLOUR,
   BACKGROUND_SECONDARY_COLOUR,
   FONTS,
   FOREGROUND_PRIMARY_COLOUR,
   FOREGROUND_SECONDARY_COLOUR,
-} from "../../app/theme";
-import { closeHouseAd, currentHouseAd, type HouseShowing, subscribeHouseAd } from "../../platform/ads/house";
-import { BackHandler } from "../../platform/backHandler";
+} from "../../ui/theme";
 import { SPLASH_URI } from "../StartScreen";
 
 /** What the house ads tell: Quillora's own styles. */
@@ -106,7 +106,7 @@ function Interstitial({ showing }: { showing: HouseShowing }) {
   );
 }
 
-const secondsLeft = (endsAt: number) => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+const secondsLeft = (endsAt: number) => Math.max(0, Math.ceil((endsAt - performance.now()) / 1000));
 
 function useSecondsLeft(endsAt: number): number {
   const [seconds, setSeconds] = useState(() => secondsLeft(endsAt));
@@ -121,7 +121,7 @@ function RewardedVideo({ showing }: { showing: HouseShowing }) {
   const close = useAdLayer(showing.id);
   const seconds = useSecondsLeft(showing.endsAt);
   // The picture's motion and the bar run for the time left when the ad came up.
-  const [duration] = useState(() => Math.max(0.001, (showing.endsAt - Date.now()) / 1000));
+  const [duration] = useState(() => Math.max(0.001, (showing.endsAt - performance.now()) / 1000));
   return (
     <div role="dialog" aria-modal="true" aria-label="Rewarded ad" style={styles.video} className="q-ad-in">
       <div

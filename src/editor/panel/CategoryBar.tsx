@@ -1,7 +1,7 @@
-import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../app/theme";
-import { L1_STYLES, STYLEPROPS, type StyleName } from "../../state/catalog";
+import { L1_STYLES, STYLEPROPS } from "../../styles/registry";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
 import { Glyph } from "./Glyph";
-import "../widgets/widgets.css";
+import "../../ui/widgets/widgets.css";
 
 export interface CategoryBarProps {
   readonly activeL1: string | null;
@@ -48,7 +48,7 @@ export function CategoryBar({ activeL1, choose }: CategoryBarProps) {
               cursor: "pointer",
             }}
           >
-            <Glyph name={STYLEPROPS[name as StyleName].icon} size={16} color={colour} />
+            <Glyph name={STYLEPROPS[name]?.icon ?? ""} size={16} color={colour} />
             <span style={{ fontFamily: FONTS.regular, fontSize: 10, lineHeight: "14px" }}>{name}</span>
           </button>
         );

@@ -1,6 +1,6 @@
-import { Aicon } from "../../app/Aicon";
-import { isAiconName } from "../../app/icons";
-import { BACKGROUND_SECONDARY_COLOUR, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
+import { Aicon } from "../../ui/Aicon";
+import { isAiconName } from "../../ui/icons";
+import { BACKGROUND_SECONDARY_COLOUR, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 
 /** A catalog icon by its glyph name; an unknown name draws nothing rather than a wrong glyph. */
 export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {

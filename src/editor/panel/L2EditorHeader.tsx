@@ -1,6 +1,6 @@
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
-import "../widgets/widgets.css";
+import "../../ui/widgets/widgets.css";
 
 export interface L2EditorHeaderProps {
   readonly resetText: string;

@@ -1,22 +1,22 @@
 import { Check, X } from "lucide-react";
 import { useSelector, useStore } from "react-redux";
-import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../app/theme";
 import type { EditAction } from "../../state/actions";
-import { filterProps, STYLEPROPS, type StyleName } from "../../state/catalog";
-import type { EditState } from "../../state/reducers";
+import { filterProps } from "../../state/records";
+import { StylePanelOf } from "../../styles/panels";
+import { type AppState, STYLEPROPS, styleNamed } from "../../styles/registry";
+import { BACKGROUND_SECONDARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../ui/theme";
 import { Glyph, PILL } from "./Glyph";
 import { PanelBoundary } from "./PanelBoundary";
-import { CATEGORIES, cancelAction, stampSid } from "./panelState";
-import { PANELS } from "./registry";
-import "../widgets/widgets.css";
+import { categoryOfPanel, stampSid } from "./panelState";
+import "../../ui/widgets/widgets.css";
 
 export interface StyleEditorProps {
   readonly thumbUri: string;
   readonly activeL1: string;
   readonly activeL3: string;
-  /** The four lists as they stood at the touch that opened this editor. */
-  readonly snapshot: EditState;
   readonly clearActiveL3: () => void;
+  /** Cancel: the category back as it was at the opening, then the editor closes. */
+  readonly cancel: () => void;
 }
 
 const headerButton = {
@@ -33,14 +33,14 @@ const headerButton = {
 } as const;
 
 /** The edit face: cancel, the style's name and apply above the style's own panel. */
-export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiveL3 }: StyleEditorProps) {
-  const store = useStore<EditState, EditAction>();
+export function StyleEditor({ thumbUri, activeL1, activeL3, clearActiveL3, cancel }: StyleEditorProps) {
+  const store = useStore<AppState, EditAction>();
   // Follows all four lists, so the panel always sees its record as the reducer left it.
-  const lists = useSelector((s: EditState) => s);
-  const category = CATEGORIES[activeL1]!;
-  const record = filterProps(lists[category.list], activeL3);
-  const { icon } = STYLEPROPS[activeL3 as StyleName];
-  const Panel = PANELS[activeL3 as StyleName];
+  const lists = useSelector((s: AppState) => s);
+  const category = categoryOfPanel(activeL1);
+  const record = filterProps(lists[category.list as keyof AppState], activeL3);
+  const icon = STYLEPROPS[activeL3]?.icon ?? "";
+  const style = styleNamed(activeL3);
   return (
     <div style={{ height: 224, display: "flex", flexDirection: "column" }}>
       <div
@@ -52,16 +52,7 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
           alignItems: "center",
         }}
       >
-        <button
-          type="button"
-          className="q-touch"
-          aria-label="Cancel"
-          style={headerButton}
-          onClick={() => {
-            store.dispatch(cancelAction(activeL1, snapshot));
-            clearActiveL3();
-          }}
-        >
+        <button type="button" className="q-touch" aria-label="Cancel" style={headerButton} onClick={cancel}>
           <X size={24} color={FOREGROUND_PRIMARY_COLOUR} aria-hidden />
         </button>
         <div style={PILL}>
@@ -92,9 +83,10 @@ export function StyleEditor({ thumbUri, activeL1, activeL3, snapshot, clearActiv
         aria-label={`${activeL3} settings`}
         style={{ height: 184, flex: "none", display: "flex", justifyContent: "center", alignItems: "center" }}
       >
-        {Panel && record && (
+        {style && record && (
           <PanelBoundary style={activeL3}>
-            <Panel
+            <StylePanelOf
+              style={style}
               thumbUri={thumbUri}
               styleProps={record}
               applyStyle={(action) => store.dispatch(stampSid(action, activeL3))}

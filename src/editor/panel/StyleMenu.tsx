@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../app/theme";
-import { L2_STYLES, STYLEPROPS, type StyleName } from "../../state/catalog";
-import { centringOffset } from "../widgets/sliderMath";
+import { L2_STYLES, STYLEPROPS } from "../../styles/registry";
+import { FONTS, FOREGROUND_PRIMARY_COLOUR, FOREGROUND_SECONDARY_COLOUR } from "../../ui/theme";
+import { centringOffset } from "../../ui/widgets/sliderMath";
 import { Glyph } from "./Glyph";
 import { L2EditorHeader } from "./L2EditorHeader";
-import "../widgets/widgets.css";
-import { ROW_ITEM } from "../widgets/styles";
+import "../../ui/widgets/widgets.css";
+import { ROW_ITEM } from "../../ui/widgets/styles";
 
 /** Width of a style button in a menu row. */
 export const STYLE_BUTTON_WIDTH = 80;
@@ -86,11 +86,7 @@ export function StyleMenu({
                     }}
                   />
                 )}
-                <Glyph
-                  name={STYLEPROPS[name as StyleName].icon}
-                  size={20}
-                  color={FOREGROUND_PRIMARY_COLOUR}
-                />
+                <Glyph name={STYLEPROPS[name]?.icon ?? ""} size={20} color={FOREGROUND_PRIMARY_COLOUR} />
                 <span
                   style={{
                     fontFamily: FONTS.regular,

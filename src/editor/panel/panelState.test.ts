@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { EditAction } from "../../state/actions";
-import { filterProps } from "../../state/catalog";
+import { filterProps } from "../../state/records";
 import { createEditStore } from "../../state/store";
+import { CATALOG } from "../../styles/registry";
 import {
   cancelAction,
   INITIAL_PANEL,
@@ -19,7 +20,7 @@ const photo = (imageUri: string | null, thumbUri = `thumb of ${imageUri}`): Pane
 });
 
 describe("panel host state", () => {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   const open = (style: string): PanelEvent => ({ type: "open", style, snapshot: store.getState() });
 
   it("starts with no category; the first photo shows the Effects menu", () => {
@@ -70,7 +71,7 @@ describe("panel host state", () => {
 describe("snapshot and cancel", () => {
   /** The snapshot taken at the touch that opens a style, then the panel's updates. */
   function session(setup: EditAction[], updates: EditAction[]) {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     for (const a of setup) store.dispatch(a);
     const snapshot = store.getState();
     for (const a of updates) store.dispatch(a);
@@ -78,7 +79,7 @@ describe("snapshot and cancel", () => {
   }
 
   it("the open editor keeps the four lists of the touch, by reference, whatever the panel sends after", () => {
-    const store = createEditStore();
+    const store = createEditStore(CATALOG);
     const atTouch = store.getState();
     const opened = run([
       photo("blob:1"),

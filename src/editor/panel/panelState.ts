@@ -1,65 +1,14 @@
 // The panel host's own state and its rules, kept pure so that they are tested without a browser.
-import {
-  type ClearAction,
-  NO_ADJUST,
-  NO_DECORATE,
-  NO_EFFECT,
-  NO_FILTER,
-  RESET_ADJUST,
-  RESET_DECORATE,
-  RESET_EFFECT,
-  RESET_FILTER,
-  type ResetAction,
-  type UpdateAction,
-} from "../../state/actions";
-import { L1_STYLES, L2_STYLES, STYLES } from "../../state/catalog";
-import type { StyleList } from "../../state/records";
-import type { EditState } from "../../state/reducers";
-import type { PanelAction } from "../widgets/types";
-
-export interface Category {
-  /** The edit-state list the category's menu and panels follow. */
-  readonly list: keyof EditState;
-  /** What the menu's reset button dispatches. */
-  readonly clear: ClearAction;
-  /** What cancel dispatches: the category's list as it was when the style was opened. */
-  readonly reset: (list: StyleList) => ResetAction;
-  /** Only the Effects menu jumps to its applied style. */
-  readonly scrollToEnabled: boolean;
-}
-
-export const CATEGORIES: Readonly<Record<string, Category>> = {
-  [STYLES.EFFECT]: {
-    list: "updateEffect",
-    clear: { type: NO_EFFECT },
-    reset: (effectProps) => ({ type: RESET_EFFECT, effectProps }),
-    scrollToEnabled: true,
-  },
-  [STYLES.FILTER]: {
-    list: "updateFilter",
-    clear: { type: NO_FILTER },
-    reset: (filterProps) => ({ type: RESET_FILTER, filterProps }),
-    scrollToEnabled: false,
-  },
-  [STYLES.ADJUST]: {
-    list: "updateAdjust",
-    clear: { type: NO_ADJUST },
-    reset: (adjustProps) => ({ type: RESET_ADJUST, adjustProps }),
-    scrollToEnabled: false,
-  },
-  [STYLES.DECORATE]: {
-    list: "updateDecorate",
-    clear: { type: NO_DECORATE },
-    reset: (decorateProps) => ({ type: RESET_DECORATE, decorateProps }),
-    scrollToEnabled: false,
-  },
-};
+import type { ResetAction, UpdateAction } from "../../state/actions";
+import { type Category, categoryNamed, EFFECTS } from "../../styles/categories";
+import { type AppState, L1_STYLES, L2_STYLES } from "../../styles/registry";
+import type { PanelAction } from "../../ui/widgets/types";
 
 export interface Editing {
   /** `activeL3`: the open style. */
   readonly style: string;
   /** The four lists as they stood at the touch that opened the style (references, not copies). */
-  readonly snapshot: EditState;
+  readonly snapshot: AppState;
   /** Counts the openings, so that every opening makes a new editor and panel. */
   readonly opening: number;
 }
@@ -83,7 +32,7 @@ export const INITIAL_PANEL: PanelState = {
 export type PanelEvent =
   | { readonly type: "photo"; readonly imageUri: string | null; readonly thumbUri: string | null }
   | { readonly type: "category"; readonly name: string }
-  | { readonly type: "open"; readonly style: string; readonly snapshot: EditState }
+  | { readonly type: "open"; readonly style: string; readonly snapshot: AppState }
   | { readonly type: "close" };
 
 export function panelReducer(state: PanelState, event: PanelEvent): PanelState {
@@ -95,7 +44,7 @@ export function panelReducer(state: PanelState, event: PanelEvent): PanelState {
         ...state,
         imageUri: event.imageUri,
         thumbUri: event.thumbUri,
-        activeL1: STYLES.EFFECT,
+        activeL1: EFFECTS.name,
         editing: null,
       };
     case "category":
@@ -116,11 +65,17 @@ export function panelReducer(state: PanelState, event: PanelEvent): PanelState {
   }
 }
 
-/** Cancel: the chosen category's list from the snapshot, in that category's reset action. */
-export function cancelAction(activeL1: string, snapshot: EditState): ResetAction {
-  const category = CATEGORIES[activeL1];
+/** The category the panel host knows by its name. */
+export function categoryOfPanel(activeL1: string): Category {
+  const category = categoryNamed(activeL1);
   if (!category) throw new Error(`no such category: ${activeL1}`);
-  return category.reset(snapshot[category.list]);
+  return category;
+}
+
+/** Cancel: the chosen category's list from the snapshot, in that category's reset action. */
+export function cancelAction(activeL1: string, snapshot: AppState): ResetAction {
+  const category = categoryOfPanel(activeL1);
+  return { type: category.reset, [category.listField]: snapshot[category.list as keyof AppState] };
 }
 
 /** `applyStyle`: the open style's name goes into `sid`, replacing whatever stood there. */

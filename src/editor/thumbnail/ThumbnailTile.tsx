@@ -3,9 +3,10 @@ import type { Picture } from "../../gl/graph";
 import { createPipeline } from "../../pipeline/StylePipeline";
 import type { EditAction } from "../../state/actions";
 import { createEditStore } from "../../state/store";
+import { CATALOG, REGISTRY } from "../../styles/registry";
+import type { TileOptions } from "../../ui/widgets/types";
 import { tileRenderer } from "./TileRenderer";
 import { thumbnailSize } from "./thumbnailSize";
-import { type TileOptions, tileAction } from "./tileStyles";
 
 /** The picture box of a tile, in layout units. */
 const TILE_BOX = 72;
@@ -17,7 +18,7 @@ export interface ThumbnailTileProps {
 
 /** The thumbnail through the real pipeline with the tile's preset on, at `width` × `height` layout units. */
 export function tileGraph(source: string, action: EditAction, width: number, height: number): Picture {
-  const store = createEditStore();
+  const store = createEditStore(CATALOG);
   store.dispatch(action);
   return createPipeline()(source, width, height, store.getState());
 }
@@ -62,7 +63,7 @@ export function ThumbnailTile({ options, style }: ThumbnailTileProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `signature` stands for the options' values
   useEffect(() => {
-    const action = tileAction(options);
+    const action = REGISTRY.tileAction(options);
     if (!action) return;
     let live = true;
     let withdraw = () => {};

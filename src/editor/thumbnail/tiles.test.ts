@@ -7,8 +7,11 @@ import {
   rainGlassURLs,
   sketchCanvasURLs,
 } from "../../presets/tables";
+import { REGISTRY } from "../../styles/registry";
+import type { TileOptions } from "../../ui/widgets/types";
 import { tileGraph, tilePixels } from "./ThumbnailTile";
-import { type TileOptions, tileAction } from "./tileStyles";
+
+const tileAction = (options: TileOptions) => REGISTRY.tileAction(options);
 
 const source = "data:image/jpg;base64,thumb";
 

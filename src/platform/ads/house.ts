@@ -11,7 +11,10 @@ import {
 export interface HouseShowing {
   readonly id: number;
   readonly kind: "interstitial" | "rewarded";
-  /** For the rewarded kind: when the countdown ends (epoch ms) and whether it has. */
+  /**
+   * For the rewarded kind: when the countdown ends, on the page's monotonic clock (`performance.now()`, which
+   * a change of the wall clock does not move), and whether it has.
+   */
   readonly endsAt: number;
   readonly earned: boolean;
 }
@@ -79,7 +82,7 @@ class HouseAd<E extends string> implements FullScreenAd<E> {
     if (showing) throw new Error("another ad is being shown");
     this.ready = false;
     const id = nextId++;
-    const endsAt = Date.now() + this.seconds * 1000;
+    const endsAt = performance.now() + this.seconds * 1000;
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (this.kind === "rewarded")
       timer = setTimeout(() => {

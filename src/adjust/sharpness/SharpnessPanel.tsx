@@ -1,8 +1,0 @@
-import type { PanelProps } from "../../editor/widgets/types";
-import { STYLES } from "../../state/catalog";
-import { AdjustPanel } from "../AdjustPanel";
-import { SHARPNESS_SLIDER } from "./Sharpness";
-
-export const SharpnessPanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.SHARPNESS} slider={SHARPNESS_SLIDER} {...p} />
-);

@@ -1,8 +1,0 @@
-import type { PanelProps } from "../../editor/widgets/types";
-import { STYLES } from "../../state/catalog";
-import { AdjustPanel } from "../AdjustPanel";
-import { TEMPERATURE_SLIDER } from "./Temperature";
-
-export const TemperaturePanel = (p: PanelProps) => (
-  <AdjustPanel style={STYLES.TEMPERATURE} slider={TEMPERATURE_SLIDER} {...p} />
-);

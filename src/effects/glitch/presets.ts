@@ -1,8 +1,0 @@
-import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
-
-/** A preset is named by the channels it keeps in place; GLITCH_MODELS holds their flags in this order. */
-export const presets: NamedPresets = {
-  sid: STYLES.GLITCH,
-  names: ["B", "G", "GB", "R", "RB", "RG"],
-};

@@ -1,8 +1,0 @@
-import type { NamedPresets } from "../../presets/named";
-import { STYLES } from "../../state/catalog";
-
-/** Leak i is the picture (i + 1)_leak and entry i of lighLeakURLs; the panel hides the names. */
-export const presets: NamedPresets = {
-  sid: STYLES.LIGHTLEAK,
-  names: Array.from({ length: 20 }, (_, i) => String(i + 1)),
-};

@@ -1,0 +1,13 @@
+import { ADJUST } from "../../categories";
+import { defineMeta, slider } from "../../define";
+
+export const meta = defineMeta({
+  name: "Contrast",
+  key: "CONTRAST",
+  category: ADJUST,
+  icon: "shadow",
+  places: { list: 1, menu: 1, draw: 0 },
+  fields: { sliderOne: slider(5, 15, 10) },
+  // The adjustments every edit starts with: held to a closer bound than other one-read passes.
+  bench: { bound: 1.25 },
+});

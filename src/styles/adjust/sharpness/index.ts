@@ -1,0 +1,13 @@
+import { definePrograms, shader } from "../../../gl/graph";
+import { defineStyle } from "../../define";
+import { meta } from "./meta";
+import sharpenSource from "./sharpen.glsl?raw";
+
+export const programs = definePrograms(meta.name, { sharpen: sharpenSource });
+
+/** `factor` 0 to 1, 0 for no change; the Laplacian steps one layout unit. */
+export default defineStyle(meta, {
+  stage: (input, { sliderOne }, { width, height }) =>
+    shader(programs.sharpen, { t: input, factor: sliderOne, resolution: [width, height] }),
+  panel: { kind: "sliders" },
+});

@@ -1,0 +1,18 @@
+import { definePrograms, shader } from "../../../gl/graph";
+import { defineStyle } from "../../define";
+import cartoonifySource from "./cartoonify.glsl?raw";
+import { meta } from "./meta";
+
+export const programs = definePrograms(meta.name, { cartoonify: cartoonifySource });
+
+/** Smoothed, posterised colours under a stepped grey, with black outlines on strong edges. */
+export default defineStyle(meta, {
+  stage: (input, { sliderOne, sliderTwo }, { width, height }) =>
+    shader(programs.cartoonify, {
+      t: input,
+      resolution: [width, height],
+      outline: sliderOne,
+      colorize: sliderTwo,
+    }),
+  panel: { kind: "sliders" },
+});

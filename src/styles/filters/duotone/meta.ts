@@ -1,0 +1,50 @@
+import { FILTERS } from "../../categories";
+import { choice, defineMeta } from "../../define";
+
+/** Preset i is the colour pair duotoneColors[i]. */
+const PRESETS = [
+  "Shamrock",
+  "Emerald",
+  "Basil",
+  "Autumn",
+  "Clay",
+  "Sapphire",
+  "Olive",
+  "Amethyst",
+  "Navy",
+  "Violet",
+  "Cerulean",
+  "Teal",
+  "Frost",
+  "Arctic",
+  "Dove",
+  "Tortilla",
+  "Tea",
+  "Orchid",
+  "Crimson",
+  "Rouge",
+  "Lilac",
+  "Taffy",
+  "Fuchsia",
+  "Coral",
+  "Cedar",
+  "Canary",
+  "Tuscon Sun",
+  "Carrot",
+  "Sepia",
+  "Peanut",
+  "Pear",
+  "Ocean",
+  "Seafoam",
+  "Iris",
+];
+
+export const meta = defineMeta({
+  name: "Duotone",
+  key: "DUOTONE",
+  category: FILTERS,
+  icon: "duotone",
+  places: { list: 1, menu: 1 },
+  presets: PRESETS,
+  fields: { selected: choice(PRESETS.length) },
+});
