@@ -1,6 +1,6 @@
 // Offline after the first visit: the worker (src/app/sw.ts) precaches the whole build.
 
-import { SHARED_MESSAGE } from "../platform/swNames";
+import { PRECACHE_MESSAGE, SHARED_MESSAGE } from "../platform/swNames";
 import { afterStart } from "./afterStart";
 
 /**
@@ -18,9 +18,11 @@ export function registerServiceWorker(onShared: (kept: boolean) => void): void {
   });
   // Messages sent before this page was ready wait for it.
   container.startMessages();
-  afterStart(() =>
+  afterStart(() => {
     container
       .register("./sw.js", { scope: "./" })
-      .catch((error) => console.warn("Quillora: offline support is off:", error)),
-  );
+      .catch((error) => console.warn("Quillora: offline support is off:", error));
+    // The stage pictures come after the rest of the app: the worker fetches those it lacks once asked.
+    container.ready.then((registration) => registration.active?.postMessage({ type: PRECACHE_MESSAGE }));
+  });
 }

@@ -204,7 +204,8 @@ function canvasCopy(bitmap: ImageBitmap): HTMLCanvasElement | OffscreenCanvas {
 
 /** Decodes a picture upright with its first row at the bottom, as the programs' uv expects. */
 async function decodePicture(uri: string, maxSize: number): Promise<ImageBitmap> {
-  const response = await fetch(uri);
+  // A draw waits for it: ahead of the worker's background fetches of the other stage pictures.
+  const response = await fetch(uri, { priority: "high" });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const blob = await response.blob();
   const options: ImageBitmapOptions = { imageOrientation: "flipY", premultiplyAlpha: "none" };

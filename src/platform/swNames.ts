@@ -13,6 +13,10 @@ export const sharedPhotoKey = (index: number) => `shared-photo-${index}`;
 /** Same-origin files outside the precache, kept for offline use, at most RUNTIME_ENTRIES of them. */
 export const RUNTIME_CACHE = "quillora-runtime";
 export const RUNTIME_ENTRIES = 40;
+/** The stage pictures, fetched after the rest of the app (sw.ts): kept apart from Workbox's precache. */
+export const PICTURE_CACHE = "quillora-pictures";
+/** The page's message to the active worker, at every start: fetch the stage pictures not yet kept. */
+export const PRECACHE_MESSAGE = "quillora-precache";
 /**
  * The worker's message to a running page that a share came: `{ type, kept }`, `kept` false when it held no
  * picture.
