@@ -1,6 +1,6 @@
 // The installed app: offline after one visit, the share sheet's POST, and the headers a host serves.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -47,16 +47,22 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Resolves once the worker has precached everything and controls the page. */
+/** The stage pictures on the list: what the worker fetches after the rest of the app. */
+const stagePictures = () => precacheList().filter((f) => /\.(webp|avif)$/.test(f));
+
+/** Resolves once the worker controls the page and has precached everything, the stage pictures too. */
 async function untilOffline(page: Page) {
+  const pictures = stagePictures().length;
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
+        page.evaluate(async (pictures) => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state === "activated" && navigator.serviceWorker.controller !== null;
-        }),
-      { timeout: 30_000 },
+          if (registration?.active?.state !== "activated" || navigator.serviceWorker.controller === null)
+            return false;
+          return (await (await caches.open("quillora-pictures")).keys()).length === pictures;
+        }, pictures),
+      { timeout: 60_000 },
     )
     .toBe(true);
 }
@@ -108,7 +114,11 @@ describe("offline after the first visit", () => {
     expect(built.some((f) => f.includes("decodeWorker"))).toBe(true);
     const cached = await cacheContents(page);
     const precache = Object.entries(cached).find(([name]) => name.includes("precache"))?.[1] ?? [];
-    expect(precache).toHaveLength(list.length);
+    // The app in Workbox's precache, the stage pictures beside it: every file on the list, once.
+    const held = [...precache, ...(cached["quillora-pictures"] ?? [])].map((u) =>
+      new URL(u).pathname.slice(new URL(baseUrl()).pathname.length),
+    );
+    expect(held.sort()).toEqual([...list].sort());
 
     const failed: string[] = [];
     page.on("requestfailed", (r) => failed.push(r.url()));
@@ -155,6 +165,97 @@ describe("offline after the first visit", () => {
     expect(await cacheContents(page)).toEqual(before);
     await page.close();
   });
+});
+
+/**
+ * Serves dist as the tests' server does, but holds back every stage picture `passes` does not name until
+ * `release()`: a link too slow to bring the rest of the precache in the time the test takes. `log` says
+ * when each request came ("start …") and when its answer was sent ("end …").
+ */
+async function heldBackServer(passes: (path: string) => boolean) {
+  const files = await serveDir("dist", 0);
+  const serve = files.listeners("request")[0] as (req: IncomingMessage, res: ServerResponse) => void;
+  files.close();
+  const log: string[] = [];
+  let held: (() => void)[] | null = [];
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://x").pathname.slice(1);
+    log.push(`start ${path}`);
+    res.on("finish", () => log.push(`end ${path}`));
+    if (held && /\.(webp|avif)$/.test(path) && !passes(path)) held.push(() => serve(req, res));
+    else serve(req, res);
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  return {
+    url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+    log,
+    /** Stage pictures asked for and not answered yet. */
+    held: () => held?.length ?? 0,
+    release() {
+      for (const answer of held ?? []) answer();
+      held = null;
+    },
+    close() {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
+describe("the first visit's pictures", () => {
+  it("a panel opened while the stage pictures are still coming gets its own at once, a few background fetches leaving the link to it; they are kept, and the rest follows", async () => {
+    const pictures = stagePictures();
+    const rain = pictures.filter((f) => /^assets\/(deluge|drizzle|misty|sprinkle|stream|sleet)-/.test(f));
+    expect(rain).toHaveLength(6);
+    // The start screen's picture is the page's own from the start.
+    const server = await heldBackServer((path) => rain.includes(path) || path.includes("splash-screen"));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await withoutInterstitial(context);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(server.url);
+      await button(page, "Gallery").waitFor();
+      // The worker runs the page, and its background fetches have begun (and hang on the slow link).
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+        .toBe(true);
+      await expect.poll(() => server.held()).toBeGreaterThan(0);
+
+      await importPhoto(page, jpegFile(await textured()));
+      await button(page, "Effects").click();
+      await button(page, "Rain Glass").click();
+      const answered = (path: string) => server.log.includes(`end ${path}`);
+      await expect.poll(() => rain.filter((f) => !answered(f)), { timeout: 30_000 }).toEqual([]);
+      await button(page, "Apply").waitFor();
+      // The panel's pictures came while the precache still waited on the link: a few of its fetches
+      // hanging, the other stage pictures not even asked for yet.
+      const askedFor = pictures.filter((f) => !rain.includes(f) && server.log.includes(`start ${f}`));
+      expect(server.held()).toBeGreaterThan(0);
+      expect(askedFor.length).toBeLessThanOrEqual(3);
+      expect(askedFor.length).toBeLessThan(pictures.length - rain.length);
+      // Each asked for once, though the preview and six tiles draw them: the worker kept them as they came.
+      for (const f of rain)
+        expect(
+          server.log.filter((l) => l === `start ${f}`),
+          f,
+        ).toHaveLength(1);
+
+      server.release();
+      await untilOffline(page);
+      // The rest came after; none of the panel's again.
+      for (const f of rain)
+        expect(
+          server.log.filter((l) => l === `start ${f}`),
+          f,
+        ).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      server.close();
+    }
+  }, 120_000);
 });
 
 describe("a new version", () => {
