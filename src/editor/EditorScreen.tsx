@@ -89,7 +89,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private unsubscribe: (() => void)[] = [];
   /** The working copy's size in pixels, to size the surface again when the window changes. */
   private picture = { width: 0, height: 0 };
-  /** Where the photo shown came from, for "Copy edit as command". */
+  /** Where the photo shown came from, its file kept for exports at its own size; the next photo replaces it. */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
   /** What Back does while a style is open in the panel (cancel it); null in the bare editor. */
@@ -172,6 +172,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     this.ads?.dispose();
     BackHandler.removeEventListener("hardwareBackPress", this.onBack);
     releasePhoto(this.state.imageUri);
+    this.picked = null;
   }
 
   /** Takes a new photo from import. Each step waits until the previous change has been applied. */
