@@ -54,13 +54,14 @@ async function draw(
   type: OutputType,
   quality = CAPTURE_QUALITY,
   watermark: WatermarkPlacement | null = null,
+  grid?: readonly [number, number],
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
   const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
   const before = r.passes;
   // From here the same path as the app's capture: the picture, the watermark on it, then the file.
-  const pixels = r.readPixels(root, width, height);
+  const pixels = r.readPixels(root, width, height, grid);
   const passes = r.passes - before;
   const pictures = r.pictureCount;
   const drawn = { width, height, passes, pictures };
@@ -111,6 +112,11 @@ export interface RenderOptions {
   readonly crop?: Rect | null;
   /** The view area the watermark's size is judged in (layout units); a 390 × 844 phone's by default. */
   readonly view?: { readonly width: number; readonly height: number };
+  /**
+   * `renderEdit` only: draw at this pixel size, the photo given being at this size, as an export larger
+   * than the preview is drawn (the stages still see the preview's layout units).
+   */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 function watermarkOf(width: number, height: number, options: RenderOptions) {
@@ -140,6 +146,11 @@ const api = {
   ): Promise<Drawn> {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     const watermark = watermarkOf(width, height, options);
+    const { size } = options;
+    if (size && (size.width !== width || size.height !== height)) {
+      const grid = [width, height] as const;
+      return draw(root, size.width, size.height, options.type ?? "raw", options.quality, watermark, grid);
+    }
     return draw(root, width, height, options.type ?? "raw", options.quality, watermark);
   },
   /**
