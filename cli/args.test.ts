@@ -14,8 +14,11 @@ describe("quillora arguments", () => {
         pixelRatio: 1,
         watermark: true,
         quality: null,
+        size: null,
       },
     ],
+    [["render", "a.jpg", "-o", "b.jpg", "--size", "full"], { size: "full" }],
+    [["render", "photos", "-o", "out", "--size", "2048"], { command: "batch", size: 2048 }],
     [
       ["render", "-o", "b.JPG", "a.heic", "--no-watermark", "--pixel-ratio", "2.5", "--actions", "-"],
       {
@@ -116,6 +119,10 @@ describe("quillora arguments", () => {
     [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,0,10"], /--crop takes/],
     [["render", "a.jpg", "-o", "b.jpg", "--crop", "-1,0,10,10"], /--crop takes/],
     [["render", "a.jpg", "-o", "out", "--crop", "0,0,10,10"], /--crop is for one photo/],
+    [["render", "a.jpg", "-o", "b.jpg", "--size", "0"], /--size must be a whole number of pixels or "full"/],
+    [["render", "a.jpg", "-o", "b.jpg", "--size", "1200.5"], /--size must be a whole number/],
+    [["render", "a.jpg", "-o", "b.jpg", "--size", "big"], /not "big"/],
+    [["render", "a.jpg", "-o", "b.jpg", "--size"], /--size needs a value/],
     [["bench", "--size", "12"], /<W>x<H>/],
     [["bench", "--runs", "1.5"], /whole number/],
     [["bench", "--photos", "5"], /--photos is for --throughput/],

@@ -6,8 +6,8 @@ import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
-       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--size full|<px>] [--no-watermark]
+       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--size full|<px>] [--shard <k>/<n>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        quillora bench --throughput [--photos <n>] [--json]
        ${SHEET_USAGE}`;
@@ -24,6 +24,8 @@ interface RenderOptions {
   readonly quality: number | null;
   /** The part of the photo to keep, in its upright pixels, as the crop screen gives it; null for all. */
   readonly crop: Crop | null;
+  /** "full": the cropped photo's own size; a number: its longer side in pixels; null: the working copy. */
+  readonly size: "full" | number | null;
 }
 
 export interface Crop {
@@ -66,6 +68,9 @@ export interface BenchArgs {
 
 export type Args = RenderArgs | BatchArgs | BenchArgs | SheetArgs | { readonly command: "help" };
 
+/** The longest side `--size` takes: far past any GPU's, so the limit met is the one a render names. */
+const MAX_SIDE = 65_536;
+
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function takeValue(argv: readonly string[], i: number, flag: string): string {
@@ -83,7 +88,12 @@ function takeValue(argv: readonly string[], i: number, flag: string): string {
 /** A plain decimal number in min to max (no hex, no blanks, no "Infinity"). */
 function numberIn(text: string, flag: string, min: number, max: number, what = "a number"): number {
   const n = NUMBER.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(n) || n < min || n > max || (what === "a whole number" && !Number.isInteger(n)))
+  if (
+    !Number.isFinite(n) ||
+    n < min ||
+    n > max ||
+    (what.startsWith("a whole number") && !Number.isInteger(n))
+  )
     throw new UsageError(`${flag} must be ${what} from ${min} to ${max}, not "${text}"`);
   return n;
 }
@@ -135,6 +145,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   let watermark = true;
   let quality: number | null = null;
   let crop: Crop | null = null;
+  let size: "full" | number | null = null;
   let format: ImageType | undefined;
   let jobs: number | null = null;
   let mirror = false;
@@ -157,6 +168,12 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
       case "--crop":
         crop = parseCrop(flags.value(i++, arg));
         break;
+      case "--size": {
+        const value = flags.value(i++, arg);
+        size =
+          value === "full" ? "full" : numberIn(value, arg, 1, MAX_SIDE, 'a whole number of pixels or "full"');
+        break;
+      }
       case "--format": {
         const f = flags.value(i++, arg).toLowerCase();
         if (f !== "jpg" && f !== "jpeg" && f !== "png")
@@ -182,7 +199,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   if (inputs.length === 0) throw new UsageError("render needs an input picture");
   if (output === undefined)
     throw new UsageError("render needs -o <output.png|.jpg> (or -o <folder> for several)");
-  const options = { actions, pixelRatio, watermark, quality, crop };
+  const options = { actions, pixelRatio, watermark, quality, crop, size };
   // An output named like a picture is one photo's file; anything else is a folder for many.
   if (PICTURE_EXTENSION.test(output)) {
     const type = outputType(output);

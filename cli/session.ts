@@ -130,6 +130,8 @@ export interface PhotoSettings {
   readonly quality: number | null;
   /** The part of the photo kept; null or absent for all of it. */
   readonly crop?: Crop | null;
+  /** The export's size: the photo's own ("full"), a longer side in pixels, or null for the working copy. */
+  readonly size?: "full" | number | null;
 }
 
 /** A photo that the app's import refuses. */
@@ -145,6 +147,7 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     watermark: settings.watermark,
     ...(settings.quality === null ? {} : { quality: settings.quality }),
     ...(settings.crop ? { crop: settings.crop } : {}),
+    ...(settings.size ? { exportSize: settings.size } : {}),
   };
   try {
     const result = await page.evaluate((o) => window.quillora.render(o), options);

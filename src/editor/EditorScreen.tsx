@@ -10,9 +10,12 @@ import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
 import { onExported } from "../io/export";
+import { appExportSize, exportPixels } from "../io/exportSize";
+import { drawLarge } from "../io/fullCapture";
 import { takePictures } from "../io/incoming";
 import { importFile, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize } from "../io/surfaceSize";
+import { createPipeline } from "../pipeline/StylePipeline";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
@@ -223,19 +226,36 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     });
   };
 
+  /** The pixel size a save or share is drawn at now; null where that is the working copy's own. */
+  private exportSize() {
+    const choice = appExportSize() === "full" ? "full" : null;
+    return exportPixels(this.picked?.source ?? null, this.picture, choice);
+  }
+
   /**
-   * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
-   * working copy's pixel size and, until the user has been rewarded, the watermark. The preview goes on
-   * showing as it was.
+   * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture (at the
+   * photo's own size, unless the options menu says 1280) and, until the user has been rewarded, the
+   * watermark at the same place and share of the picture as on screen. The preview goes on showing as it was.
    */
   getImageDataUri = async (): Promise<string> => {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
-    this.capturedEdit = this.props.getEditState?.() ?? null;
+    const edit = this.props.getEditState?.() ?? null;
+    this.capturedEdit = edit;
+    const size = this.exportSize();
+    const source = this.picked?.source;
     let pixels: ImageData;
     try {
-      pixels = await surface.capture();
+      if (size && source && edit) {
+        const build = createPipeline();
+        pixels = await drawLarge({
+          source,
+          working: this.picture,
+          size,
+          build: (uri) => build(uri, surfaceWidth, surfaceHeight, edit),
+        });
+      } else pixels = await surface.capture();
     } catch (error) {
       if (!(error instanceof ContextLostError)) throw error;
       // The preview is being built again on a new context: the capture is taken from that one, once.
@@ -268,6 +288,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       photoName: name,
       pixelRatio: this.picture.width / this.state.surfaceWidth,
       watermark: !this.state.rewarded,
+      fullSize: this.exportSize() !== null,
       crop,
       pictureWidth: width,
       pictureHeight: height,

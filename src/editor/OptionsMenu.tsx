@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Navigation } from "../app/Navigator";
 import { STORE_LINK } from "../app/settings";
 import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../app/theme";
+import { appExportSize, setAppExportSize, subscribeExportSize } from "../io/exportSize";
 import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
 
@@ -49,8 +50,11 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
-  // 224 holds four rows below the 8 of padding; a fifth (the install offer) makes the menu taller.
-  const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
+  const exportSize = useSyncExternalStore(subscribeExportSize, appExportSize);
+  // With a photo, the size saves and shares are drawn at: a row of its own, below the others.
+  const sizeRow = copyEdit !== undefined;
+  // 224 holds four rows below the 8 of padding; more (the install offer, the export size) make it taller.
+  const height = Math.max(MENU.height, 8 + (rows.length + (sizeRow ? 1 : 0)) * MENU.rowHeight);
 
   const panel: React.CSSProperties =
     phase === "open"
@@ -113,6 +117,18 @@ export function OptionsMenu({ navigation, copyEdit }: OptionsMenuProps) {
             {text}
           </button>
         ))}
+        {sizeRow && (
+          // A choice, not an action: the menu stays open and the bold word moves.
+          <button
+            type="button"
+            role="menuitem"
+            style={styles.row}
+            onClick={() => setAppExportSize(exportSize === "full" ? "working" : "full")}
+          >
+            Export size: <span style={exportSize === "full" ? styles.chosen : undefined}>Full</span> /{" "}
+            <span style={exportSize === "working" ? styles.chosen : undefined}>1280</span>
+          </button>
+        )}
       </div>
     </>
   );
@@ -136,6 +152,7 @@ const styles = {
     cursor: "pointer",
   },
   cover: { position: "absolute", inset: 0, zIndex: 31 },
+  chosen: { fontWeight: 700, textDecoration: "underline" },
   panel: {
     position: "absolute",
     top: 4,

@@ -177,6 +177,18 @@ export class Renderer {
     return this.gl.isContextLost();
   }
 
+  /** The largest side a picture can be drawn at in one piece on this context. */
+  get maxSide(): number {
+    const gl = this.gl;
+    const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array | null;
+    return Math.min(
+      gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
+      gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number,
+      viewport?.[0] ?? 0,
+      viewport?.[1] ?? 0,
+    );
+  }
+
   /** Pictures held as textures (loaded or loading). */
   get pictureCount(): number {
     return this.pictures.size;

@@ -7,8 +7,11 @@ import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
 import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
+import { clampRect, openPicture } from "../io/decode";
 import { blobToBase64, encodeImage } from "../io/encode";
+import { exportPixels, type SizeChoice } from "../io/exportSize";
 import { JPEG_DATA_URI } from "../io/fileNames";
+import { drawLarge } from "../io/fullCapture";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
@@ -58,15 +61,27 @@ async function draw(
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
-  const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
   const before = r.passes;
   // From here the same path as the app's capture: the picture, the watermark on it, then the file.
   const pixels = r.readPixels(root, width, height, grid);
-  const passes = r.passes - before;
-  const pictures = r.pictureCount;
+  const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+  return encodeDrawn(image, r.passes - before, r.pictureCount, type, quality, watermark);
+}
+
+/** The drawn picture with the watermark on it, as the file the type asks for (or raw rows). */
+async function encodeDrawn(
+  image: ImageData,
+  passes: number,
+  pictures: number,
+  type: OutputType,
+  quality = CAPTURE_QUALITY,
+  watermark: WatermarkPlacement | null = null,
+): Promise<Drawn> {
+  const { width, height } = image;
+  const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
+  const pixels = image.data;
   const drawn = { width, height, passes, pictures };
   if (type === "raw" && !overlay) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
-  const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
   if (type === "raw")
     return { ...drawn, data: await blobToBase64(new Blob([composeCapture(image, overlay).data])) };
   if (type === "image/jpeg")
@@ -112,6 +127,8 @@ export interface RenderOptions {
   readonly crop?: Rect | null;
   /** The view area the watermark's size is judged in (layout units); a 390 × 844 phone's by default. */
   readonly view?: { readonly width: number; readonly height: number };
+  /** `render` only: the export's size; the working copy's when left out. */
+  readonly exportSize?: SizeChoice;
   /**
    * `renderEdit` only: draw at this pixel size, the photo given being at this size, as an export larger
    * than the preview is drawn (the stages still see the preview's layout units).
@@ -133,9 +150,21 @@ const api = {
     const copy = await makeWorkingCopy(file, options.crop ?? null).catch((error: unknown) => {
       throw new Error(`UNREADABLE_PICTURE: ${error}`);
     });
-    const root = edit(copy.photoUri, copy.width, copy.height, options.pixelRatio ?? 1, options.actions ?? []);
+    const ratio = options.pixelRatio ?? 1;
+    const root = edit(copy.photoUri, copy.width, copy.height, ratio, options.actions ?? []);
     const watermark = watermarkOf(copy.width, copy.height, { watermark: true, ...options });
-    return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality, watermark);
+    const type = options.type ?? "image/png";
+    const picture = await openPicture(file);
+    const source = { file, picture, crop: clampRect(options.crop, picture.width, picture.height) };
+    const working = { width: copy.width, height: copy.height };
+    const size = exportPixels(source, working, options.exportSize ?? null);
+    if (!size) return draw(root, copy.width, copy.height, type, options.quality, watermark);
+    // At the photo's own size: the same edit over the photo decoded again at that size, as the app saves it.
+    const r = renderer(size.width, size.height);
+    const before = r.passes;
+    const build = (uri: string) => edit(uri, copy.width, copy.height, ratio, options.actions ?? []);
+    const image = await drawLarge({ source, working, size, build }, r);
+    return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
   async renderEdit(
