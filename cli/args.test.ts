@@ -19,6 +19,8 @@ describe("quillora arguments", () => {
     ],
     [["render", "a.jpg", "-o", "b.jpg", "--size", "full"], { size: "full" }],
     [["render", "photos", "-o", "out", "--size", "2048"], { command: "batch", size: 2048 }],
+    [["render", "photos", "-o", "out", "--shard", "3/8"], { command: "batch", shard: { k: 3, n: 8 } }],
+    [["render", "photos", "-o", "out"], { shard: null }],
     [
       ["render", "-o", "b.JPG", "a.heic", "--no-watermark", "--pixel-ratio", "2.5", "--actions", "-"],
       {
@@ -113,6 +115,8 @@ describe("quillora arguments", () => {
     // misplaced or repeated options
     [["render", "a.jpg", "-o", "b.png", "--jobs", "2"], /--jobs is for several photos/],
     [["render", "a.jpg", "-o", "b.png", "--mirror"], /--mirror is for several photos/],
+    [["render", "a.jpg", "-o", "b.png", "--shard", "1/2"], /--shard is for several photos/],
+    [["render", "photos", "-o", "out", "--shard", "3/2"], /--shard takes k\/n/],
     [["render", "a.jpg", "-o", "b.png", "-o", "c.png"], /-o is given twice/],
     [["render", "a.jpg", "-o", "out", "--mirror", "--mirror"], /--mirror is given twice/],
     [["render", "a.jpg", "-o", "b.jpg", "--crop", "0,0,10"], /--crop takes x,y,width,height/],

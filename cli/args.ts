@@ -2,6 +2,7 @@
 
 import type { EditAction } from "../src/state/actions";
 import { InvalidAction, parseLook } from "../src/state/validate";
+import { MAX_SHARDS, type Shard } from "./shard";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
@@ -52,6 +53,8 @@ export interface BatchArgs extends RenderOptions {
   readonly jobs: number | null;
   /** Keep the input folders' sub-folders in the output folder. */
   readonly mirror: boolean;
+  /** Only the k-th of n parts of the sorted photos, or null for all. */
+  readonly shard: Shard | null;
 }
 
 export interface BenchArgs {
@@ -134,7 +137,7 @@ class Flags {
   }
 }
 
-const BATCH_ONLY = ["--format", "--jobs", "--mirror"];
+const BATCH_ONLY = ["--format", "--jobs", "--mirror", "--shard"];
 
 function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   const inputs: string[] = [];
@@ -149,6 +152,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   let format: ImageType | undefined;
   let jobs: number | null = null;
   let mirror = false;
+  let shard: Shard | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     switch (arg) {
@@ -188,6 +192,9 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
         flags.once(arg);
         mirror = true;
         break;
+      case "--shard":
+        shard = parseShard(flags.value(i++, arg));
+        break;
       case "--no-watermark":
         watermark = false;
         break;
@@ -217,8 +224,19 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
     type: format ?? "image/jpeg",
     jobs,
     mirror,
+    shard,
     ...options,
   };
+}
+
+/** "k/n": the k-th of n parts, 1 ≤ k ≤ n. */
+function parseShard(text: string): Shard {
+  const m = text.match(/^(\d+)\/(\d+)$/);
+  const k = Number(m?.[1]);
+  const n = Number(m?.[2]);
+  if (!m || !(n >= 1 && n <= MAX_SHARDS) || !(k >= 1 && k <= n))
+    throw new UsageError(`--shard takes k/n with 1 ≤ k ≤ n ≤ ${MAX_SHARDS}, for example 2/4; not "${text}"`);
+  return { k, n };
 }
 
 /** "x,y,width,height": a corner at or right of and below (0, 0) and a size above 0. */
