@@ -216,16 +216,43 @@ describe("save", () => {
   });
 
   it("is drawn at the photo's own size, or at the working copy's once the options menu says 1280", async () => {
-    const big = await jpeg(2000, 1500, (x, y) =>
+    const { default: sharp } = await import("sharp");
+    const exifr = (await import("exifr")).default;
+    const drawn = await jpeg(2000, 1500, (x, y) =>
       y < 750 ? (x < 1000 ? [220, 40, 40, 255] : [40, 60, 210, 255]) : [235, 225, 200, 255],
     );
+    // A phone's photo: when, with what, by whom and where.
+    const big = await sharp(drawn)
+      .withExif({
+        IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
+        IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
+        IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
+      })
+      .jpeg({ quality: 95 })
+      .toBuffer();
     const { page, logs, errors } = await openApp(browser, undefined, { folder: true });
     await importPhoto(page, jpegFile(big));
     const saves = async () => {
       const before = (await savedFiles(page)).length;
       await fabItem(page, "Export", "Save");
       await expect.poll(async () => (await savedFiles(page)).length).toBe(before + 1);
-      return decodeJpeg((await savedFiles(page)).at(-1)!.bytes);
+      const bytes = (await savedFiles(page)).at(-1)!.bytes;
+      // The date taken and the camera stay, upright; the owner and the location never leave the phone.
+      expect(
+        await exifr.parse(bytes, {
+          tiff: true,
+          exif: true,
+          gps: true,
+          reviveValues: false,
+          translateValues: false,
+        }),
+      ).toEqual({
+        Make: "Fujifilm",
+        Model: "X-T5",
+        Orientation: 1,
+        DateTimeOriginal: "2024:06:01 18:30:05",
+      });
+      return decodeJpeg(bytes);
     };
     const full = await saves();
     expect([full.width, full.height]).toEqual([2000, 1500]);
@@ -249,7 +276,6 @@ describe("save", () => {
     expect([working.width, working.height]).toEqual([1280, 960]);
     expectPill(working, 0.006, expectedPill(1280, 960));
     // Scaled down, the full-size save is the working copy's.
-    const { default: sharp } = await import("sharp");
     const down = await sharp(Buffer.from(full.data), { raw: { width: 2000, height: 1500, channels: 4 } })
       .resize(1280, 960)
       .raw()

@@ -9,6 +9,7 @@ import { FONTS } from "../app/theme";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { readTags } from "../io/exif";
 import { onExported } from "../io/export";
 import { appExportSize, exportPixels } from "../io/exportSize";
 import { drawLarge } from "../io/fullCapture";
@@ -245,6 +246,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     this.capturedEdit = edit;
     const size = this.exportSize();
     const source = this.picked?.source;
+    // The date taken and the camera, read from the file while the picture is drawn.
+    const tags = source ? readTags(source.file) : null;
     let pixels: ImageData;
     try {
       if (size && source && edit) {
@@ -263,7 +266,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       pixels = await (await this.nextSurface(surface)).capture();
     }
     const placement = { surfaceWidth, surfaceHeight, scaleRatio };
-    return captureJpeg(pixels, rewarded ? null : await watermarkOverlay(placement, pixels.width));
+    const overlay = rewarded ? null : await watermarkOverlay(placement, pixels.width);
+    return captureJpeg(pixels, overlay, undefined, await tags);
   };
 
   /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */

@@ -9,6 +9,7 @@ import { Renderer } from "../gl/Renderer";
 import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
 import { clampRect, openPicture } from "../io/decode";
 import { blobToBase64, encodeImage } from "../io/encode";
+import { type PhotoTags, readTags } from "../io/exif";
 import { exportPixels, type SizeChoice } from "../io/exportSize";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { drawLarge } from "../io/fullCapture";
@@ -58,6 +59,7 @@ async function draw(
   quality = CAPTURE_QUALITY,
   watermark: WatermarkPlacement | null = null,
   grid?: readonly [number, number],
+  tags: PhotoTags | null = null,
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
@@ -65,7 +67,7 @@ async function draw(
   // From here the same path as the app's capture: the picture, the watermark on it, then the file.
   const pixels = r.readPixels(root, width, height, grid);
   const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
-  return encodeDrawn(image, r.passes - before, r.pictureCount, type, quality, watermark);
+  return encodeDrawn(image, r.passes - before, r.pictureCount, type, quality, watermark, tags);
 }
 
 /** The drawn picture with the watermark on it, as the file the type asks for (or raw rows). */
@@ -76,6 +78,7 @@ async function encodeDrawn(
   type: OutputType,
   quality = CAPTURE_QUALITY,
   watermark: WatermarkPlacement | null = null,
+  tags: PhotoTags | null = null,
 ): Promise<Drawn> {
   const { width, height } = image;
   const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
@@ -85,7 +88,7 @@ async function encodeDrawn(
   if (type === "raw")
     return { ...drawn, data: await blobToBase64(new Blob([composeCapture(image, overlay).data])) };
   if (type === "image/jpeg")
-    return { ...drawn, data: (await captureJpeg(image, overlay, quality)).slice(JPEG_DATA_URI.length) };
+    return { ...drawn, data: (await captureJpeg(image, overlay, quality, tags)).slice(JPEG_DATA_URI.length) };
   return { ...drawn, data: await blobToBase64(await encodeImage(image, type, 1, overlay ?? undefined)) };
 }
 
@@ -158,13 +161,15 @@ const api = {
     const source = { file, picture, crop: clampRect(options.crop, picture.width, picture.height) };
     const working = { width: copy.width, height: copy.height };
     const size = exportPixels(source, working, options.exportSize ?? null);
-    if (!size) return draw(root, copy.width, copy.height, type, options.quality, watermark);
+    // A JPEG keeps the photo's date and camera, as the app's save does.
+    const tags = type === "image/jpeg" ? await readTags(file) : null;
+    if (!size) return draw(root, copy.width, copy.height, type, options.quality, watermark, undefined, tags);
     // At the photo's own size: the same edit over the photo decoded again at that size, as the app saves it.
     const r = renderer(size.width, size.height);
     const before = r.passes;
     const build = (uri: string) => edit(uri, copy.width, copy.height, ratio, options.actions ?? []);
     const image = await drawLarge({ source, working, size, build }, r);
-    return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark);
+    return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark, tags);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
   async renderEdit(
