@@ -622,7 +622,7 @@ export class Renderer {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
       else values[name] = value;
     }
-    values[PIXEL_GRID] = this.grid ?? [width, height];
+    values[PIXEL_GRID] = [...(this.grid ?? [width, height]), width, height];
     return { program: picture.program, values, textures };
   }
 
