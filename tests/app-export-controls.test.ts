@@ -38,13 +38,17 @@ describe("options menu", () => {
       "Acknowledgement",
       "About",
       "Copy edit as command",
+      "Export size: Full / 1280",
     ]);
-    // 160 ms to its full size, anchored 4 from the top and the right.
+    // 160 ms to its full size, anchored 4 from the top and the right; a fifth row makes it taller.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 224, opacity: "1" });
-    for (const row of await menu(page).getByRole("menuitem").all())
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 5 * 54, opacity: "1" });
+    for (const row of await menu(page).getByRole("menuitem").all()) {
       expect((await row.boundingBox())!.height).toBe(54);
+      // Each text fits its row.
+      expect(await row.evaluate((r) => r.scrollWidth <= r.clientWidth)).toBe(true);
+    }
 
     // A touch where the image button lies: the menu closes, the button stays folded.
     const fab = (await button(page, "New photo").boundingBox())!;

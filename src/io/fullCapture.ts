@@ -35,9 +35,10 @@ function exportRenderer(): Renderer {
     own.renderer.dispose();
     own = null;
   }
-  const canvas =
-    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
-  const gl = createContext(canvas);
+  // Some engines (WebKit) give an OffscreenCanvas no WebGL: a canvas of the page then.
+  const gl =
+    (typeof OffscreenCanvas !== "undefined" ? createContext(new OffscreenCanvas(1, 1)) : null) ??
+    createContext(document.createElement("canvas"));
   if (!gl) throw new Error("WebGL is not available for the export");
   own = { renderer: new Renderer(gl), gl };
   return own.renderer;
