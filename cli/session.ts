@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromium.mjs";
 import type { EditAction } from "../src/state/actions";
 import type { Crop, ImageType } from "./args";
+import { InputError } from "./files";
 import { serveDir } from "./serve.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -156,6 +157,11 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     // The render page marks a picture its import could not read.
     if (/UNREADABLE_PICTURE/.test(String(error)))
       throw new UnreadablePicture("not a picture Quillora can read");
+    // A size the GPU cannot draw is refused before the photo is decoded at it, naming the limit.
+    const tooLarge = String(error).match(
+      /a \d+ × \d+ picture is larger than this GPU draws \(\d+ pixels a side\)/,
+    );
+    if (tooLarge) throw new InputError(`${tooLarge[0]}: ${file} (try --size with fewer pixels)`);
     throw error;
   }
 }
