@@ -1,5 +1,6 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
 import { photoFile, takeHandedPicture } from "./handOver";
+import { COVER, coverPass, coverUris, SHRINK } from "./pictureSizes";
 import {
   finishLink,
   type LinkedProgram,
@@ -18,17 +19,7 @@ void main() {
   gl_FragColor = texture2D(t, yflip ? vec2(uv.x, 1.0 - uv.y) : uv);
 }`;
 
-// Cover fitting: `ratio` is the output size over the scaled picture's size on each axis (both <= 1).
-const COVER_SOURCE = `precision highp float;
-varying vec2 uv;
-uniform sampler2D t;
-uniform vec2 ratio;
-void main() {
-  gl_FragColor = texture2D(t, 0.5 + (uv - 0.5) * ratio);
-}`;
-
 const BLIT: Program = { id: "renderer/blit", key: "blit", source: BLIT_SOURCE };
-const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
 
 interface Target {
   readonly framebuffer: WebGLFramebuffer;
@@ -201,7 +192,7 @@ export class Renderer {
    */
   prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
     const start = performance.now();
-    const left = [BLIT, COVER, ...programs].filter(
+    const left = [BLIT, COVER, SHRINK, ...programs].filter(
       (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
     );
     while (left.length && !this.gl.isContextLost()) {
@@ -571,10 +562,9 @@ export class Renderer {
     }
     if (picture.kind === "image") {
       const source = this.picture(picture.uri);
-      const scale = Math.max(width / source.width, height / source.height);
-      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
+      const cover = coverPass(source, width, height);
       textures.push(["t", source.texture]);
-      return { program: COVER, values, textures };
+      return { program: cover.program, values: cover.values, textures };
     }
     for (const [name, value] of Object.entries(picture.inputs)) {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
