@@ -99,6 +99,9 @@ const LISTS = {
   Decorate: "updateDecorate",
 } as const;
 
+/** What the tiles' context may hold once every panel with pictures has been opened. */
+const TILE_TEXTURE_BYTES = 32 * 1024 * 1024;
+
 /** The page's elements: the screens, menus and panels are a few hundred; more and more would be a leak. */
 const NODES = 1000;
 
@@ -147,7 +150,7 @@ const COMPARE_EVERY = 5;
 
 interface Resources {
   renderers: RendererStats[];
-  tiles: { kept: number; waiting: number } | null;
+  tiles: { kept: number; waiting: number; textureBytes: number } | null;
   thumbnailSizes: number;
   blobs: number;
   nodes: number;
@@ -442,6 +445,8 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     }
     expect(now.blobs, step).toBeLessThanOrEqual(2);
     expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
+    // The tiles draw from tile-size copies of the stage pictures: all of them at once are a few MB.
+    expect(now.tiles?.textureBytes ?? 0, step).toBeLessThanOrEqual(TILE_TEXTURE_BYTES);
     expect(now.nodes, step).toBeLessThanOrEqual(NODES);
     if (session.ads === "failing") {
       // Each kind is asked again 30 ms after each failure: never two retries of one kind under way.
@@ -456,6 +461,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
       for (const [k, v] of Object.entries(r)) peak(`renderer${i}.${k}`, v);
     peak("tiles.kept", now.tiles?.kept ?? 0);
     peak("tiles.waiting", now.tiles?.waiting ?? 0);
+    peak("tiles.textureBytes", now.tiles?.textureBytes ?? 0);
     peak("thumbnailSizes", now.thumbnailSizes);
     return now;
   };

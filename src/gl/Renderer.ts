@@ -1,6 +1,6 @@
 import { collectUris, type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
 import { photoFile, takeHandedPicture } from "./handOver";
-import { COVER, coverPass, coverUris, SHRINK } from "./pictureSizes";
+import { COVER, coverPass, coverUris, shrink } from "./pictureSizes";
 import {
   finishLink,
   type LinkedProgram,
@@ -74,6 +74,16 @@ export interface RendererStats {
   readonly pictures: number;
   /** Of the pictures, those from blob: URLs: the working copies of photos. */
   readonly blobPictures: number;
+  /** Bytes of the pictures, node outputs, free targets and the blank texture (4 per pixel). */
+  readonly textureBytes: number;
+}
+
+export interface RendererOptions {
+  /**
+   * The longest side stage pictures (those fitted by cover) are held at, decoded to it with a
+   * high-quality downscale: the tiles need no more than a tile's worth.
+   */
+  readonly coverSide?: number;
 }
 
 /** Renderers not yet disposed. */
@@ -108,6 +118,18 @@ export function copiedInput(program: Program): string | null {
   return input;
 }
 
+const looping = new Map<string, boolean>();
+
+/** True when the program has a loop: a pass that may cost many plain ones. */
+function loops(program: Program): boolean {
+  let found = looping.get(program.id);
+  if (found === undefined) {
+    found = /\b(for|while)\s*\(/.test(program.source.replace(/\/\/.*$/gm, ""));
+    looping.set(program.id, found);
+  }
+  return found;
+}
+
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
  * redraw draws only the nodes whose program or inputs changed.
@@ -133,17 +155,29 @@ export class Renderer {
   private textures = 0;
   private framebuffers = 0;
 
-  constructor(gl: WebGLRenderingContext) {
+  private readonly coverSide: number;
+
+  constructor(gl: WebGLRenderingContext, options: RendererOptions = {}) {
     this.gl = gl;
+    this.coverSide = options.coverSide ?? Number.POSITIVE_INFINITY;
     live.add(this);
     this.setUp();
   }
 
   get stats(): RendererStats {
     let pooled = 0;
-    for (const list of this.pool.values()) pooled += list.length;
+    let bytes = 4;
+    for (const list of this.pool.values())
+      for (const t of list) {
+        pooled++;
+        bytes += 4 * t.width * t.height;
+      }
+    for (const t of this.outputs.values()) bytes += 4 * t.width * t.height;
     let blobPictures = 0;
-    for (const uri of this.pictures.keys()) if (uri.startsWith("blob:")) blobPictures++;
+    for (const [uri, p] of this.pictures) {
+      if (uri.startsWith("blob:")) blobPictures++;
+      if (p.state === "ready") bytes += 4 * p.width * p.height;
+    }
     return {
       textures: this.textures,
       framebuffers: this.framebuffers,
@@ -151,12 +185,19 @@ export class Renderer {
       pooled,
       pictures: this.pictures.size,
       blobPictures,
+      textureBytes: bytes,
     };
   }
 
   /** True once the context is lost, until it is restored. */
   get lost(): boolean {
     return this.gl.isContextLost();
+  }
+
+  /** The pixel size a loaded picture is held at, or null. */
+  pictureSize(uri: string): { width: number; height: number } | null {
+    const entry = this.pictures.get(uri);
+    return entry?.state === "ready" ? { width: entry.width, height: entry.height } : null;
   }
 
   /** Pictures held as textures (loaded or loading). */
@@ -167,8 +208,9 @@ export class Renderer {
   /** Loads every picture the graph names. Resolves once all have loaded or failed. */
   load(root: Picture): Promise<void> {
     const waits: Promise<void>[] = [];
+    const capped = Number.isFinite(this.coverSide) ? coverUris(root) : null;
     for (const uri of collectUris(root)) {
-      const entry = this.pictures.get(uri) ?? this.startLoading(uri);
+      const entry = this.pictures.get(uri) ?? this.startLoading(uri, capped?.has(uri) ?? false);
       if (entry.state === "loading") waits.push(entry.promise);
     }
     return Promise.all(waits).then(() => undefined);
@@ -192,7 +234,8 @@ export class Renderer {
    */
   prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
     const start = performance.now();
-    const left = [BLIT, COVER, SHRINK, ...programs].filter(
+    // The shrinking filters a photo of 640 to 1280 pixels draws the stage pictures with.
+    const left = [BLIT, COVER, shrink(2), shrink(3), ...programs].filter(
       (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
     );
     while (left.length && !this.gl.isContextLost()) {
@@ -235,11 +278,31 @@ export class Renderer {
     }
   }
 
-  /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
+  /**
+   * Draws the graph into the canvas's own framebuffer at widthPx x heightPx. A last pass without loops is
+   * drawn straight into it: copying its output there would cost as much as drawing it, at every redraw,
+   * where a capture draws it again once. A heavier one is kept, and copied.
+   */
   draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
     const gl = this.gl;
     if (gl.isContextLost()) return;
     this.assertLoaded(root);
+    const kept = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    const drawn = kept?.width === widthPx && kept.height === heightPx;
+    if (root.kind === "shader" && !drawn && !loops(root.program)) {
+      const pass = this.passOf(root, widthPx, heightPx);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.viewport(0, 0, widthPx, heightPx);
+      gl.vertexAttrib1f(TURN, yflip ? 1 : 0);
+      try {
+        this.run(pass.program, pass.values, pass.textures);
+      } finally {
+        gl.vertexAttrib1f(TURN, 0);
+      }
+      if (pass.program !== BLIT) this.passes++;
+      this.endFrame();
+      return;
+    }
     const texture = this.evaluate(root, widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, widthPx, heightPx);
@@ -408,9 +471,10 @@ export class Renderer {
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
   }
 
-  private startLoading(uri: string): Loading {
+  private startLoading(uri: string, capped: boolean): Loading {
     const generation = this.generation;
-    const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    const most = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    const maxSize = capped ? Math.min(most, this.coverSide) : most;
     let handed = takeHandedPicture(uri);
     if (handed && (handed.bitmap.width > maxSize || handed.bitmap.height > maxSize)) {
       handed.bitmap.close();

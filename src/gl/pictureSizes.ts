@@ -15,72 +15,84 @@ void main() {
   gl_FragColor = texture2D(t, 0.5 + (uv - 0.5) * ratio);
 }`;
 
-/** Texel pairs per axis the shrinking filter reads at most: a 32-texel footprint. */
-const PAIRS = 16;
-
 /**
  * The Gaussian's width in texels per texel of footprint. At 0.45 a 1-px stripe pattern drawn at a third
- * of its size comes out within 0.1/255 of its mean, and a detail twice the output pixel keeps 77 % of its
+ * of its size comes out within 1/255 of its mean, and a detail twice the output pixel keeps 77 % of its
  * contrast (linear sampling keeps all of both, hence the moiré).
  */
 const SIGMA_PER_TEXEL = 0.45;
-/** Weights past 2.5 σ (under 5 % of the centre's) are left out. */
-const REACH_PER_SIGMA = 2.5;
-/** The widest Gaussian the texels read can hold; past it (over about 13× smaller) it is cut narrower. */
-const MAX_SIGMA = (PAIRS - 1) / REACH_PER_SIGMA;
+/** Weights past 2 σ (under 14 % of the centre's) are left out. */
+const REACH_PER_SIGMA = 2;
+/**
+ * Texel pairs per axis read at most (64 reads a pixel). Past about 8× smaller the Gaussian is cut to what
+ * they hold: only photos under about 200 px draw a stage picture that small.
+ */
+const MAX_PAIRS = 8;
 
-// Each output pixel is the Gaussian-weighted mean of the texels within `reach` of its centre `p` (in
-// texels). Texels go in pairs along each axis: one linear read between the two centres, placed by their
-// weights, returns their weighted sum exactly, so a 2 × 2 block of texels costs one read.
-const SHRINK_SOURCE = `precision highp float;
+/**
+ * The shrinking filter reading `pairs` × `pairs` times: each output pixel is the Gaussian-weighted mean of
+ * the texels within `reach` of its centre `p` (in texels). Texels go in pairs along each axis: one linear
+ * read between the two centres, placed by their weights, returns their weighted sum exactly, so a 2 × 2
+ * block of texels costs one read. Written out without loops: a software GPU runs a loop's bookkeeping and
+ * its array for every pixel, and the reads are most of the pass only without them.
+ */
+function shrinkSource(pairs: number): string {
+  const lines: string[] = [];
+  const pair = (axis: "x" | "y", k: number) =>
+    `  a = weight(first.${axis} + ${2 * k}.0, p.${axis}, size.${axis});
+  b = weight(first.${axis} + ${2 * k + 1}.0, p.${axis}, size.${axis});
+  float ${axis}w${k} = a + b;
+  float ${axis}s${k} = (first.${axis} + ${2 * k}.0 + b / max(a + b, 1e-30)) / size.${axis};`;
+  for (let i = 0; i < pairs; i++) lines.push(pair("x", i));
+  for (let j = 0; j < pairs; j++) {
+    lines.push(pair("y", j));
+    for (let i = 0; i < pairs; i++)
+      lines.push(`  w = xw${i} * yw${j};
+  sum += w * texture2D(t, vec2(xs${i}, ys${j}));
+  total += w;`);
+  }
+  return `precision highp float;
 varying vec2 uv;
 uniform sampler2D t;
 uniform vec2 ratio;
 uniform vec2 size;
 uniform float sigma;
 uniform float reach;
-uniform float pairs;
-// The weight of the texel centred at c along an axis of n texels: none outside the picture, so its edges
-// are the mean of what lies inside (clamping would count the edge texels again for what lies past them).
+// The weight of the texel centred at c along an axis of n texels: none past the reach, and none outside
+// the picture, so its edges are the mean of what lies inside (clamping would count the edge texels again
+// for what lies past them).
 float weight(float c, float p, float n) {
   float d = c - p;
-  return c > 0.0 && c < n ? exp(-0.5 * d * d / (sigma * sigma)) : 0.0;
+  return c > 0.0 && c < n && abs(d) <= reach ? exp(-0.5 * d * d / (sigma * sigma)) : 0.0;
 }
 void main() {
   vec2 p = (0.5 + (uv - 0.5) * ratio) * size;
-  // The centre of the first texel whose pair can reach the footprint.
+  // The centre of the first texel within reach, or the one before it.
   vec2 first = floor(p - reach - 0.5) + 0.5;
-  float xs[${PAIRS}];
-  float xw[${PAIRS}];
-  for (int i = 0; i < ${PAIRS}; i++) {
-    if (float(i) >= pairs) break;
-    float x = first.x + 2.0 * float(i);
-    float w0 = weight(x, p.x, size.x);
-    float w1 = weight(x + 1.0, p.x, size.x);
-    xw[i] = w0 + w1;
-    xs[i] = (x + w1 / max(w0 + w1, 1e-30)) / size.x;
-  }
+  float a;
+  float b;
+  float w;
   vec4 sum = vec4(0.0);
   float total = 0.0;
-  for (int j = 0; j < ${PAIRS}; j++) {
-    if (float(j) >= pairs) break;
-    float y = first.y + 2.0 * float(j);
-    float w0 = weight(y, p.y, size.y);
-    float w1 = weight(y + 1.0, p.y, size.y);
-    float wy = w0 + w1;
-    float sy = (y + w1 / max(wy, 1e-30)) / size.y;
-    for (int i = 0; i < ${PAIRS}; i++) {
-      if (float(i) >= pairs) break;
-      float w = xw[i] * wy;
-      sum += w * texture2D(t, vec2(xs[i], sy));
-      total += w;
-    }
-  }
+${lines.join("\n")}
   gl_FragColor = sum / total;
 }`;
+}
 
 export const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
-export const SHRINK: Program = { id: "renderer/coverShrunk", key: "coverShrunk", source: SHRINK_SOURCE };
+
+const shrinks = new Map<number, Program>();
+
+/** The shrinking filter of `pairs` × `pairs` reads. */
+export function shrink(pairs: number): Program {
+  let program = shrinks.get(pairs);
+  if (!program) {
+    const key = `coverShrunk${pairs}`;
+    program = { id: `renderer/${key}`, key, source: shrinkSource(pairs) };
+    shrinks.set(pairs, program);
+  }
+  return program;
+}
 
 export interface CoverPass {
   readonly program: Program;
@@ -98,13 +110,13 @@ export function coverPass(
   const scale = Math.max(width / picture.width, height / picture.height);
   const ratio = [width / (picture.width * scale), height / (picture.height * scale)] as const;
   if (scale >= 1) return { program: COVER, values: { ratio }, reads: 1 };
-  const sigma = Math.min(MAX_SIGMA, SIGMA_PER_TEXEL / scale);
-  const reach = REACH_PER_SIGMA * sigma;
-  // From the first pair's left texel (at most reach + 1 left of the centre) to reach right of it.
-  const pairs = Math.min(PAIRS, Math.ceil((2 * reach + 2) / 2));
+  // The texels within reach lie between the first pair's left one (at most reach + 1 before the centre)
+  // and reach after it: 2 × reach + 2 of them at most, in pairs.
+  const reach = Math.min(REACH_PER_SIGMA * (SIGMA_PER_TEXEL / scale), MAX_PAIRS - 1);
+  const pairs = Math.ceil((Math.floor(2 * reach + 1) + 1) / 2);
   return {
-    program: SHRINK,
-    values: { ratio, size: [picture.width, picture.height], sigma, reach, pairs },
+    program: shrink(pairs),
+    values: { ratio, size: [picture.width, picture.height], sigma: reach / REACH_PER_SIGMA, reach },
     reads: pairs * pairs,
   };
 }
