@@ -200,19 +200,6 @@ const api = {
   sheet(options: SheetOptions = {}) {
     return drawSheet(renderer(1, 1), options);
   },
-  async timeGraph(graph: GraphJson, width: number, height: number, n: number): Promise<number[]> {
-    const r = renderer(width, height);
-    const root = fromJson(graph);
-    await r.load(root);
-    const out: number[] = [];
-    for (let i = 0; i < n; i++) {
-      r.forgetOutputs();
-      const t0 = performance.now();
-      r.settle(root, width, height);
-      out.push(performance.now() - t0);
-    }
-    return out;
-  },
   /** A graph of the caller's own programs, on the one shared renderer (its cache persists between calls). */
   renderGraph(graph: GraphJson, width: number, height: number): Promise<Drawn> {
     return draw(fromJson(graph), width, height, "raw");
