@@ -377,7 +377,9 @@ export class Renderer {
     // Fresh memory, one piece for the whole stack: each part is handed out as a view of it, no copies.
     const all = new Uint8Array(new ArrayBuffer(width * height * 4));
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
-    this.release(target);
+    // A stack of many is megabytes, of a height the next batch seldom has: not kept for reuse.
+    if (items.length > 1) this.destroy(target);
+    else this.release(target);
     this.endFrame();
     y = 0;
     return parts.map((part) => {
