@@ -172,6 +172,8 @@ describe("stage pictures drawn smaller than they are", () => {
     ["a 1-px checkerboard", 3, (x: number, y: number) => (x + y) % 2],
     ["1-px stripes across", 2.5, (x: number) => x % 2],
     ["2-px stripes across", 5, (x: number) => (x >> 1) % 2],
+    // The most texels a pixel reads: 16 × 16.
+    ["2-px stripes down", 9, (_x: number, y: number) => (y >> 1) % 2],
   ] as const)("%s at 1/%s of its size come out as their mean, not as moiré", async (_name, shrink, on) => {
     const side = 180;
     const stripes = dataUrl(png(side, side, (x, y) => (on(x, y) ? [255, 255, 255, 255] : [0, 0, 0, 255])));

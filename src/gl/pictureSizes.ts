@@ -33,24 +33,26 @@ const MAX_PAIRS = 8;
  * The shrinking filter reading `pairs` × `pairs` times: each output pixel is the Gaussian-weighted mean of
  * the texels within `reach` of its centre `p` (in texels). Texels go in pairs along each axis: one linear
  * read between the two centres, placed by their weights, returns their weighted sum exactly, so a 2 × 2
- * block of texels costs one read. Written out without loops: a software GPU runs a loop's bookkeeping and
- * its array for every pixel, and the reads are most of the pass only without them.
+ * block of texels costs one read. Both axes are worked at once, the weights of successive texels by a
+ * recurrence (two exponentials an axis, not one a texel), and written out without loops: a software GPU
+ * spends more on a loop's bookkeeping and on the arithmetic than on the reads.
  */
 function shrinkSource(pairs: number): string {
+  const texels = 2 * pairs;
   const lines: string[] = [];
-  const pair = (axis: "x" | "y", k: number) =>
-    `  a = weight(first.${axis} + ${2 * k}.0, p.${axis}, size.${axis});
-  b = weight(first.${axis} + ${2 * k + 1}.0, p.${axis}, size.${axis});
-  float ${axis}w${k} = a + b;
-  float ${axis}s${k} = (first.${axis} + ${2 * k}.0 + b / max(a + b, 1e-30)) / size.${axis};`;
-  for (let i = 0; i < pairs; i++) lines.push(pair("x", i));
-  for (let j = 0; j < pairs; j++) {
-    lines.push(pair("y", j));
-    for (let i = 0; i < pairs; i++)
-      lines.push(`  w = xw${i} * yw${j};
-  sum += w * texture2D(t, vec2(xs${i}, ys${j}));
-  total += w;`);
+  // w(k + 1) / w(k) = exp(-k (2 (d + k) + 1)) = q · r^k with q for k = 0 and r = exp(-2 k).
+  for (let k = 1; k < texels; k++) {
+    lines.push(`  vec2 w${k} = w${k - 1} * q;`);
+    if (k < texels - 1) lines.push("  q *= r;");
   }
+  for (let k = 0; k < texels; k++) lines.push(`  w${k} *= inside(first + ${k}.0, p);`);
+  for (let j = 0; j < pairs; j++)
+    lines.push(`  vec2 a${j} = w${2 * j} + w${2 * j + 1};
+  vec2 s${j} = (first + ${2 * j}.0 + w${2 * j + 1} / max(a${j}, 1e-30)) / size;`);
+  const reads: string[] = [];
+  for (let j = 0; j < pairs; j++)
+    for (let i = 0; i < pairs; i++) reads.push(`a${i}.x * a${j}.y * texture2D(t, vec2(s${i}.x, s${j}.y))`);
+  const sums = (axis: "x" | "y") => Array.from({ length: pairs }, (_, j) => `a${j}.${axis}`).join(" + ");
   return `precision highp float;
 varying vec2 uv;
 uniform sampler2D t;
@@ -58,24 +60,23 @@ uniform vec2 ratio;
 uniform vec2 size;
 uniform float sigma;
 uniform float reach;
-// The weight of the texel centred at c along an axis of n texels: none past the reach, and none outside
-// the picture, so its edges are the mean of what lies inside (clamping would count the edge texels again
-// for what lies past them).
-float weight(float c, float p, float n) {
-  float d = c - p;
-  return c > 0.0 && c < n && abs(d) <= reach ? exp(-0.5 * d * d / (sigma * sigma)) : 0.0;
+// 1 for a texel centred at c within reach of p and inside the picture, on each axis; else 0: the edges
+// are the mean of what lies inside (clamping would count the edge texels again for what lies past them).
+vec2 inside(vec2 c, vec2 p) {
+  return step(0.0, c) * step(c, size) * step(abs(c - p), vec2(reach));
 }
 void main() {
   vec2 p = (0.5 + (uv - 0.5) * ratio) * size;
   // The centre of the first texel within reach, or the one before it.
   vec2 first = floor(p - reach - 0.5) + 0.5;
-  float a;
-  float b;
-  float w;
-  vec4 sum = vec4(0.0);
-  float total = 0.0;
+  float k = 0.5 / (sigma * sigma);
+  vec2 d = first - p;
+  vec2 w0 = exp(-k * d * d);
+  vec2 q = exp(-k * (2.0 * d + 1.0));
+  float r = exp(-2.0 * k);
 ${lines.join("\n")}
-  gl_FragColor = sum / total;
+  vec4 sum = ${reads.join("\n    + ")};
+  gl_FragColor = sum / ((${sums("x")}) * (${sums("y")}));
 }`;
 }
 
