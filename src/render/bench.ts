@@ -3,10 +3,9 @@
 // one pixel back; every figure is the median of the runs after a warm-up.
 
 import { OIL_PAINT_SLIDER } from "../effects/oilpaint/OilPaint";
-import { createContext, releaseContext } from "../gl/context";
 import { isPicture, type Picture, structuralKey } from "../gl/graph";
 import { coverPass } from "../gl/pictureSizes";
-import { Renderer } from "../gl/Renderer";
+import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
 import { L1_STYLES, L2_STYLES, STYLES } from "../state/catalog";
@@ -20,6 +19,7 @@ import {
 import { createEditStore } from "../state/store";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
 import { readsPerPixel } from "./benchReads";
+import { onScreen } from "./benchScreen";
 
 const UPDATE: Record<string, EditAction["type"]> = {
   [STYLES.FILTER]: "UPDATE_FILTER",
@@ -141,33 +141,6 @@ export interface BenchOptions {
 type Timer = () => number;
 
 const SHOWN_NOTE = "drawn into a canvas of the page as the preview draws, and read back from it";
-
-/**
- * A renderer on a canvas of the page, as the preview has: `time` draws a graph into the canvas and waits
- * for it by reading a pixel of the canvas back.
- */
-function onScreen(width: number, height: number) {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const gl = createContext(canvas);
-  if (!gl) throw new Error("WebGL is not available");
-  const renderer = new Renderer(gl);
-  const pixel = new Uint8Array(4);
-  return {
-    renderer,
-    time(root: Picture): number {
-      const t0 = performance.now();
-      renderer.draw(root, width, height);
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      return performance.now() - t0;
-    },
-    dispose() {
-      renderer.dispose();
-      releaseContext(gl);
-    },
-  };
-}
 
 export async function runBench(renderer: Renderer, photoUri: string, o: BenchOptions): Promise<Figure[]> {
   const { width, height, runs } = o;
