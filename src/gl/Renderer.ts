@@ -68,6 +68,13 @@ export interface RendererOptions {
   readonly coverSide?: number;
 }
 
+/**
+ * The uniform through which programs that seed noise by position learn the preview's pixel grid (see
+ * glsl/grid.glsl): the output's own size, but for a larger copy of a preview (an export at the photo's own
+ * size), which is drawn on its preview's grid.
+ */
+export const PIXEL_GRID = "pixelGrid";
+
 /** Renderers not yet disposed. */
 const live = new Set<Renderer>();
 
@@ -128,6 +135,8 @@ export class Renderer {
   private readonly pictures: PictureStore;
   private readonly outputs = new Map<string, Target>();
   private readonly used = new Set<string>();
+  /** The preview's pixel grid the kept outputs were drawn on; null for their own. */
+  private grid: readonly [number, number] | null = null;
 
   constructor(gl: WebGLRenderingContext, options: RendererOptions = {}) {
     this.gl = gl;
@@ -165,6 +174,18 @@ export class Renderer {
   /** The pixel size a loaded picture is held at, or null. */
   pictureSize(uri: string): { width: number; height: number } | null {
     return this.pictures.sizeOf(uri);
+  }
+
+  /** The largest side a picture can be drawn at in one piece on this context. */
+  get maxSide(): number {
+    const gl = this.gl;
+    const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array | null;
+    return Math.min(
+      gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
+      gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number,
+      viewport?.[0] ?? 0,
+      viewport?.[1] ?? 0,
+    );
   }
 
   /** Pictures held as textures (loaded or loading). */
@@ -237,6 +258,7 @@ export class Renderer {
     const gl = this.gl;
     if (gl.isContextLost()) return;
     this.assertLoaded(root);
+    this.onGrid(null);
     const kept = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     const drawn = kept?.width === widthPx && kept.height === heightPx;
     if (root.kind === "shader" && !drawn && !loops(root.program)) {
@@ -260,10 +282,20 @@ export class Renderer {
     this.endFrame();
   }
 
-  /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
-  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array<ArrayBuffer> {
+  /**
+   * Draws the graph off screen and reads it back: RGBA bytes, top row first. `grid` is the size in pixels
+   * of the preview this picture is a larger copy of (an export at the photo's own size), so position-seeded
+   * noise keeps the preview's grain; left out, the output's own pixels.
+   */
+  readPixels(
+    root: Picture,
+    widthPx: number,
+    heightPx: number,
+    grid: readonly [number, number] | null = null,
+  ): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
     this.assertLoaded(root);
+    this.onGrid(grid);
     const texture = this.evaluate(root, widthPx, heightPx);
     const output = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     if (output?.texture === texture) {
@@ -297,6 +329,7 @@ export class Renderer {
   readPixelsMany(items: readonly ManyItem[]): Uint8Array<ArrayBuffer>[] {
     const gl = this.gl;
     for (const item of items) this.assertLoaded(item.root);
+    this.onGrid(null);
     const parts = items.map((i) => i.part ?? { x: 0, y: 0, width: i.width, height: i.height });
     const width = Math.max(1, ...parts.map((p) => p.width));
     const height = parts.reduce((sum, p) => sum + p.height, 0);
@@ -351,6 +384,7 @@ export class Renderer {
   settle(root: Picture, widthPx: number, heightPx: number): void {
     const gl = this.gl;
     this.assertLoaded(root);
+    this.onGrid(null);
     this.evaluate(root, widthPx, heightPx);
     const target = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
@@ -433,6 +467,14 @@ export class Renderer {
     return out;
   }
 
+  /** Outputs drawn on another grid are not this draw's: a change of grid forgets them. */
+  private onGrid(grid: readonly [number, number] | null): void {
+    if (grid === this.grid || (grid && this.grid && grid[0] === this.grid[0] && grid[1] === this.grid[1]))
+      return;
+    this.forgetOutputs();
+    this.grid = grid && [grid[0], grid[1]];
+  }
+
   /** An output drawn before its pictures arrived would be kept under its key and shown for good. */
   private assertLoaded(root: Picture): void {
     if (!this.isLoaded(root)) {
@@ -494,6 +536,7 @@ export class Renderer {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
       else values[name] = value;
     }
+    values[PIXEL_GRID] = [...(this.grid ?? [width, height]), width, height];
     return { program: picture.program, values, textures };
   }
 
@@ -528,7 +571,7 @@ export class Renderer {
     }
     if (import.meta.env?.DEV)
       for (const name of Object.keys(values))
-        if (!linked.uniforms.has(name))
+        if (!linked.uniforms.has(name) && name !== PIXEL_GRID)
           console.warn(`${program.id}: input "${name}" is not a uniform it reads`);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
