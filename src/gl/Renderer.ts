@@ -1,4 +1,5 @@
 import { type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import { COVER, coverPass, shrink } from "./pictureSizes";
 import { type Picture2D, PictureStore } from "./pictures";
 import {
   finishLink,
@@ -19,17 +20,7 @@ void main() {
   gl_FragColor = texture2D(t, yflip ? vec2(uv.x, 1.0 - uv.y) : uv);
 }`;
 
-// Cover fitting: `ratio` is the output size over the scaled picture's size on each axis (both <= 1).
-const COVER_SOURCE = `precision highp float;
-varying vec2 uv;
-uniform sampler2D t;
-uniform vec2 ratio;
-void main() {
-  gl_FragColor = texture2D(t, 0.5 + (uv - 0.5) * ratio);
-}`;
-
 const BLIT: Program = { id: "renderer/blit", key: "blit", source: BLIT_SOURCE };
-const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
 
 /** One pass to draw: its program, uniform values and input textures. */
 interface Pass {
@@ -65,6 +56,16 @@ export interface RendererStats {
   readonly pictures: number;
   /** Of the pictures, those from blob: URLs: the working copies of photos. */
   readonly blobPictures: number;
+  /** Bytes of the pictures, node outputs, free targets and the blank texture (4 per pixel). */
+  readonly textureBytes: number;
+}
+
+export interface RendererOptions {
+  /**
+   * The longest side stage pictures (those fitted by cover) are held at, decoded to it with a
+   * high-quality downscale: the tiles need no more than a tile's worth.
+   */
+  readonly coverSide?: number;
 }
 
 /**
@@ -101,6 +102,18 @@ export function copiedInput(program: Program): string | null {
   return input;
 }
 
+const looping = new Map<string, boolean>();
+
+/** True when the program has a loop: a pass that may cost many plain ones. */
+function loops(program: Program): boolean {
+  let found = looping.get(program.id);
+  if (found === undefined) {
+    found = /\b(for|while)\s*\(/.test(program.source.replace(/\/\/.*$/gm, ""));
+    looping.set(program.id, found);
+  }
+  return found;
+}
+
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
  * redraw draws only the nodes whose program or inputs changed.
@@ -125,18 +138,23 @@ export class Renderer {
   /** The preview's pixel grid the kept outputs were drawn on; null for their own. */
   private grid: readonly [number, number] | null = null;
 
-  constructor(gl: WebGLRenderingContext) {
+  constructor(gl: WebGLRenderingContext, options: RendererOptions = {}) {
     this.gl = gl;
     this.textures = new Textures(gl);
     this.targets = new TargetPool(gl, this.textures);
-    this.pictures = new PictureStore(gl, this.textures, (texture, width, height) =>
-      this.turned(texture, width, height),
+    this.pictures = new PictureStore(
+      gl,
+      this.textures,
+      (texture, width, height) => this.turned(texture, width, height),
+      options.coverSide,
     );
     live.add(this);
     this.setUp();
   }
 
   get stats(): RendererStats {
+    let bytes = 4 + this.targets.bytes + this.pictures.bytes;
+    for (const t of this.outputs.values()) bytes += 4 * t.width * t.height;
     return {
       textures: this.textures.count,
       framebuffers: this.targets.framebuffers,
@@ -144,12 +162,18 @@ export class Renderer {
       pooled: this.targets.pooled,
       pictures: this.pictures.size,
       blobPictures: this.pictures.blobs,
+      textureBytes: bytes,
     };
   }
 
   /** True once the context is lost, until it is restored. */
   get lost(): boolean {
     return this.gl.isContextLost();
+  }
+
+  /** The pixel size a loaded picture is held at, or null. */
+  pictureSize(uri: string): { width: number; height: number } | null {
+    return this.pictures.sizeOf(uri);
   }
 
   /** The largest side a picture can be drawn at in one piece on this context. */
@@ -188,7 +212,8 @@ export class Renderer {
    */
   prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
     const start = performance.now();
-    const left = [BLIT, COVER, ...programs].filter(
+    // The shrinking filters a photo of 640 to 1280 pixels draws the stage pictures with.
+    const left = [BLIT, COVER, shrink(2), shrink(3), ...programs].filter(
       (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
     );
     while (left.length && !this.gl.isContextLost()) {
@@ -224,12 +249,32 @@ export class Renderer {
     this.pictures.drop(drop);
   }
 
-  /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
+  /**
+   * Draws the graph into the canvas's own framebuffer at widthPx x heightPx. A last pass without loops is
+   * drawn straight into it: copying its output there would cost as much as drawing it, at every redraw,
+   * where a capture draws it again once. A heavier one is kept, and copied.
+   */
   draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
     const gl = this.gl;
     if (gl.isContextLost()) return;
     this.assertLoaded(root);
     this.onGrid(null);
+    const kept = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    const drawn = kept?.width === widthPx && kept.height === heightPx;
+    if (root.kind === "shader" && !drawn && !loops(root.program)) {
+      const pass = this.passOf(root, widthPx, heightPx);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.viewport(0, 0, widthPx, heightPx);
+      gl.vertexAttrib1f(TURN, yflip ? 1 : 0);
+      try {
+        this.run(pass.program, pass.values, pass.textures);
+      } finally {
+        gl.vertexAttrib1f(TURN, 0);
+      }
+      if (pass.program !== BLIT) this.passes++;
+      this.endFrame();
+      return;
+    }
     const texture = this.evaluate(root, widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, widthPx, heightPx);
@@ -315,7 +360,9 @@ export class Renderer {
     // Fresh memory, one piece for the whole stack: each part is handed out as a view of it, no copies.
     const all = new Uint8Array(new ArrayBuffer(width * height * 4));
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
-    this.targets.release(target);
+    // A stack of many is megabytes, of a height the next batch seldom has: not kept for reuse.
+    if (items.length > 1) this.targets.destroy(target);
+    else this.targets.release(target);
     this.endFrame();
     y = 0;
     return parts.map((part) => {
@@ -481,10 +528,9 @@ export class Renderer {
     }
     if (picture.kind === "image") {
       const source = this.picture(picture.uri);
-      const scale = Math.max(width / source.width, height / source.height);
-      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
+      const cover = coverPass(source, width, height);
       textures.push(["t", source.texture]);
-      return { program: COVER, values, textures };
+      return { program: cover.program, values: cover.values, textures };
     }
     for (const [name, value] of Object.entries(picture.inputs)) {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
