@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A poll waits for what the page does (a save, a redraw) on a machine that may be busy: a second, the
+    // default, is too little for a full-size export there. A poll that succeeds returns at once.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

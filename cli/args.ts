@@ -4,12 +4,13 @@ import type { EditAction } from "../src/state/actions";
 import { isLookLink, lookOfLink } from "../src/state/lookLink";
 import { InvalidAction, parseLook } from "../src/state/validate";
 import { CATALOG } from "./catalog";
+import { MAX_SHARDS, type Shard } from "./shard";
 import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--no-watermark]
-       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--size full|<px>] [--no-watermark]
+       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--size full|<px>] [--shard <k>/<n>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        quillora bench --throughput [--photos <n>] [--json]
        ${SHEET_USAGE}`;
@@ -26,6 +27,8 @@ interface RenderOptions {
   readonly quality: number | null;
   /** The part of the photo to keep, in its upright pixels, as the crop screen gives it; null for all. */
   readonly crop: Crop | null;
+  /** "full": the cropped photo's own size; a number: its longer side in pixels; null: the working copy. */
+  readonly size: "full" | number | null;
 }
 
 export interface Crop {
@@ -52,6 +55,8 @@ export interface BatchArgs extends RenderOptions {
   readonly jobs: number | null;
   /** Keep the input folders' sub-folders in the output folder. */
   readonly mirror: boolean;
+  /** Only the k-th of n parts of the sorted photos, or null for all. */
+  readonly shard: Shard | null;
 }
 
 export interface BenchArgs {
@@ -67,6 +72,9 @@ export interface BenchArgs {
 }
 
 export type Args = RenderArgs | BatchArgs | BenchArgs | SheetArgs | { readonly command: "help" };
+
+/** The longest side `--size` takes: far past any GPU's, so the limit met is the one a render names. */
+const MAX_SIDE = 65_536;
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -85,7 +93,12 @@ function takeValue(argv: readonly string[], i: number, flag: string): string {
 /** A plain decimal number in min to max (no hex, no blanks, no "Infinity"). */
 function numberIn(text: string, flag: string, min: number, max: number, what = "a number"): number {
   const n = NUMBER.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(n) || n < min || n > max || (what === "a whole number" && !Number.isInteger(n)))
+  if (
+    !Number.isFinite(n) ||
+    n < min ||
+    n > max ||
+    (what.startsWith("a whole number") && !Number.isInteger(n))
+  )
     throw new UsageError(`${flag} must be ${what} from ${min} to ${max}, not "${text}"`);
   return n;
 }
@@ -126,7 +139,7 @@ class Flags {
   }
 }
 
-const BATCH_ONLY = ["--format", "--jobs", "--mirror"];
+const BATCH_ONLY = ["--format", "--jobs", "--mirror", "--shard"];
 
 function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   const inputs: string[] = [];
@@ -137,9 +150,11 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   let watermark = true;
   let quality: number | null = null;
   let crop: Crop | null = null;
+  let size: "full" | number | null = null;
   let format: ImageType | undefined;
   let jobs: number | null = null;
   let mirror = false;
+  let shard: Shard | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     switch (arg) {
@@ -159,6 +174,12 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
       case "--crop":
         crop = parseCrop(flags.value(i++, arg));
         break;
+      case "--size": {
+        const value = flags.value(i++, arg);
+        size =
+          value === "full" ? "full" : numberIn(value, arg, 1, MAX_SIDE, 'a whole number of pixels or "full"');
+        break;
+      }
       case "--format": {
         const f = flags.value(i++, arg).toLowerCase();
         if (f !== "jpg" && f !== "jpeg" && f !== "png")
@@ -173,6 +194,9 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
         flags.once(arg);
         mirror = true;
         break;
+      case "--shard":
+        shard = parseShard(flags.value(i++, arg));
+        break;
       case "--no-watermark":
         watermark = false;
         break;
@@ -184,7 +208,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   if (inputs.length === 0) throw new UsageError("render needs an input picture");
   if (output === undefined)
     throw new UsageError("render needs -o <output.png|.jpg> (or -o <folder> for several)");
-  const options = { actions, pixelRatio, watermark, quality, crop };
+  const options = { actions, pixelRatio, watermark, quality, crop, size };
   // An output named like a picture is one photo's file; anything else is a folder for many.
   if (PICTURE_EXTENSION.test(output)) {
     const type = outputType(output);
@@ -202,8 +226,19 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
     type: format ?? "image/jpeg",
     jobs,
     mirror,
+    shard,
     ...options,
   };
+}
+
+/** "k/n": the k-th of n parts, 1 ≤ k ≤ n. */
+function parseShard(text: string): Shard {
+  const m = text.match(/^(\d+)\/(\d+)$/);
+  const k = Number(m?.[1]);
+  const n = Number(m?.[2]);
+  if (!m || !(n >= 1 && n <= MAX_SHARDS) || !(k >= 1 && k <= n))
+    throw new UsageError(`--shard takes k/n with 1 ≤ k ≤ n ≤ ${MAX_SHARDS}, for example 2/4; not "${text}"`);
+  return { k, n };
 }
 
 /** "x,y,width,height": a corner at or right of and below (0, 0) and a size above 0. */

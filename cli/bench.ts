@@ -9,25 +9,34 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromi
 import { serveDir } from "../scripts/serve.mjs";
 import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
 import type { BenchArgs } from "./args";
+import { type ImportTimes, INSTRUMENT, oneImport, PHONE } from "./benchPage";
+import { panelFigures } from "./benchPanels";
 import { filesUnder, gzipSize, precacheSize, sizeTotals } from "./benchSize";
-
-/** A phone in portrait: what the import figures are taken on. */
-const PHONE = { width: 390, height: 844, ratio: 3 };
 
 export async function benchCommand(args: BenchArgs, dist: string): Promise<string> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   let server: Server | undefined;
   let browser: Browser | undefined;
+  let photo = args.input ?? "";
+  let temp: string | undefined;
   try {
     const started: Server = await serveDir(dist, 0, { isolated: true });
     server = started;
     const address = started.address();
     const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    if (!args.input) {
+      temp = mkdtempSync(join(tmpdir(), "quillora-bench-"));
+      photo = join(temp, "photo.jpg");
+      writeFileSync(photo, await twelveMegapixels(join(import.meta.dirname, "..")));
+    }
+    const what = args.input ? "the input photo" : "a 12 MP JPEG";
     const figures = [
       ...(await renderPageFigures(browser, base, args)),
-      ...(await importFigures(browser, base, args)),
+      ...(await importFigures(browser, base, args, photo, what)),
+      ...(await freshImportFigures(executablePath, base, photo, what)),
+      ...(await panelFigures(browser, base, photo, args.runs)),
       ...(await sizeFigures(browser, base, dist)),
     ];
     if (args.json) return `${JSON.stringify(figures, null, 2)}\n`;
@@ -37,6 +46,7 @@ export async function benchCommand(args: BenchArgs, dist: string): Promise<strin
     await browser?.close();
     const open = server;
     if (open) await new Promise((ok) => open.close(ok));
+    if (temp) rmSync(temp, { recursive: true, force: true });
   }
 }
 
@@ -73,147 +83,45 @@ async function twelveMegapixels(root: string): Promise<Buffer> {
     .toBuffer();
 }
 
-// Page scripts are passed as text: the command runs through tsx, whose helpers the page does not have.
+const longNote = (ms: number) =>
+  ms > 0 ? `longest main-thread task ${ms.toFixed(0)} ms` : "no task over 50 ms";
 
-/** Installed in the app page before it starts: when the user chose, when Done was pressed, long tasks; no ads. */
-const INSTRUMENT = `
-  // No interstitial after a new photo: one would cover the next import's screens.
-  window.quilloraApp = { random: () => 0.95 };
-  window.bench = { chose: [], done: [], long: [] };
-  document.addEventListener("change", () => window.bench.chose.push(performance.now()), true);
-  document.addEventListener("click", (e) => {
-    const b = e.target && e.target.closest ? e.target.closest("button") : null;
-    if (b && b.textContent.trim() === "Done") window.bench.done.push(performance.now());
-  }, true);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.bench.long.push([e.startTime, e.duration]);
-  }).observe({ type: "longtask", buffered: true });
-`;
-
-/**
- * The frame after the next one: the page's frames wait while the compositor is still drawing the last, so
- * this one begins once the frame that showed the change is on screen. (The next frame alone can begin
- * before the compositor has drawn the change: a long compositor draw would go unseen.)
- */
-const ON_SCREEN = `(resolve) => requestAnimationFrame(() => requestAnimationFrame((t) => resolve(t)))`;
-
-/** Resolves with the frame time at which the crop screen shows its picture, decoded, on screen. */
-const CROP_SHOWN = `new Promise((resolve) => {
-  const onScreen = ${ON_SCREEN};
-  const look = () => {
-    const media = document.querySelector('[role="dialog"][aria-label="Crop"] img, [role="dialog"][aria-label="Crop"] canvas');
-    if (!media) return requestAnimationFrame(look);
-    const ready = media instanceof HTMLImageElement ? media.decode() : Promise.resolve();
-    ready.then(() => onScreen(resolve), () => requestAnimationFrame(look));
-  };
-  look();
-})`;
-
-/**
- * Resolves with the frame time at which the editor shows a new photo (a surface mount other than `old`) drawn,
- * over its backdrop, on screen. The backdrop shows the photo's thumbnail until its file is written, so it
- * cannot tell one photo from the last.
- */
-const EDITOR_SHOWN = (old: string | null) => `new Promise((resolve) => {
-  const old = ${JSON.stringify(old)};
-  const onScreen = ${ON_SCREEN};
-  const look = () => {
-    const backdrop = document.querySelector("[data-backdrop]");
-    const canvas = document.querySelector("canvas[data-surface]");
-    if (!backdrop || !canvas || canvas.dataset.surface === old || !Number(canvas.dataset.drawn))
-      return requestAnimationFrame(look);
-    onScreen(resolve);
-  };
-  look();
-})`;
-
-/** True once no photo is shown or its working copy's file has landed (it follows the editor). */
-function fileWritten(): boolean {
-  const backdrop = document.querySelector<HTMLElement>("[data-backdrop]");
-  // (An earlier build's backdrop is an <img> of the photo.)
-  return !backdrop || (backdrop.dataset.photo ?? backdrop.getAttribute("src") ?? "").startsWith("blob:");
-}
-
-export interface Marks {
-  readonly chose: number[];
-  readonly done: number[];
-  readonly long: [number, number][];
-}
-
-interface ImportTimes {
-  readonly crop: number;
-  readonly editor: number;
-  /** The longest main-thread task in each part, 0 when none passed 50 ms. */
-  readonly cropLong: number;
-  readonly editorLong: number;
-}
-
-/** One import of the file at `path` (a path, so the page gets it as a chooser does, without a copy in script). */
-async function oneImport(page: Page, path: string, dwellMs = 0) {
-  // The last photo's file is still being written just after its editor shows: let it land first.
-  await page.waitForFunction(fileWritten);
-  const old = await page.evaluate(
-    () => document.querySelector<HTMLCanvasElement>("canvas[data-surface]")?.dataset.surface ?? null,
-  );
-  const gallery = page.getByRole("button", { name: "Gallery" });
-  const chooser = page.waitForEvent("filechooser");
-  if (await gallery.isVisible()) await gallery.click();
-  else await page.evaluate("window.quilloraApp.pickImage(2)");
-  const shown = page.evaluate<number>(CROP_SHOWN);
-  await (await chooser).setFiles(path);
-  const cropAt = await shown;
-  // A person looks at the crop screen before pressing "Done"; the import goes on meanwhile.
-  if (dwellMs) await page.waitForTimeout(dwellMs);
-  const editor = page.evaluate<number>(EDITOR_SHOWN(old));
-  await page.getByRole("button", { name: "Done" }).click();
-  const editorAt = await editor;
-  const marks = await page.evaluate(
-    () =>
-      (window as unknown as { bench: { chose: number[]; done: number[]; long: [number, number][] } }).bench,
-  );
-  const chose = marks.chose.at(-1) ?? Number.NaN;
-  const done = marks.done.at(-1) ?? Number.NaN;
-  const longest = (from: number, to: number) =>
-    Math.max(0, ...marks.long.filter(([s, d]) => s + d > from && s < to).map(([, d]) => d));
-  return {
-    crop: cropAt - chose,
-    editor: editorAt - done,
-    cropLong: longest(chose, cropAt),
-    editorLong: longest(done, editorAt),
-  } satisfies ImportTimes;
-}
-
-async function importFigures(browser: Browser, base: string, args: BenchArgs): Promise<Figure[]> {
-  const root = join(import.meta.dirname, "..");
-  let file = args.input;
-  let temp: string | undefined;
-  if (!file) {
-    temp = mkdtempSync(join(tmpdir(), "quillora-bench-"));
-    file = join(temp, "photo.jpg");
-    writeFileSync(file, await twelveMegapixels(root));
-  }
+/** A phone's page of the app on `browser`, its start screen up. */
+async function appPage(browser: Browser, base: string): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.ratio,
     hasTouch: true,
   });
+  await page.addInitScript(INSTRUMENT);
+  await page.goto(base);
+  await page.getByRole("button", { name: "Gallery" }).waitFor();
+  return page;
+}
+
+async function importFigures(
+  browser: Browser,
+  base: string,
+  args: BenchArgs,
+  file: string,
+  what: string,
+): Promise<Figure[]> {
+  const page = await appPage(browser, base);
   try {
-    await page.addInitScript(INSTRUMENT);
-    await page.goto(base);
-    await page.getByRole("button", { name: "Gallery" }).waitFor();
     const first = await oneImport(page, file);
     const later: ImportTimes[] = [];
     for (let i = 0; i < Math.max(3, args.runs); i++) later.push(await oneImport(page, file));
     const paced: ImportTimes[] = [];
     for (let i = 0; i < 3; i++) paced.push(await oneImport(page, file, 1000));
-    const what = args.input ? "the input photo" : "a 12 MP JPEG";
     const m = (k: keyof ImportTimes) => median(later.map((t) => t[k]));
     const worst = (k: keyof ImportTimes) => Math.max(...later.map((t) => t[k]));
-    const longNote = (ms: number) =>
-      ms > 0 ? `longest main-thread task ${ms.toFixed(0)} ms` : "no task over 50 ms";
     return [
-      figure(`import ${what}: choose → crop screen, first`, first.crop, { note: longNote(first.cropLong) }),
-      figure(`import ${what}: "Done" → editor, first`, first.editor, { note: longNote(first.editorLong) }),
+      figure(`import ${what}: choose → crop screen, first (browser warmed)`, first.crop, {
+        note: longNote(first.cropLong),
+      }),
+      figure(`import ${what}: "Done" → editor, first (browser warmed)`, first.editor, {
+        note: longNote(first.editorLong),
+      }),
       figure(`import ${what}: choose → crop screen, later`, m("crop"), {
         note: longNote(worst("cropLong")),
         ...budget(m("crop"), worst("cropLong")),
@@ -230,7 +138,34 @@ async function importFigures(browser: Browser, base: string, args: BenchArgs): P
     ];
   } finally {
     await page.close();
-    if (temp) rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The first import in a browser just started (a new process: its GPU process, caches and compiled code
+ * all new), as on a phone whose browser was not running. The warmed figures above come from the browser
+ * the render page's figures ran in.
+ */
+async function freshImportFigures(
+  executablePath: string,
+  base: string,
+  file: string,
+  what: string,
+): Promise<Figure[]> {
+  const fresh = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await appPage(fresh, base);
+    const first = await oneImport(page, file);
+    return [
+      figure(`import ${what}: choose → crop screen, first, fresh browser`, first.crop, {
+        note: longNote(first.cropLong),
+      }),
+      figure(`import ${what}: "Done" → editor, first, fresh browser`, first.editor, {
+        note: longNote(first.editorLong),
+      }),
+    ];
+  } finally {
+    await fresh.close();
   }
 }
 
@@ -242,7 +177,7 @@ function budget(ms: number, longest: number) {
 async function sizeFigures(browser: Browser, base: string, dist: string): Promise<Figure[]> {
   const totals = sizeTotals(dist);
   const precache = precacheSize(dist);
-  const files = filesUnder(dist);
+  const distFiles = filesUnder(dist);
 
   // A first visit: everything fetched until the start screen's buttons can be pressed.
   const page = await browser.newPage({
@@ -256,12 +191,17 @@ async function sizeFigures(browser: Browser, base: string, dist: string): Promis
   });
   await page.goto(base);
   await page.getByRole("button", { name: "Gallery" }).waitFor();
+  const startScreen = new Set(fetched);
   await page.close();
-  let firstVisit = 0;
-  for (const f of fetched) {
-    const path = f.endsWith("/") || f === "" ? "index.html" : f;
-    if (files.includes(path)) firstVisit += gzipSize(readFileSync(join(dist, path)));
-  }
+  const sizeOf = (files: Iterable<string>) => {
+    let bytes = 0;
+    for (const f of files) {
+      const path = f.endsWith("/") || f === "" ? "index.html" : f;
+      if (distFiles.includes(path)) bytes += gzipSize(readFileSync(join(dist, path)));
+    }
+    return bytes;
+  };
+  const firstVisit = sizeOf(startScreen);
   const kb = (n: number) => n / 1024;
   const inlineNote = (bytes: number) =>
     bytes ? `${kb(bytes).toFixed(1)} KB of it inline in scripts and style sheets` : undefined;
@@ -276,12 +216,12 @@ async function sizeFigures(browser: Browser, base: string, dist: string): Promis
     sized("size: app CSS", totals.css),
     sized("size: fonts", totals.font, undefined, inlineNote(totals.inline.font)),
     sized("size: pictures", totals.picture, undefined, inlineNote(totals.inline.picture)),
-    sized(`size: first visit until the start screen is usable (${fetched.size} files)`, firstVisit, 400),
-    // Fetched once in the background after the first visit: everything, as stored (pictures gain nothing
-    // from gzip).
-    figure(`size: the service worker's precache (${precache.files} files)`, null, {
+    sized(`size: first visit until the start screen is usable (${startScreen.size} files)`, firstVisit, 400),
+    // Fetched once in the background after the start screen: everything the worker's manifest names, as
+    // stored (pictures gain nothing from gzip).
+    figure(`size: first visit's whole precache (${precache.files} files)`, null, {
       kb: kb(precache.bytes),
-      note: `${kb(precache.pictures).toFixed(0)} KB of it pictures`,
+      note: `${kb(precache.pictures).toFixed(0)} KB of it pictures, as stored`,
       target: "≤ 7 MB",
       met: precache.bytes <= 7 * 1024 * 1024,
     }),

@@ -16,6 +16,7 @@ import { defaultJobs, planBatch, runBatch } from "./batch";
 import { checkReadable, InputError, OutputFile, readText, writeAtomically } from "./files";
 import { createProgress } from "./progress";
 import { ensureBuilt, renderPhoto, UnreadablePicture, withRenderPage } from "./session";
+import { shardOf } from "./shard";
 import { sheet } from "./sheet";
 import { throughput } from "./throughput";
 
@@ -86,9 +87,13 @@ async function batch(args: BatchArgs): Promise<number> {
   if (!folder.isDirectory()) throw new InputError(`the output is not a folder: ${args.outDir}`);
   // A folder that takes no file fails before any photo is drawn.
   new OutputFile(join(args.outDir, "probe"));
-  const plan = planBatch(args);
+  const whole = planBatch(args);
+  if (whole.photos.length + whole.missing.length === 0)
+    throw new InputError(`no photos in ${args.inputs.join(", ")}`);
+  // A shard with no photo of its own (more shards than photos) has nothing to do, and that is no fault.
+  const plan = args.shard ? { ...whole, photos: shardOf(whole.photos, args.shard, (p) => p.input) } : whole;
   const total = plan.photos.length + plan.missing.length;
-  if (total === 0) throw new InputError(`no photos in ${args.inputs.join(", ")}`);
+  if (total === 0) return 0;
   const progress = createProgress(total);
   const jobs = args.jobs ?? defaultJobs(plan.photos.length);
   const { failed } = await runBatch(plan, { ...args, actions }, jobs, progress);

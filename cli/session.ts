@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromi
 import { serveDir } from "../scripts/serve.mjs";
 import type { EditAction } from "../src/state/actions";
 import type { Crop, ImageType } from "./args";
+import { InputError } from "./files";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -130,6 +131,8 @@ export interface PhotoSettings {
   readonly quality: number | null;
   /** The part of the photo kept; null or absent for all of it. */
   readonly crop?: Crop | null;
+  /** The export's size: the photo's own ("full"), a longer side in pixels, or null for the working copy. */
+  readonly size?: "full" | number | null;
 }
 
 /** A photo that the app's import refuses. */
@@ -145,6 +148,7 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     watermark: settings.watermark,
     ...(settings.quality === null ? {} : { quality: settings.quality }),
     ...(settings.crop ? { crop: settings.crop } : {}),
+    ...(settings.size ? { exportSize: settings.size } : {}),
   };
   try {
     const result = await page.evaluate((o) => window.quillora.render(o), options);
@@ -153,6 +157,11 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     // The render page marks a picture its import could not read.
     if (/UNREADABLE_PICTURE/.test(String(error)))
       throw new UnreadablePicture("not a picture Quillora can read");
+    // A size the GPU cannot draw is refused before the photo is decoded at it, naming the limit.
+    const tooLarge = String(error).match(
+      /a \d+ × \d+ picture is larger than this GPU draws \(\d+ pixels a side\)/,
+    );
+    if (tooLarge) throw new InputError(`${tooLarge[0]}: ${file} (try --size with fewer pixels)`);
     throw error;
   }
 }

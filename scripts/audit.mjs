@@ -1,6 +1,6 @@
 // npm run audit: Lighthouse, mobile settings, against the built app as a host serves it, in Debian's
-// Chromium; then whether Chromium would install it and start it offline. Prints the scores and fails when a
-// category is under 0.95 or the app is not installable.
+// Chromium; then whether Chromium would install it and start it offline. Prints the median score of its
+// runs and fails when a category's is under 0.95 or the app is not installable.
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,14 +16,17 @@ import { serveDir } from "./serve.mjs";
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 const THRESHOLD = 0.95;
 
-/** Lighthouse's table (docs/throttling.md): a high-end desktop 4×, a low-end one 2×, a phone-class 1×. */
-function cpuSlowdown(benchmarkIndex) {
-  if (benchmarkIndex >= 1300) return 4;
-  if (benchmarkIndex >= 800) return 2;
-  return 1;
-}
-// A run is noisy on a shared machine: the best of a few.
+// Lighthouse's phone: this machine's CPU slowed 4×, as Lighthouse's mobile default, in every run. A busy
+// machine is not slowed less to make up for it: its scores say what a phone of its speed would get.
+const CPU_SLOWDOWN = 4;
+// A run is noisy on a shared machine: the median of a few.
 const RUNS = Number(process.env.AUDIT_RUNS ?? 3);
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
 
 ensureDeps();
 const executablePath = ensureChromium();
@@ -41,13 +44,8 @@ const server = await serveDir("dist", 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
 let failed = false;
 try {
-  const best = Object.fromEntries(CATEGORIES.map((c) => [c, 0]));
   const all = Object.fromEntries(CATEGORIES.map((c) => [c, []]));
   const misses = {};
-  // Lighthouse's phone is this machine slowed 4×: right for a quiet fast desktop, far too slow for one whose
-  // cores other work keeps busy. As its throttling guide says, the slowdown follows the machine's measured
-  // speed (its benchmark index): each run uses what the run before it measured.
-  let slowdown = 4;
   for (let run = 0; run < RUNS; run++) {
     const chrome = await launchChrome({
       chromePath: executablePath,
@@ -62,15 +60,14 @@ try {
           settings: {
             onlyCategories: CATEGORIES,
             formFactor: "mobile",
-            throttling: { ...constants.throttling.mobileSlow4G, cpuSlowdownMultiplier: slowdown },
+            throttling: { ...constants.throttling.mobileSlow4G, cpuSlowdownMultiplier: CPU_SLOWDOWN },
           },
         },
       );
       const { categories, audits } = result.lhr;
       for (const c of CATEGORIES) {
         const score = categories[c]?.score ?? 0;
-        all[c].push(score.toFixed(2));
-        if (score > best[c]) best[c] = score;
+        all[c].push(score);
         if (score < 1)
           misses[c] = categories[c].auditRefs
             .map((r) => audits[r.id])
@@ -80,20 +77,20 @@ try {
       const index = result.lhr.environment.benchmarkIndex;
       const m = (id) => audits[id]?.displayValue ?? "-";
       console.log(
-        `run ${run + 1}: benchmark index ${index}, CPU ${slowdown}× slower; ` +
+        `run ${run + 1}: benchmark index ${index}, CPU ${CPU_SLOWDOWN}× slower; ` +
           `FCP ${m("first-contentful-paint")}, LCP ${m("largest-contentful-paint")}, TBT ${m("total-blocking-time")}, CLS ${m("cumulative-layout-shift")}, SI ${m("speed-index")}`,
       );
-      slowdown = cpuSlowdown(index);
     } finally {
       await chrome.kill();
     }
   }
   for (const c of CATEGORIES) {
-    const ok = best[c] >= THRESHOLD;
+    const score = median(all[c]);
+    const ok = score >= THRESHOLD;
     failed ||= !ok;
-    const runs = RUNS > 1 ? ` (runs ${all[c].join(", ")})` : "";
+    const runs = RUNS > 1 ? ` (median of runs ${all[c].map((s) => s.toFixed(2)).join(", ")})` : "";
     const why = ok ? "" : `  below ${THRESHOLD}: ${misses[c]?.join(", ")}`;
-    console.log(`${c.padEnd(16)} ${best[c].toFixed(2)}${runs}${why}`);
+    console.log(`${c.padEnd(16)} ${score.toFixed(2)}${runs}${why}`);
   }
 
   // Lighthouse 12 no longer has a PWA category: Chromium's own installability check, and an offline start.

@@ -43,13 +43,17 @@ describe("options menu", () => {
       "Save look",
       "Open look",
       "Copy look link",
+      "Export size: Full / 1280",
     ]);
     // 160 ms to its full size, anchored 4 from the top and the right: 224, or taller for more than four rows.
     await expect
       .poll(() => panelRect(page))
-      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 8 * 54, opacity: "1" });
-    for (const row of await menu(page).getByRole("menuitem").all())
+      .toEqual({ x: PHONE.width - 4 - 172, y: 4, width: 172, height: 8 + 9 * 54, opacity: "1" });
+    for (const row of await menu(page).getByRole("menuitem").all()) {
       expect((await row.boundingBox())!.height).toBe(54);
+      // Each text fits its row.
+      expect(await row.evaluate((r) => r.scrollWidth <= r.clientWidth)).toBe(true);
+    }
 
     // A touch where the image button lies: the menu closes, the button stays folded.
     const fab = (await button(page, "New photo").boundingBox())!;

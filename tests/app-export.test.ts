@@ -51,8 +51,8 @@ afterAll(async () => {
 const W = 900;
 const H = 600;
 /** Where the pill should be, as fractions of the picture: 80 × 22 at the bottom centre of what is shown. */
-function expectedPill() {
-  const shown = expectedBox(W, H);
+function expectedPill(width = W, height = H) {
+  const shown = expectedBox(width, height);
   return {
     left: 0.5 - 40 / shown.width,
     right: 0.5 + 40 / shown.width,
@@ -216,6 +216,77 @@ describe("save", () => {
     expect(Math.abs(light(duringDrag) - light(released))).toBeLessThan(6);
     expect(light(afterRelease)).toBeGreaterThan(light(duringDrag) + 40);
     expect(errorsOf(logs)).toEqual([]);
+    await page.close();
+  });
+
+  it("is drawn at the photo's own size, or at the working copy's once the options menu says 1280", async () => {
+    const { default: sharp } = await import("sharp");
+    const exifr = (await import("exifr")).default;
+    const drawn = await jpeg(2000, 1500, (x, y) =>
+      y < 750 ? (x < 1000 ? [220, 40, 40, 255] : [40, 60, 210, 255]) : [235, 225, 200, 255],
+    );
+    // A phone's photo: when, with what, by whom and where.
+    const big = await sharp(drawn)
+      .withExif({
+        IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
+        IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
+        IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
+      })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    const { page, logs, errors } = await openApp(browser);
+    await importPhoto(page, jpegFile(big));
+    const saves = async () => {
+      const before = (await downloadedFiles(page)).length;
+      await fabItem(page, "Export", "Save");
+      await expect.poll(async () => (await downloadedFiles(page)).length).toBe(before + 1);
+      const bytes = (await downloadedFiles(page)).at(-1)!.bytes;
+      // The date taken and the camera stay, upright; the owner and the location never leave the phone.
+      expect(
+        await exifr.parse(bytes, {
+          tiff: true,
+          exif: true,
+          gps: true,
+          reviveValues: false,
+          translateValues: false,
+        }),
+      ).toEqual({
+        Make: "Fujifilm",
+        Model: "X-T5",
+        Orientation: 1,
+        DateTimeOriginal: "2024:06:01 18:30:05",
+      });
+      return decodeJpeg(bytes);
+    };
+    const full = await saves();
+    expect([full.width, full.height]).toEqual([2000, 1500]);
+    // The watermark grows with the picture: the same place and share of it as on screen.
+    expectPill(full, 0.006, expectedPill(1280, 960));
+
+    await page.getByRole("button", { name: "Options" }).click();
+    const row = page.getByRole("menuitem", { name: "Export size: Full / 1280" });
+    await row.click();
+    // A choice: the menu stays open, now marking 1280.
+    await expect
+      .poll(() =>
+        row
+          .locator("span")
+          .nth(1)
+          .evaluate((e) => getComputedStyle(e).fontWeight),
+      )
+      .toBe("700");
+    await page.keyboard.press("Escape");
+    const working = await saves();
+    expect([working.width, working.height]).toEqual([1280, 960]);
+    expectPill(working, 0.006, expectedPill(1280, 960));
+    // Scaled down, the full-size save is the working copy's.
+    const down = await sharp(Buffer.from(full.data), { raw: { width: 2000, height: 1500, channels: 4 } })
+      .resize(1280, 960)
+      .raw()
+      .toBuffer();
+    expect(meanDifference({ width: 1280, height: 960, data: down }, working)).toBeLessThan(2);
+    expect(errorsOf(logs)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 

@@ -21,7 +21,7 @@ import {
   updatesOf,
   withoutInterstitial,
 } from "./app-support";
-import { downloadedFiles, fabItem } from "./export-support";
+import { decodeJpeg, downloadedFiles, fabItem } from "./export-support";
 import { baseUrl, launch } from "./support/browser";
 import { jpeg } from "./support/pictures";
 
@@ -182,6 +182,31 @@ describe("undo and redo", () => {
       firstFile,
     );
     expect(freed).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("bring back a replaced photo that still saves at its own size, not its working copy's", async () => {
+    const { page, errors } = await open();
+    const savedSize = async (count: number) => {
+      await fabItem(page, "Export", "Save");
+      await expect.poll(async () => (await downloadedFiles(page)).length).toBe(count);
+      const saved = await decodeJpeg((await downloadedFiles(page)).at(-1)!.bytes);
+      return [saved.width, saved.height];
+    };
+    // Larger than the working copy's 1280, so only its file and crop give its own size.
+    await importPhoto(page, jpegFile(await detailed(1800, 1350), "big.jpg"));
+    const big = await shownEdit(page);
+    expect(await savedSize(1)).toEqual([1800, 1350]);
+    await importPhoto(page, jpegFile(await detailed(1500, 2000, 40), "tall.jpg"));
+    const tall = await shownEdit(page);
+    expect(await savedSize(2)).toEqual([1500, 2000]);
+    await button(page, "Undo").click();
+    await expectShown(page, big, "the first photo back");
+    expect(await savedSize(3)).toEqual([1800, 1350]);
+    await button(page, "Redo").click();
+    await expectShown(page, tall, "the second photo again");
+    expect(await savedSize(4)).toEqual([1500, 2000]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -166,8 +166,15 @@ describe("preview tiles through WebGL faults", () => {
         expect(await painted(page)).toBe(TILES);
       }
       await page.evaluate((uri) => window.harness.setSource(uri), other);
-      // The old photo's drawings never show over the new one.
-      await expectPlain(page, other);
+      // The old photo's drawings never show over the new one: a tile is plain, or (on a quick fresh
+      // context) already shows the new photo's drawing.
+      for (const [i, tile] of (await tiles(page)).entries()) {
+        if (!tile.drawing) expect([tile.plain, tile.thumbnail]).toEqual([true, other]);
+        else
+          for (const [band, colour] of tile.colours!.entries())
+            for (const [k, v] of colour.entries())
+              expect(Math.abs(v - want[i]!.colours![band]![k]!)).toBeLessThanOrEqual(4);
+      }
       await allPainted(page);
       expectSameDrawings(await tiles(page), want);
       expect(await contexts(page)).toBe(2);

@@ -23,12 +23,15 @@ afterAll(async () => {
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-/** A photo with soft colour fields and fine detail, so that every style and the crop show. */
+/**
+ * A photo with soft colour fields and fine detail, so that every style and the crop show; large enough that
+ * its crop is larger than the working copy, and the save is drawn at the crop's own size.
+ */
 const photo = () =>
-  jpeg(640, 480, (x, y) => [
-    (x * 0.35 + ((x >> 3) % 2) * 30) | 0,
-    (y * 0.5 + ((y >> 2) % 2) * 25) | 0,
-    (255 - x * 0.3 + y * 0.1) | 0,
+  jpeg(3000, 2250, (x, y) => [
+    (x * 0.075 + ((x >> 4) % 2) * 30) | 0,
+    (y * 0.1 + ((y >> 3) % 2) * 25) | 0,
+    (255 - x * 0.064 + y * 0.02) | 0,
     255,
   ]);
 
@@ -70,7 +73,7 @@ describe("Copy edit as command", () => {
     await expect.poll(() => toast(page).textContent()).toBe("Edit copied as a command");
     const line = await page.evaluate(() => navigator.clipboard.readText());
     expect(line).toMatch(
-      /^quillora render 'Beach day \(2\)\.jpg' -o 'Beach day \(2\)-quillora\.jpg' --pixel-ratio 2 --crop 0,0,\d+,\d+ --no-watermark --actions '\[.*"Duotone".*"Poster".*"Contrast".*\]'$/,
+      /^quillora render 'Beach day \(2\)\.jpg' -o 'Beach day \(2\)-quillora\.jpg' --pixel-ratio 2 --crop 0,0,\d+,\d+ --size full --no-watermark --actions '\[.*"Duotone".*"Poster".*"Contrast".*\]'$/,
     );
     expect(errors).toEqual([]);
     expect(logs.filter((l) => l.startsWith("error"))).toEqual([]);
@@ -90,9 +93,11 @@ describe("Copy edit as command", () => {
     const out = readFileSync(join(dir, "Beach day (2)-quillora.jpg"));
     const [a, b] = [await decodeJpeg(saved), await decodeJpeg(out)];
     expect([b.width, b.height]).toEqual([a.width, a.height]);
-    expect(a.width).toBeLessThan(640);
+    expect(a.width).toBeLessThan(3000);
+    expect(a.width).toBeGreaterThan(1280);
     let worst = 0;
     for (let i = 0; i < a.data.length; i++) worst = Math.max(worst, Math.abs(a.data[i]! - b.data[i]!));
     expect(worst).toBe(0);
+    expect(out.equals(saved)).toBe(true);
   });
 });

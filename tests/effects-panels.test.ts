@@ -128,9 +128,18 @@ describe("the effect panels", () => {
   it("a styled tile shows what the stage draws over the thumbnail for the same preset", async () => {
     const { button, open } = tools(app);
     const render = await openRenderPage(browser);
-    for (const [name, tile, action] of [
-      ["Pencil Sketch", "Kraft", { type: "UPDATE_EFFECT", sid: "Pencil Sketch", selected: 9, slider: 5 }],
-      ["Glitch", "GB", { type: "UPDATE_EFFECT", sid: "Glitch", selected: 2, slider: 0.2 }],
+    // A tile draws its stage picture from a 512-px copy, shrunk again to the tile, where the render page
+    // shrinks the whole 1600-px picture at once: the paper's grain comes out a little differently (about
+    // 1.5/255 on average); a tile without a picture is the stage's drawing to the last bit.
+    for (const [name, tile, action, most, mean] of [
+      [
+        "Pencil Sketch",
+        "Kraft",
+        { type: "UPDATE_EFFECT", sid: "Pencil Sketch", selected: 9, slider: 5 },
+        16,
+        2,
+      ],
+      ["Glitch", "GB", { type: "UPDATE_EFFECT", sid: "Glitch", selected: 2, slider: 0.2 }, 1, 0.5],
     ] as const) {
       await open(name);
       const canvas = button(tile).locator("canvas[data-tile-painted]");
@@ -148,14 +157,20 @@ describe("the effect panels", () => {
       const data = bytes(drawn.data);
       // The tile draws what its square box shows (and a pixel more); the rest of its canvas stays clear.
       let worst = 0;
+      let sum = 0;
       let drawnPixels = 0;
       for (let i = 0; i < data.length; i += 4) {
         if (!shown.data[i + 3]) continue;
         drawnPixels++;
-        for (let k = 0; k < 4; k++) worst = Math.max(worst, Math.abs(data[i + k]! - shown.data[i + k]!));
+        for (let k = 0; k < 4; k++) {
+          const d = Math.abs(data[i + k]! - shown.data[i + k]!);
+          worst = Math.max(worst, d);
+          sum += d;
+        }
       }
       expect(drawnPixels).toBeGreaterThanOrEqual(Math.min(shown.width, shown.height) ** 2);
-      expect(worst).toBeLessThanOrEqual(1);
+      expect(worst, name).toBeLessThanOrEqual(most);
+      expect(sum / (4 * drawnPixels), name).toBeLessThanOrEqual(mean);
       // And it is styled: not the thumbnail as it is.
       const plain = bytes(
         (

@@ -82,6 +82,9 @@ const LISTS: Readonly<Record<string, keyof AppState>> = Object.fromEntries(
   CATEGORIES.map((c) => [c.name, c.list]),
 );
 
+/** What the tiles' context may hold once every panel with pictures has been opened. */
+const TILE_TEXTURE_BYTES = 32 * 1024 * 1024;
+
 /** The page's elements: the screens, menus and panels are a few hundred; more and more would be a leak. */
 const NODES = 1000;
 
@@ -130,7 +133,7 @@ const COMPARE_EVERY = 5;
 
 interface Resources {
   renderers: RendererStats[];
-  tiles: { kept: number; waiting: number } | null;
+  tiles: { kept: number; waiting: number; textureBytes: number } | null;
   thumbnailSizes: number;
   blobs: number;
   downloadLinks: number;
@@ -434,6 +437,8 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     // Only the latest save's link is kept for the browser to read.
     expect(now.downloadLinks, step).toBeLessThanOrEqual(1);
     expect(now.tiles?.kept ?? 0, step).toBeLessThanOrEqual(160);
+    // The tiles draw from tile-size copies of the stage pictures: all of them at once are a few MB.
+    expect(now.tiles?.textureBytes ?? 0, step).toBeLessThanOrEqual(TILE_TEXTURE_BYTES);
     expect(now.nodes, step).toBeLessThanOrEqual(NODES);
     if (session.ads === "failing") {
       // Each kind is asked again 30 ms after each failure: never two retries of one kind under way.
@@ -448,6 +453,7 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
       for (const [k, v] of Object.entries(r)) peak(`renderer${i}.${k}`, v);
     peak("tiles.kept", now.tiles?.kept ?? 0);
     peak("tiles.waiting", now.tiles?.waiting ?? 0);
+    peak("tiles.textureBytes", now.tiles?.textureBytes ?? 0);
     peak("thumbnailSizes", now.thumbnailSizes);
     return now;
   };

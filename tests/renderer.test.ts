@@ -145,6 +145,71 @@ describe("renderer", () => {
   });
 });
 
+describe("stage pictures drawn smaller than they are", () => {
+  const cover = async (picture: string, w: number, h: number) =>
+    bytes((await graph({ source: PASS, inputs: { t: { image: picture } } }, w, h)).data);
+  /**
+   * The mean of the red channel and the farthest any pixel's red is from `mean`, inside a 1-pixel border
+   * (at the picture's edge the footprint holds only the stripes on one side: no longer their mean).
+   */
+  const spread = (data: Uint8Array, side: number, mean: number) => {
+    let sum = 0;
+    let far = 0;
+    let n = 0;
+    for (let y = 1; y < side - 1; y++)
+      for (let x = 1; x < side - 1; x++) {
+        const [red] = pixelAt(data, side, x, y);
+        sum += red;
+        far = Math.max(far, Math.abs(red - mean));
+        n++;
+      }
+    return { mean: sum / n, far };
+  };
+
+  it.each([
+    ["1-px stripes across", 3, (x: number) => x % 2],
+    ["1-px stripes down", 3, (_x: number, y: number) => y % 2],
+    ["a 1-px checkerboard", 3, (x: number, y: number) => (x + y) % 2],
+    ["1-px stripes across", 2.5, (x: number) => x % 2],
+    ["2-px stripes across", 5, (x: number) => (x >> 1) % 2],
+    // The most texels a pixel reads: 16 × 16.
+    ["2-px stripes down", 9, (_x: number, y: number) => (y >> 1) % 2],
+  ] as const)("%s at 1/%s of its size come out as their mean, not as moiré", async (_name, shrink, on) => {
+    const side = 180;
+    const stripes = dataUrl(png(side, side, (x, y) => (on(x, y) ? [255, 255, 255, 255] : [0, 0, 0, 255])));
+    const out = Math.round(side / shrink);
+    const s = spread(await cover(stripes, out, out), out, 127.5);
+    expect(Math.abs(s.mean - 127.5)).toBeLessThanOrEqual(3);
+    expect(s.far).toBeLessThanOrEqual(6);
+  });
+
+  it("keeps what is there: flat fields stay flat, edges stay where they were, the middle is shown", async () => {
+    // Four colour fields of a wide picture; cover into a square keeps the middle 300 of its 600 columns.
+    const field = (x: number, y: number) =>
+      [x < 300 ? 255 : 0, y < 150 ? 255 : 0, x < 150 || x >= 450 ? 255 : 40, 255] as const;
+    const picture = dataUrl(png(600, 300, field));
+    const out = await cover(picture, 60, 60);
+    // At 1/5: output column c shows picture column 150 + 5c + 2.5, row r picture row 5r + 2.5.
+    for (const [x, y] of [
+      [5, 5],
+      [25, 10],
+      [35, 20],
+      [54, 40],
+      [10, 50],
+      [45, 55],
+    ] as const) {
+      const [r, g, b] = field(150 + 5 * x + 2, 5 * y + 2);
+      expect(pixelAt(out, 60, x, y)).toEqual([r, g, b, 255]);
+    }
+    // The edge at picture column 300 falls between output columns 29 and 30: a soft step, centred.
+    const [left] = pixelAt(out, 60, 29, 10);
+    const [right] = pixelAt(out, 60, 30, 10);
+    expect(left).toBeGreaterThan(150);
+    expect(right).toBeLessThan(105);
+    expect(Math.abs(left + right - 255)).toBeLessThanOrEqual(2);
+  });
+});
+
 describe("uploads the GPU refuses", () => {
   const logs: string[] = [];
   beforeAll(async () => {

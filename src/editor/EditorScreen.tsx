@@ -13,7 +13,10 @@ import type { Dispatch } from "redux";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
 import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { readTags } from "../io/exif";
 import { onExported } from "../io/export";
+import { appExportSize, exportPixels } from "../io/exportSize";
+import { drawLarge } from "../io/fullCapture";
 import { takePictures } from "../io/incoming";
 import {
   copyLookLink,
@@ -26,6 +29,7 @@ import {
 } from "../io/looks";
 import { importFiles, type OnPicked, type PickedPhoto, pickImage } from "../io/pickImage";
 import { getSurfaceSize, type SurfaceSize } from "../io/surfaceSize";
+import { createPipeline } from "../pipeline/StylePipeline";
 import { failingAds } from "../platform/ads/failing";
 import { houseAds } from "../platform/ads/house";
 import { Alert } from "../platform/alert";
@@ -110,7 +114,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private unsubscribe: (() => void)[] = [];
   /** The working copy's size in pixels, to size the surface again when the window changes. */
   private picture = { width: 0, height: 0 };
-  /** Where the photo shown came from, for "Copy edit as command". */
+  /** Where the photo shown came from, its file kept for exports at its own size; the next photo replaces it. */
   private picked: PickedPhoto | null = null;
   private ads: Ads | null = null;
   /** What Back does while a style is open in the panel (cancel it); null in the bare editor. */
@@ -204,6 +208,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     this.ads?.dispose();
     BackHandler.removeEventListener("hardwareBackPress", this.onBack);
     releasePhoto(this.state.imageUri);
+    this.picked = null;
   }
 
   /** Takes a new photo from import. Each step waits until the previous change has been applied. */
@@ -247,6 +252,12 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       });
     });
   };
+
+  /** The pixel size a save or share is drawn at now; null where that is the working copy's own. */
+  private exportSize() {
+    const choice = appExportSize() === "full" ? "full" : null;
+    return exportPixels(this.picked?.source ?? null, this.picture, choice);
+  }
 
   /**
    * Puts `photo` on a new surface of `size`, the old surface taken down first; `then` says whether it is
@@ -308,18 +319,31 @@ export class EditorScreenView extends Component<Props, EditorFields> {
   private look = () => (this.props.getEditState ? editActions(this.props.getEditState()) : []);
 
   /**
-   * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture at the
-   * working copy's pixel size and, until the user has been rewarded, the watermark. The preview goes on
-   * showing as it was.
+   * The export buttons' capture: a JPEG data URI of what the capture view holds, the styled picture (at the
+   * photo's own size, unless the options menu says 1280) and, until the user has been rewarded, the
+   * watermark at the same place and share of the picture as on screen. The preview goes on showing as it was.
    */
   getImageDataUri = async (): Promise<string> => {
     const surface = this.surface.current;
     if (!surface) throw new Error("there is no picture to capture");
     const { rewarded, surfaceWidth, surfaceHeight, scaleRatio } = this.state;
-    this.capturedEdit = this.props.getEditState?.() ?? null;
+    const edit = this.props.getEditState?.() ?? null;
+    this.capturedEdit = edit;
+    const size = this.exportSize();
+    const source = this.picked?.source;
+    // The date taken and the camera, read from the file while the picture is drawn.
+    const tags = source ? readTags(source.file) : null;
     let pixels: ImageData;
     try {
-      pixels = await surface.capture();
+      if (size && source && edit) {
+        const build = createPipeline();
+        pixels = await drawLarge({
+          source,
+          working: this.picture,
+          size,
+          build: (uri) => build(uri, surfaceWidth, surfaceHeight, edit),
+        });
+      } else pixels = await surface.capture();
     } catch (error) {
       if (!(error instanceof ContextLostError)) throw error;
       // The preview is being built again on a new context: the capture is taken from that one, once.
@@ -327,7 +351,8 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       pixels = await (await this.nextSurface(surface)).capture();
     }
     const placement = { surfaceWidth, surfaceHeight, scaleRatio };
-    return captureJpeg(pixels, rewarded ? null : await watermarkOverlay(placement, pixels.width));
+    const overlay = rewarded ? null : await watermarkOverlay(placement, pixels.width);
+    return captureJpeg(pixels, overlay, undefined, await tags);
   };
 
   /** The preview's surface once it is another than `old` (rebuilt after a loss), for up to 5 s. */
@@ -352,6 +377,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       photoName: name,
       pixelRatio: this.picture.width / this.state.surfaceWidth,
       watermark: !this.state.rewarded,
+      fullSize: this.exportSize() !== null,
       crop,
       pictureWidth: width,
       pictureHeight: height,

@@ -1,5 +1,6 @@
 import { EllipsisVertical } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { appExportSize, setAppExportSize, subscribeExportSize } from "../io/exportSize";
 import type { Navigation } from "../platform/history";
 import { canInstall, promptInstall, subscribeInstall } from "../platform/install";
 import { openURL } from "../platform/links";
@@ -29,7 +30,7 @@ export interface LookRows {
 
 /**
  * Top right: a round button that opens "Rate us", "Acknowledgement", "About" and, with a photo, "Save to a
- * folder…" (where the browser can), "Copy edit as command" and the look rows.
+ * folder…" (where the browser can), "Copy edit as command", the look rows and "Export size: Full / 1280".
  */
 export function OptionsMenu({ navigation, copyEdit, saveToFolder, looks }: OptionsMenuProps) {
   const [phase, setPhase] = useState<Phase>("closed");
@@ -70,9 +71,12 @@ export function OptionsMenu({ navigation, copyEdit, saveToFolder, looks }: Optio
   // Offered only where the browser would install the app (and it is not installed yet).
   const installable = useSyncExternalStore(subscribeInstall, canInstall);
   if (installable) rows = [...rows, ["Install Quillora", () => void promptInstall()]];
-  // 224 holds four rows below the 8 of padding; more make the menu taller, and it scrolls in a window too
-  // short for all.
-  const height = Math.max(MENU.height, 8 + rows.length * MENU.rowHeight);
+  const exportSize = useSyncExternalStore(subscribeExportSize, appExportSize);
+  // With a photo, the size saves and shares are drawn at: a row of its own, below the others.
+  const sizeRow = copyEdit !== undefined;
+  // 224 holds four rows below the 8 of padding; more (the install offer, the export size) make the menu
+  // taller, and it scrolls in a window too short for all.
+  const height = Math.max(MENU.height, 8 + (rows.length + (sizeRow ? 1 : 0)) * MENU.rowHeight);
 
   const panel: React.CSSProperties =
     phase === "open"
@@ -135,6 +139,18 @@ export function OptionsMenu({ navigation, copyEdit, saveToFolder, looks }: Optio
             {text}
           </button>
         ))}
+        {sizeRow && (
+          // A choice, not an action: the menu stays open and the bold word moves.
+          <button
+            type="button"
+            role="menuitem"
+            style={styles.row}
+            onClick={() => setAppExportSize(exportSize === "full" ? "working" : "full")}
+          >
+            Export size: <span style={exportSize === "full" ? styles.chosen : undefined}>Full</span> /{" "}
+            <span style={exportSize === "working" ? styles.chosen : undefined}>1280</span>
+          </button>
+        )}
       </div>
     </>
   );
@@ -158,6 +174,7 @@ const styles = {
     cursor: "pointer",
   },
   cover: { position: "absolute", inset: 0, zIndex: 31 },
+  chosen: { fontWeight: 700, textDecoration: "underline" },
   panel: {
     position: "absolute",
     top: 4,

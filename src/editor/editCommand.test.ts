@@ -45,20 +45,29 @@ describe("Copy edit as command", () => {
   });
 
   it.each([
-    ["IMG_2041.JPG", 3, true],
-    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false],
-    ["-dash.png", 1, true],
+    ["IMG_2041.JPG", 3, true, true],
+    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false, false],
+    ["-dash.png", 1, true, false],
   ])(
     "gives a line for %s that the shell and the command read back as the same edit",
-    (name, ratio, watermark) => {
+    (name, ratio, watermark, fullSize) => {
       const crop = { x: 10, y: 0, width: 300, height: 200 };
       const whole = { pictureWidth: 400, pictureHeight: 200 };
-      const line = editCommand(edit, { photoName: name, pixelRatio: ratio, watermark, crop, ...whole });
+      const line = editCommand(edit, {
+        photoName: name,
+        pixelRatio: ratio,
+        watermark,
+        fullSize,
+        crop,
+        ...whole,
+      });
       const [program, ...argv] = shellWords(line);
       expect(program).toBe("quillora");
       const args = parseArgs(argv) as RenderArgs;
       expect(args).toMatchObject({ command: "render", watermark, type: "image/jpeg", crop });
       expect(args.pixelRatio).toBeCloseTo(ratio, 12);
+      // A save at the photo's own size is drawn so by the command too; the working copy is its default.
+      expect(args.size).toBe(fullSize ? "full" : null);
       expect(args.input.replace(/^\.\//, "")).toBe(name);
       expect(args.output.replace(/^\.\//, "")).toBe(outputName(name));
       // Replayed by the command, the look switches on the same styles with the same values.

@@ -29,6 +29,8 @@ export interface CommandOptions {
   readonly pixelRatio: number;
   /** False once the watermark was removed for this photo. */
   readonly watermark: boolean;
+  /** True where a save is drawn at the photo's own size rather than the working copy's. */
+  readonly fullSize?: boolean;
   /** The part of the picture kept at import, in its upright pixels, with the whole picture's size. */
   readonly crop?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
   readonly pictureWidth?: number;
@@ -51,6 +53,7 @@ export function editCommand(state: AppState, options: CommandOptions): string {
   const c = options.crop;
   if (c && (c.x !== 0 || c.y !== 0 || c.width !== options.pictureWidth || c.height !== options.pictureHeight))
     words.push("--crop", [c.x, c.y, c.width, c.height].join(","));
+  if (options.fullSize) words.push("--size", "full");
   if (!options.watermark) words.push("--no-watermark");
   const actions = editActions(state);
   if (actions.length > 0) words.push("--actions", JSON.stringify(actions));

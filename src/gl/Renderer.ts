@@ -1,4 +1,5 @@
 import { type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import { COVER, coverPass, shrink } from "./pictureSizes";
 import { type Picture2D, PictureStore } from "./pictures";
 import {
   finishLink,
@@ -19,17 +20,7 @@ void main() {
   gl_FragColor = texture2D(t, yflip ? vec2(uv.x, 1.0 - uv.y) : uv);
 }`;
 
-// Cover fitting: `ratio` is the output size over the scaled picture's size on each axis (both <= 1).
-const COVER_SOURCE = `precision highp float;
-varying vec2 uv;
-uniform sampler2D t;
-uniform vec2 ratio;
-void main() {
-  gl_FragColor = texture2D(t, 0.5 + (uv - 0.5) * ratio);
-}`;
-
 const BLIT: Program = { id: "renderer/blit", key: "blit", source: BLIT_SOURCE };
-const COVER: Program = { id: "renderer/cover", key: "cover", source: COVER_SOURCE };
 
 /** One pass to draw: its program, uniform values and input textures. */
 interface Pass {
@@ -65,7 +56,24 @@ export interface RendererStats {
   readonly pictures: number;
   /** Of the pictures, those from blob: URLs: the working copies of photos. */
   readonly blobPictures: number;
+  /** Bytes of the pictures, node outputs, free targets and the blank texture (4 per pixel). */
+  readonly textureBytes: number;
 }
+
+export interface RendererOptions {
+  /**
+   * The longest side stage pictures (those fitted by cover) are held at, decoded to it with a
+   * high-quality downscale: the tiles need no more than a tile's worth.
+   */
+  readonly coverSide?: number;
+}
+
+/**
+ * The uniform through which programs that seed noise by position learn the preview's pixel grid (see
+ * glsl/grid.glsl): the output's own size, but for a larger copy of a preview (an export at the photo's own
+ * size), which is drawn on its preview's grid.
+ */
+export const PIXEL_GRID = "pixelGrid";
 
 /** Renderers not yet disposed. */
 const live = new Set<Renderer>();
@@ -94,6 +102,18 @@ export function copiedInput(program: Program): string | null {
   return input;
 }
 
+const looping = new Map<string, boolean>();
+
+/** True when the program has a loop: a pass that may cost many plain ones. */
+function loops(program: Program): boolean {
+  let found = looping.get(program.id);
+  if (found === undefined) {
+    found = /\b(for|while)\s*\(/.test(program.source.replace(/\/\/.*$/gm, ""));
+    looping.set(program.id, found);
+  }
+  return found;
+}
+
 /**
  * Draws shader graphs on one WebGL context. Every node's output is kept under its structural key, so a
  * redraw draws only the nodes whose program or inputs changed.
@@ -115,19 +135,26 @@ export class Renderer {
   private readonly pictures: PictureStore;
   private readonly outputs = new Map<string, Target>();
   private readonly used = new Set<string>();
+  /** The preview's pixel grid the kept outputs were drawn on; null for their own. */
+  private grid: readonly [number, number] | null = null;
 
-  constructor(gl: WebGLRenderingContext) {
+  constructor(gl: WebGLRenderingContext, options: RendererOptions = {}) {
     this.gl = gl;
     this.textures = new Textures(gl);
     this.targets = new TargetPool(gl, this.textures);
-    this.pictures = new PictureStore(gl, this.textures, (texture, width, height) =>
-      this.turned(texture, width, height),
+    this.pictures = new PictureStore(
+      gl,
+      this.textures,
+      (texture, width, height) => this.turned(texture, width, height),
+      options.coverSide,
     );
     live.add(this);
     this.setUp();
   }
 
   get stats(): RendererStats {
+    let bytes = 4 + this.targets.bytes + this.pictures.bytes;
+    for (const t of this.outputs.values()) bytes += 4 * t.width * t.height;
     return {
       textures: this.textures.count,
       framebuffers: this.targets.framebuffers,
@@ -135,12 +162,30 @@ export class Renderer {
       pooled: this.targets.pooled,
       pictures: this.pictures.size,
       blobPictures: this.pictures.blobs,
+      textureBytes: bytes,
     };
   }
 
   /** True once the context is lost, until it is restored. */
   get lost(): boolean {
     return this.gl.isContextLost();
+  }
+
+  /** The pixel size a loaded picture is held at, or null. */
+  pictureSize(uri: string): { width: number; height: number } | null {
+    return this.pictures.sizeOf(uri);
+  }
+
+  /** The largest side a picture can be drawn at in one piece on this context. */
+  get maxSide(): number {
+    const gl = this.gl;
+    const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array | null;
+    return Math.min(
+      gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
+      gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number,
+      viewport?.[0] ?? 0,
+      viewport?.[1] ?? 0,
+    );
   }
 
   /** Pictures held as textures (loaded or loading). */
@@ -167,7 +212,8 @@ export class Renderer {
    */
   prepare(programs: readonly Program[], budgetMs = Number.POSITIVE_INFINITY): Program[] {
     const start = performance.now();
-    const left = [BLIT, COVER, ...programs].filter(
+    // The shrinking filters a photo of 640 to 1280 pixels draws the stage pictures with.
+    const left = [BLIT, COVER, shrink(2), shrink(3), ...programs].filter(
       (p) => !this.programs.has(p.id) && !this.pending.has(p.id),
     );
     while (left.length && !this.gl.isContextLost()) {
@@ -203,11 +249,32 @@ export class Renderer {
     this.pictures.drop(drop);
   }
 
-  /** Draws the graph into the canvas's own framebuffer at widthPx x heightPx. */
+  /**
+   * Draws the graph into the canvas's own framebuffer at widthPx x heightPx. A last pass without loops is
+   * drawn straight into it: copying its output there would cost as much as drawing it, at every redraw,
+   * where a capture draws it again once. A heavier one is kept, and copied.
+   */
   draw(root: Picture, widthPx: number, heightPx: number, yflip = false): void {
     const gl = this.gl;
     if (gl.isContextLost()) return;
     this.assertLoaded(root);
+    this.onGrid(null);
+    const kept = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
+    const drawn = kept?.width === widthPx && kept.height === heightPx;
+    if (root.kind === "shader" && !drawn && !loops(root.program)) {
+      const pass = this.passOf(root, widthPx, heightPx);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.viewport(0, 0, widthPx, heightPx);
+      gl.vertexAttrib1f(TURN, yflip ? 1 : 0);
+      try {
+        this.run(pass.program, pass.values, pass.textures);
+      } finally {
+        gl.vertexAttrib1f(TURN, 0);
+      }
+      if (pass.program !== BLIT) this.passes++;
+      this.endFrame();
+      return;
+    }
     const texture = this.evaluate(root, widthPx, heightPx);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, widthPx, heightPx);
@@ -215,10 +282,20 @@ export class Renderer {
     this.endFrame();
   }
 
-  /** Draws the graph off screen and reads it back: RGBA bytes, top row first. */
-  readPixels(root: Picture, widthPx: number, heightPx: number): Uint8Array<ArrayBuffer> {
+  /**
+   * Draws the graph off screen and reads it back: RGBA bytes, top row first. `grid` is the size in pixels
+   * of the preview this picture is a larger copy of (an export at the photo's own size), so position-seeded
+   * noise keeps the preview's grain; left out, the output's own pixels.
+   */
+  readPixels(
+    root: Picture,
+    widthPx: number,
+    heightPx: number,
+    grid: readonly [number, number] | null = null,
+  ): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
     this.assertLoaded(root);
+    this.onGrid(grid);
     const texture = this.evaluate(root, widthPx, heightPx);
     const output = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     if (output?.texture === texture) {
@@ -252,6 +329,7 @@ export class Renderer {
   readPixelsMany(items: readonly ManyItem[]): Uint8Array<ArrayBuffer>[] {
     const gl = this.gl;
     for (const item of items) this.assertLoaded(item.root);
+    this.onGrid(null);
     const parts = items.map((i) => i.part ?? { x: 0, y: 0, width: i.width, height: i.height });
     const width = Math.max(1, ...parts.map((p) => p.width));
     const height = parts.reduce((sum, p) => sum + p.height, 0);
@@ -282,7 +360,9 @@ export class Renderer {
     // Fresh memory, one piece for the whole stack: each part is handed out as a view of it, no copies.
     const all = new Uint8Array(new ArrayBuffer(width * height * 4));
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, all);
-    this.targets.release(target);
+    // A stack of many is megabytes, of a height the next batch seldom has: not kept for reuse.
+    if (items.length > 1) this.targets.destroy(target);
+    else this.targets.release(target);
     this.endFrame();
     y = 0;
     return parts.map((part) => {
@@ -304,6 +384,7 @@ export class Renderer {
   settle(root: Picture, widthPx: number, heightPx: number): void {
     const gl = this.gl;
     this.assertLoaded(root);
+    this.onGrid(null);
     this.evaluate(root, widthPx, heightPx);
     const target = root.kind === "uri" ? undefined : this.outputs.get(structuralKey(root));
     gl.bindFramebuffer(gl.FRAMEBUFFER, target?.framebuffer ?? null);
@@ -386,6 +467,14 @@ export class Renderer {
     return out;
   }
 
+  /** Outputs drawn on another grid are not this draw's: a change of grid forgets them. */
+  private onGrid(grid: readonly [number, number] | null): void {
+    if (grid === this.grid || (grid && this.grid && grid[0] === this.grid[0] && grid[1] === this.grid[1]))
+      return;
+    this.forgetOutputs();
+    this.grid = grid && [grid[0], grid[1]];
+  }
+
   /** An output drawn before its pictures arrived would be kept under its key and shown for good. */
   private assertLoaded(root: Picture): void {
     if (!this.isLoaded(root)) {
@@ -439,15 +528,15 @@ export class Renderer {
     }
     if (picture.kind === "image") {
       const source = this.picture(picture.uri);
-      const scale = Math.max(width / source.width, height / source.height);
-      values.ratio = [width / (source.width * scale), height / (source.height * scale)];
+      const cover = coverPass(source, width, height);
       textures.push(["t", source.texture]);
-      return { program: COVER, values, textures };
+      return { program: cover.program, values: cover.values, textures };
     }
     for (const [name, value] of Object.entries(picture.inputs)) {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
       else values[name] = value;
     }
+    values[PIXEL_GRID] = [...(this.grid ?? [width, height]), width, height];
     return { program: picture.program, values, textures };
   }
 
@@ -482,7 +571,7 @@ export class Renderer {
     }
     if (import.meta.env?.DEV)
       for (const name of Object.keys(values))
-        if (!linked.uniforms.has(name))
+        if (!linked.uniforms.has(name) && name !== PIXEL_GRID)
           console.warn(`${program.id}: input "${name}" is not a uniform it reads`);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);

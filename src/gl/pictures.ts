@@ -2,6 +2,7 @@
 // textures and kept while drawn: the least recently drawn go first once there are many.
 import { collectUris, type Picture } from "./graph";
 import { photoFile, takeHandedPicture } from "./handOver";
+import { coverUris } from "./pictureSizes";
 import type { Textures } from "./targets";
 
 /** A loaded picture's texture and size. */
@@ -24,11 +25,16 @@ export class PictureStore {
   private readonly drawn = new Set<string>();
   private generation = 0;
 
-  /** `turn` draws a texture upside down into a new one of its size and frees the old. */
+  /**
+   * `turn` draws a texture upside down into a new one of its size and frees the old. `coverSide` is the
+   * longest side stage pictures (those fitted by cover) are held at, decoded to it with a high-quality
+   * downscale: the tiles need no more than a tile's worth.
+   */
   constructor(
     private readonly gl: WebGLRenderingContext,
     private readonly textures: Textures,
     private readonly turn: (texture: WebGLTexture, width: number, height: number) => WebGLTexture,
+    private readonly coverSide = Number.POSITIVE_INFINITY,
   ) {}
 
   /** Pictures held (loaded or loading). */
@@ -43,11 +49,25 @@ export class PictureStore {
     return n;
   }
 
+  /** Bytes of the loaded pictures' textures (4 per pixel). */
+  get bytes(): number {
+    let bytes = 0;
+    for (const p of this.pictures.values()) if (p.state === "ready") bytes += 4 * p.width * p.height;
+    return bytes;
+  }
+
+  /** The pixel size a loaded picture is held at, or null. */
+  sizeOf(uri: string): { width: number; height: number } | null {
+    const entry = this.pictures.get(uri);
+    return entry?.state === "ready" ? { width: entry.width, height: entry.height } : null;
+  }
+
   /** Loads every picture the graph names. Resolves once all have loaded or failed. */
   load(root: Picture): Promise<void> {
     const waits: Promise<void>[] = [];
+    const capped = Number.isFinite(this.coverSide) ? coverUris(root) : null;
     for (const uri of collectUris(root)) {
-      const entry = this.pictures.get(uri) ?? this.startLoading(uri);
+      const entry = this.pictures.get(uri) ?? this.startLoading(uri, capped?.has(uri) ?? false);
       if (entry.state === "loading") waits.push(entry.promise);
     }
     return Promise.all(waits).then(() => undefined);
@@ -118,9 +138,10 @@ export class PictureStore {
     this.generation++;
   }
 
-  private startLoading(uri: string): Loading {
+  private startLoading(uri: string, capped: boolean): Loading {
     const generation = this.generation;
-    const maxSize = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    const most = this.gl.getParameter(this.gl.MAX_TEXTURE_SIZE) as number;
+    const maxSize = capped ? Math.min(most, this.coverSide) : most;
     let handed = takeHandedPicture(uri);
     if (handed && (handed.bitmap.width > maxSize || handed.bitmap.height > maxSize)) {
       handed.bitmap.close();

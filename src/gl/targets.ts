@@ -54,6 +54,13 @@ export class TargetPool {
     return pooled;
   }
 
+  /** Bytes of the free targets' textures (4 per pixel). */
+  get bytes(): number {
+    let bytes = 0;
+    for (const list of this.free.values()) for (const t of list) bytes += 4 * t.width * t.height;
+    return bytes;
+  }
+
   acquire(width: number, height: number): Target {
     const free = this.free.get(`${width}x${height}`)?.pop();
     if (free) return free;

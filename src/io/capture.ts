@@ -4,6 +4,7 @@
 import { CAPTURE_QUALITY } from "../platform/settings";
 import { context2D, newCanvas } from "./canvas2d";
 import { blobToBase64, encodeImage, type Overlay } from "./encode";
+import { type PhotoTags, withTags } from "./exif";
 import { JPEG_DATA_URI } from "./fileNames";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
 
@@ -82,15 +83,16 @@ export function composeCapture(pixels: ImageData, overlay: Overlay | null): Imag
 
 /**
  * The capture, the picture with the watermark `overlay` on it (none when null), as
- * "data:image/jpeg;base64,…"; the pixels and the overlay are handed over.
+ * "data:image/jpeg;base64,…"; the pixels and the overlay are handed over. With `tags`, the file says when
+ * and with which camera the photo was taken, and that it is upright.
  */
 export async function captureJpeg(
   pixels: ImageData,
   overlay: Overlay | null,
   quality = CAPTURE_QUALITY,
+  tags?: PhotoTags | null,
 ): Promise<string> {
-  return (
-    JPEG_DATA_URI +
-    (await blobToBase64(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined)))
-  );
+  const jpeg = await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined);
+  const file = tags ? new Blob([withTags(new Uint8Array(await jpeg.arrayBuffer()), tags) as BlobPart]) : jpeg;
+  return JPEG_DATA_URI + (await blobToBase64(file));
 }

@@ -54,6 +54,11 @@ export interface Jobs {
   photo: { args: { id: number }; result: { photo: Blob } };
   /** Frees what `preview` kept for an import that will not make a copy (the crop was cancelled). */
   release: { args: { keep: number }; result: null };
+  /** The crop upright, scaled to fit width × height (never enlarged), top row first: an export's photo. */
+  source: {
+    args: { picture: PictureFile; crop: Rect; width: number; height: number };
+    result: { bitmap: ImageBitmap };
+  };
 }
 
 export type JobName = keyof Jobs;
@@ -185,8 +190,14 @@ async function release({ keep }: Jobs["release"]["args"]): Promise<null> {
   return null;
 }
 
+async function source(args: Jobs["source"]["args"]): Promise<Jobs["source"]["result"]> {
+  const canvas = await decodeRegion(args.picture, args.crop, args.width, args.height);
+  return { bitmap: await canvasBitmap(canvas) };
+}
+
 export const JOBS: { [K in JobName]: (args: Jobs[K]["args"]) => Promise<Jobs[K]["result"]> } = {
   preview,
+  source,
   copy,
   photo,
   release,

@@ -8,6 +8,7 @@ import { isBusy, requestCrop, whileBusy } from "./cropRequest";
 import { clampRect, openPicture } from "./decode";
 import { runJob } from "./offThread";
 import type { Rect } from "./orientation";
+import type { PhotoSource } from "./source";
 import { getSurfaceSize } from "./surfaceSize";
 import { MAX_PIXELS, opening, UnreadableFile, unreadableText } from "./unreadable";
 import { startWorkingCopy } from "./workingCopy";
@@ -19,6 +20,8 @@ export interface PickedPhoto {
   /** The whole picture's upright size. */
   readonly width: number;
   readonly height: number;
+  /** The file and its crop, for exports at the photo's own size; held as long as the photo is shown. */
+  readonly source: PhotoSource;
 }
 
 /** What import hands over: note the surface's height before its width. */
@@ -157,11 +160,13 @@ async function importPhoto(
     viewHeight,
     devicePixelRatio || 1,
   );
+  const kept = clampRect(crop, picture.width, picture.height);
   const picked = {
     name: file.name,
-    crop: clampRect(crop, picture.width, picture.height),
+    crop: kept,
     width: picture.width,
     height: picture.height,
+    source: { file, picture, crop: kept },
   };
   onPicked(copy.photoUri, copy.thumbUri, w, h, surfaceHeight, surfaceWidth, scaleRatio, picked);
 }

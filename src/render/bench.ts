@@ -3,6 +3,7 @@
 // one pixel back; every figure is the median of the runs after a warm-up.
 
 import { isPicture, type Picture, structuralKey } from "../gl/graph";
+import { coverPass } from "../gl/pictureSizes";
 import type { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
@@ -10,6 +11,8 @@ import type { StyleRecord } from "../state/records";
 import { createEditStore } from "../state/store";
 import { CATALOG, L1_STYLES, L2_STYLES, REGISTRY, styleNamed } from "../styles/registry";
 import { atMost, type Figure, figure, median, missing } from "./benchFigures";
+import { readsPerPixel } from "./benchReads";
+import { onScreen } from "./benchScreen";
 
 /** The update that turns `style` on with its initial record changed by `change`. */
 function update(style: string, change: Partial<StyleRecord> = {}): EditAction {
@@ -53,18 +56,30 @@ function passesOver(root: Picture, below: Picture): Picture[] {
   return out;
 }
 
-/** Texture reads per pixel as written in a program, and whether a loop multiplies them. */
-function readsOf(nodes: readonly Picture[]): { reads: number; loops: boolean } {
+/**
+ * Texture reads per pixel of the passes, and whether a loop multiplies them. A pass without loops reads
+ * as often as it is written (a software GPU runs both sides of a branch); one with loops is counted as it
+ * runs. A stage picture's cover pass reads as its shrinking filter does at this size.
+ */
+function readsOf(
+  renderer: Renderer,
+  nodes: readonly Picture[],
+  width: number,
+  height: number,
+): { reads: number; loops: boolean } {
   let reads = 0;
   let loops = false;
   for (const node of nodes) {
     if (node.kind !== "shader") {
-      reads += 1;
+      const size = renderer.pictureSize(node.uri);
+      reads += size ? coverPass(size, width, height).reads : 1;
       continue;
     }
     const source = node.program.source.replace(/\/\/.*$/gm, "");
-    reads += source.match(/\btexture2D\s*\(/g)?.length ?? 0;
-    if (/\b(for|while)\s*\(/.test(source)) loops = true;
+    if (/\b(for|while)\s*\(/.test(source)) {
+      loops = true;
+      reads += readsPerPixel(renderer, node, width, height);
+    } else reads += source.match(/\btexture2D\s*\(/g)?.length ?? 0;
   }
   return { reads, loops };
 }
@@ -76,6 +91,8 @@ export interface BenchOptions {
 }
 
 type Timer = () => number;
+
+const SHOWN_NOTE = "drawn into a canvas of the page as the preview draws, and read back from it";
 
 export async function runBench(renderer: Renderer, photoUri: string, o: BenchOptions): Promise<Figure[]> {
   const { width, height, runs } = o;
@@ -90,9 +107,11 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
     for (const a of actions) store.dispatch(a);
     return createPipeline()(photoUri, width, height, store.getState());
   };
+  const screen = onScreen(width, height);
 
   const plain = build(photoUri, width, height, createEditStore(CATALOG).getState());
   await renderer.load(plain);
+  await screen.renderer.load(plain);
   // The floor is timed between the others' runs, so both see the same machine load.
   const floorRuns: number[] = [];
   const floor: Timer = () => {
@@ -104,11 +123,17 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
   for (let i = 0; i < 3; i++) floor(); // compile, upload and warm the driver up
   floorRuns.length = 0;
 
-  /** Median of `runs` timings of `full` (no kept outputs) and of `cached` after `prepare`. */
+  /**
+   * Median of `runs` timings of `full` (no kept outputs) and of `cached` after `prepare`, into a target
+   * and, as the app draws them, into a canvas of the page.
+   */
   const measure = async (first: Picture, next?: (i: number) => Picture) => {
     await renderer.load(first);
+    await screen.renderer.load(first);
     const full: number[] = [];
     const cached: number[] = [];
+    const shownFull: number[] = [];
+    const shownCached: number[] = [];
     let passes = 0;
     let cachedPasses = 0;
     for (let i = -1; i < runs; i++) {
@@ -117,12 +142,19 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
       const before = renderer.passes;
       const ms = time(first);
       passes = renderer.passes - before;
-      if (i >= 0) full.push(ms);
+      screen.renderer.forgetOutputs();
+      const shown = screen.time(first);
+      if (i >= 0) {
+        full.push(ms);
+        shownFull.push(shown);
+      }
       if (!next) continue;
       const after = next(i);
       const opposite = next(i + 1);
       await renderer.load(after);
       await renderer.load(opposite);
+      await screen.renderer.load(after);
+      await screen.renderer.load(opposite);
       // As after the user's first move: the passes a move redraws go into targets freed by the one before,
       // not into new ones (whose first use costs an allocation and a clear).
       renderer.settle(opposite, width, height);
@@ -130,9 +162,22 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
       const b = renderer.passes;
       const c = time(after);
       cachedPasses = renderer.passes - b;
-      if (i >= 0) cached.push(c);
+      screen.time(opposite);
+      screen.time(first);
+      const shownAfter = screen.time(after);
+      if (i >= 0) {
+        cached.push(c);
+        shownCached.push(shownAfter);
+      }
     }
-    return { full: median(full), cached: median(cached), passes, cachedPasses };
+    return {
+      full: median(full),
+      cached: median(cached),
+      shownFull: median(shownFull),
+      shownCached: median(shownCached),
+      passes,
+      cachedPasses,
+    };
   };
 
   const styleRows: Figure[] = [];
@@ -150,18 +195,18 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
           continue;
         }
         const nodes = passesOver(first, plain);
-        const { reads, loops } = readsOf(nodes);
+        await renderer.load(first);
+        const { reads, loops } = readsOf(renderer, nodes, width, height);
         const m = await measure(first, (i) => graphOf([update(style, moved(style, change, i % 2 ? 1 : -1))]));
         const base = median(floorRuns.slice(-(runs + 1)));
-        const onePass = nodes.length === 1 && !loops;
-        const closer = styleNamed(style)?.bench?.bound;
-        const bound = closer ? atMost(closer) : onePass ? atMost(1.5 * reads) : null;
+        // Every style is held to 1.5 floors per texture read per pixel; one whose descriptor names a
+        // closer bound (the adjustments every edit starts with), to that.
+        const bound = atMost(styleNamed(style)?.bench?.bound ?? 1.5 * reads);
+        const perPixel = `${Number(reads.toFixed(1))} read${reads === 1 ? "" : "s"} per pixel`;
         const why =
           nodes.length > 1
-            ? `${nodes.length} passes, ${reads} reads per pixel as written${loops ? " (in loops)" : ""}`
-            : loops
-              ? `one pass, its reads in a loop`
-              : `one pass, ${reads} read${reads === 1 ? "" : "s"} per pixel`;
+            ? `${nodes.length} passes, ${perPixel}${loops ? " (loops counted as they run)" : ""}`
+            : `one pass, ${perPixel}${loops ? " (its loop counted as it runs)" : ""}`;
         styleRows.push(
           figure(`${name}: full redraw`, m.full, {
             passes: m.passes,
@@ -178,17 +223,40 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
             bound,
             also: m.cachedPasses <= nodes.length,
           }),
+          figure(`${name}: full redraw, as shown`, m.shownFull, {
+            ratio: m.shownFull / base,
+            against: "floor",
+            bound,
+            note: SHOWN_NOTE,
+          }),
+          figure(`${name}: after its slider, as shown`, m.shownCached, {
+            ratio: m.shownCached / base,
+            against: "floor",
+            bound,
+          }),
         );
       }
     }
   }
 
   const floorMs = median(floorRuns);
+  const plainShown = median(
+    Array.from({ length: runs }, () => {
+      screen.renderer.forgetOutputs();
+      return screen.time(plain);
+    }),
+  );
+  screen.dispose();
   const out: Figure[] = [
     figure(`floor: one pass-through pass (original), ${width} × ${height}`, floorMs, {
       passes: 1,
       ratio: 1,
       against: "floor",
+    }),
+    figure("the plain photo as shown", plainShown, {
+      ratio: plainShown / floorMs,
+      against: "floor",
+      note: SHOWN_NOTE,
     }),
     ...styleRows,
   ];

@@ -55,15 +55,15 @@ export async function benchCapture(
   const timed = (cold: boolean) =>
     medianOf(runs, async () => {
       if (cold) renderer.forgetOutputs();
-      else renderer.settle(edit, width, height);
+      else renderer.draw(edit, width, height);
       const before = renderer.passes;
       const t0 = performance.now();
       await capture();
       passes = renderer.passes - before;
       return performance.now() - t0;
     });
-  // In the app the preview has drawn the edit before the user exports: its passes are kept, and the
-  // capture draws only the final pass with the watermark.
+  // In the app the preview has drawn the edit before the user exports: its passes are kept but for a last
+  // one without loops, which went straight to the screen and is drawn again.
   const warm = await timed(false);
   const warmPasses = passes;
   const cold = await timed(true);
@@ -74,7 +74,7 @@ export async function benchCapture(
       ratio: warm / toBlob,
       against: "toBlob",
       bound: atMost(1.5 + floorMs / toBlob),
-      note: `bound 1.5 × toBlob + one floor pass (${floorMs.toFixed(1)} ms); its passes kept, as the preview leaves them`,
+      note: `bound 1.5 × toBlob + one floor pass (${floorMs.toFixed(1)} ms); its passes kept as the preview leaves them`,
     }),
     figure(`capture() of the same edit with no pass kept (its ${passes} passes drawn too)`, cold, {
       passes,

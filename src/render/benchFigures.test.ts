@@ -33,5 +33,12 @@ describe("bench figures", () => {
     const table = formatTable(rows).split("\n");
     expect(table).toHaveLength(3);
     expect(table[2]).toMatch(/capture\s+missing\s+not built/);
+    // What a context holds is in megabytes, what a visit fetches in kilobytes: each says its unit.
+    const held = formatTable([
+      figure("textures", null, { mb: 22.04, target: "≤ 32 MB", met: true }),
+      figure("precache", null, { kb: 16149.62 }),
+    ]).split("\n");
+    expect(held[1]).toMatch(/textures\s+22\.0 MB\s+≤ 32 MB\s+yes/);
+    expect(held[2]).toMatch(/precache\s+16149\.6 KB/);
   });
 });

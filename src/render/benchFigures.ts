@@ -21,6 +21,8 @@ export interface Figure {
   readonly note?: string;
   /** For the size figures: gzip kilobytes (their `ms` is null). */
   readonly kb?: number;
+  /** For what a context holds: megabytes of textures (their `ms` is null). */
+  readonly mb?: number;
 }
 
 export interface Bound {
@@ -56,6 +58,7 @@ export function figure(
     target?: string;
     met?: boolean;
     kb?: number;
+    mb?: number;
   } = {},
 ): Figure {
   const ratio = options.ratio ?? null;
@@ -73,6 +76,7 @@ export function figure(
     met,
     ...(options.note ? { note: options.note } : {}),
     ...(options.kb !== undefined ? { kb: round(options.kb, 1) } : {}),
+    ...(options.mb !== undefined ? { mb: round(options.mb, 1) } : {}),
   };
 }
 
@@ -101,7 +105,9 @@ export function formatTable(figures: readonly Figure[]): string {
         : f.ms.toFixed(1)
       : f.kb !== undefined
         ? `${f.kb.toFixed(1)} KB`
-        : "missing",
+        : f.mb !== undefined
+          ? `${f.mb.toFixed(1)} MB`
+          : "missing",
     f.ratio === null ? "" : `${f.ratio < 10 ? f.ratio.toFixed(2) : f.ratio.toFixed(1)} × ${f.against}`,
     f.target ?? "",
     f.met === null ? "" : f.met ? "yes" : "NO",

@@ -1,14 +1,13 @@
 // What a user would otherwise reach for, on the same picture at the same size in the same page: glfx
 // (WebGL) for brightness/contrast, hue/saturation and unsharp mask, and a plain loop over ImageData.
 import fx from "glfx";
-import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
-import { Renderer } from "../gl/Renderer";
 import { createPipeline } from "../pipeline/StylePipeline";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { CATALOG } from "../styles/registry";
 import { atLeast, type Figure, figure, median } from "./benchFigures";
+import { onScreen } from "./benchScreen";
 
 function medianOf(runs: number, once: (i: number) => number): number {
   once(-1); // warm-up: compile, allocate
@@ -28,12 +27,8 @@ export async function benchPeers(photoUri: string, photo: ImageBitmap, runs: num
   const pixel = new Uint8Array(4);
 
   // Ours as the app draws it: the pipeline's graph drawn into a canvas of its own.
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const gl = createContext(canvas);
-  if (!gl) throw new Error("WebGL is not available");
-  const ours = new Renderer(gl);
+  const screen = onScreen(width, height);
+  const ours = screen.renderer;
   const graph = (actions: EditAction[]): Picture => {
     const store = createEditStore(CATALOG);
     for (const a of actions) store.dispatch(a);
@@ -41,10 +36,7 @@ export async function benchPeers(photoUri: string, photo: ImageBitmap, runs: num
   };
   const drawOurs = (root: Picture, full: boolean): number => {
     if (full) ours.forgetOutputs();
-    const t0 = performance.now();
-    ours.draw(root, width, height);
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    return performance.now() - t0;
+    return screen.time(root);
   };
   const timeOurs = async (make: (i: number) => EditAction[], full: boolean) => {
     await ours.load(graph(make(0)));
@@ -61,7 +53,7 @@ export async function benchPeers(photoUri: string, photo: ImageBitmap, runs: num
   const oursBcsFull = await timeOurs(bcsOf, true);
   const oursBcsSlider = await timeOurs(bcsOf, false);
   const oursSharpFull = await timeOurs(sharpOf, true);
-  ours.dispose();
+  screen.dispose();
 
   // glfx: its own canvas and context; it draws everything again on every change.
   const peer = fx.canvas();

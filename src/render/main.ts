@@ -5,8 +5,12 @@ import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
 import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
+import { clampRect, openPicture } from "../io/decode";
 import { blobToBase64, encodeImage } from "../io/encode";
+import { type PhotoTags, readTags } from "../io/exif";
+import { exportPixels, type SizeChoice } from "../io/exportSize";
 import { JPEG_DATA_URI } from "../io/fileNames";
+import { drawLarge } from "../io/fullCapture";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
@@ -56,22 +60,37 @@ async function draw(
   type: OutputType,
   quality = CAPTURE_QUALITY,
   watermark: WatermarkPlacement | null = null,
+  grid?: readonly [number, number],
+  tags: PhotoTags | null = null,
 ): Promise<Drawn> {
   const r = renderer(width, height);
   await r.load(root);
-  const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
   const before = r.passes;
   // From here the same path as the app's capture: the picture, the watermark on it, then the file.
-  const pixels = r.readPixels(root, width, height);
-  const passes = r.passes - before;
-  const pictures = r.pictureCount;
+  const pixels = r.readPixels(root, width, height, grid);
+  const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
+  return encodeDrawn(image, r.passes - before, r.pictureCount, type, quality, watermark, tags);
+}
+
+/** The drawn picture with the watermark on it, as the file the type asks for (or raw rows). */
+async function encodeDrawn(
+  image: ImageData,
+  passes: number,
+  pictures: number,
+  type: OutputType,
+  quality = CAPTURE_QUALITY,
+  watermark: WatermarkPlacement | null = null,
+  tags: PhotoTags | null = null,
+): Promise<Drawn> {
+  const { width, height } = image;
+  const overlay = watermark ? await watermarkOverlay(watermark, width) : null;
+  const pixels = image.data;
   const drawn = { width, height, passes, pictures };
   if (type === "raw" && !overlay) return { ...drawn, data: await blobToBase64(new Blob([pixels])) };
-  const image = new ImageData(new Uint8ClampedArray(pixels.buffer), width, height);
   if (type === "raw")
     return { ...drawn, data: await blobToBase64(new Blob([composeCapture(image, overlay).data])) };
   if (type === "image/jpeg")
-    return { ...drawn, data: (await captureJpeg(image, overlay, quality)).slice(JPEG_DATA_URI.length) };
+    return { ...drawn, data: (await captureJpeg(image, overlay, quality, tags)).slice(JPEG_DATA_URI.length) };
   return { ...drawn, data: await blobToBase64(await encodeImage(image, type, 1, overlay ?? undefined)) };
 }
 
@@ -113,6 +132,13 @@ export interface RenderOptions {
   readonly crop?: Rect | null;
   /** The view area the watermark's size is judged in (layout units); a 390 × 844 phone's by default. */
   readonly view?: { readonly width: number; readonly height: number };
+  /** `render` only: the export's size; the working copy's when left out. */
+  readonly exportSize?: SizeChoice;
+  /**
+   * `renderEdit` only: draw at this pixel size, the photo given being at this size, as an export larger
+   * than the preview is drawn (the stages still see the preview's layout units).
+   */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 function watermarkOf(width: number, height: number, options: RenderOptions) {
@@ -129,9 +155,23 @@ const api = {
     const copy = await makeWorkingCopy(file, options.crop ?? null).catch((error: unknown) => {
       throw new Error(`UNREADABLE_PICTURE: ${error}`);
     });
-    const root = edit(copy.photoUri, copy.width, copy.height, options.pixelRatio ?? 1, options.actions ?? []);
+    const ratio = options.pixelRatio ?? 1;
+    const root = edit(copy.photoUri, copy.width, copy.height, ratio, options.actions ?? []);
     const watermark = watermarkOf(copy.width, copy.height, { watermark: true, ...options });
-    return draw(root, copy.width, copy.height, options.type ?? "image/png", options.quality, watermark);
+    const type = options.type ?? "image/png";
+    const picture = await openPicture(file);
+    const source = { file, picture, crop: clampRect(options.crop, picture.width, picture.height) };
+    const working = { width: copy.width, height: copy.height };
+    const size = exportPixels(source, working, options.exportSize ?? null);
+    // A JPEG keeps the photo's date and camera, as the app's save does.
+    const tags = type === "image/jpeg" ? await readTags(file) : null;
+    if (!size) return draw(root, copy.width, copy.height, type, options.quality, watermark, undefined, tags);
+    // At the photo's own size: the same edit over the photo decoded again at that size, as the app saves it.
+    const r = renderer(size.width, size.height);
+    const before = r.passes;
+    const build = (uri: string) => edit(uri, copy.width, copy.height, ratio, options.actions ?? []);
+    const image = await drawLarge({ source, working, size, build }, r);
+    return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark, tags);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
   async renderEdit(
@@ -142,6 +182,11 @@ const api = {
   ): Promise<Drawn> {
     const root = edit(photoUri, width, height, options.pixelRatio ?? 1, options.actions ?? []);
     const watermark = watermarkOf(width, height, options);
+    const { size } = options;
+    if (size && (size.width !== width || size.height !== height)) {
+      const grid = [width, height] as const;
+      return draw(root, size.width, size.height, options.type ?? "raw", options.quality, watermark, grid);
+    }
     return draw(root, width, height, options.type ?? "raw", options.quality, watermark);
   },
   /**

@@ -169,7 +169,10 @@ export async function runJourney(engine: Engine): Promise<Journey> {
   return { saved: Buffer.from(saved, "base64"), actions, screenshot, shown, errors, warnings };
 }
 
-/** What `quillora render` makes of the photo with these actions, without the watermark, at the phone's ratio. */
+/**
+ * What `quillora render` makes of the photo with these actions, without the watermark, at the phone's ratio and
+ * the photo's own size.
+ */
 function commandRender(actions: unknown[]): Img {
   const dir = mkdtempSync(join(tmpdir(), "quillora-engines-"));
   try {
@@ -186,6 +189,9 @@ function commandRender(actions: unknown[]): Img {
         JSON.stringify(actions),
         "--pixel-ratio",
         String(PHONE.ratio),
+        // The app saves at the photo's own size.
+        "--size",
+        "full",
         "--no-watermark",
       ],
       { encoding: "utf8", timeout: 120_000, cwd: ROOT },

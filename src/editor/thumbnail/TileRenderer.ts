@@ -25,6 +25,11 @@ const FRAME_BUDGET_MS = 8;
 const BATCH_ROWS = 8192;
 /** Finished tiles kept, so that reopening a panel shows its tiles at once. */
 const KEPT = 160;
+/**
+ * The longest side of the stage pictures the tiles draw from: a tile is at most 200 pixels, so a copy of
+ * this size (1 MB) is still shrunk to draw it, where the preview's 1600-pixel picture would hold 10 MB.
+ */
+export const TILE_PICTURE_SIDE = 512;
 /** How long a lost context may wait for the browser to give it back before a fresh one is made. */
 const RESTORE_WAIT_MS = 2000;
 /** Least time between two attempts at a new context. */
@@ -61,7 +66,7 @@ export class TileRenderer {
     this.canvas.width = 1;
     this.canvas.height = 1;
     this.gl = createContext(this.canvas);
-    this.renderer = this.gl ? new Renderer(this.gl) : null;
+    this.renderer = this.gl ? new Renderer(this.gl, { coverSide: TILE_PICTURE_SIDE }) : null;
     this.batchRows = Math.min(BATCH_ROWS, (this.gl?.getParameter(this.gl.MAX_TEXTURE_SIZE) as number) ?? 0);
     if (!this.gl) {
       // Said once, not at every retry.
@@ -118,9 +123,13 @@ export class TileRenderer {
     if (before !== null && before !== source) this.renderer?.dropPictures((uri) => uri === before);
   }
 
-  /** Finished tiles kept and tiles waiting to be drawn, for tests that look for leaks. */
-  get cached(): { kept: number; waiting: number } {
-    return { kept: this.kept.size, waiting: this.jobs.size };
+  /** Finished tiles kept, tiles waiting to be drawn and the context's texture bytes, for tests and the bench. */
+  get cached(): TileCaches {
+    return {
+      kept: this.kept.size,
+      waiting: this.jobs.size,
+      textureBytes: this.renderer?.stats.textureBytes ?? 0,
+    };
   }
 
   /** The context, for tests that lose and restore it. */
@@ -290,8 +299,14 @@ function remake(): void {
   shared = new TileRenderer(before ?? undefined);
 }
 
+export interface TileCaches {
+  readonly kept: number;
+  readonly waiting: number;
+  readonly textureBytes: number;
+}
+
 /** The tile renderer's caches, without making one. */
-export function tileCaches(): { kept: number; waiting: number } | null {
+export function tileCaches(): TileCaches | null {
   return shared?.cached ?? null;
 }
 

@@ -3,11 +3,12 @@
 import blend from "./blend.glsl?raw";
 import blur from "./blur.glsl?raw";
 import grey from "./grey.glsl?raw";
+import grid from "./grid.glsl?raw";
 import hash from "./hash.glsl?raw";
 import hsl from "./hsl.glsl?raw";
 import luma from "./luma.glsl?raw";
 
-const PIECES: Readonly<Record<string, string>> = { blend, blur, grey, hash, hsl, luma };
+const PIECES: Readonly<Record<string, string>> = { blend, blur, grey, grid, hash, hsl, luma };
 
 const INCLUDE = /^[ \t]*#include[ \t]+"([\w-]+)"[ \t]*$/gm;
 

@@ -5,10 +5,12 @@ uniform sampler2D wall;
 uniform vec2 resolution; // the picture's size in layout units: neighbours are one unit away
 uniform float detail;    // 0.1 to 0.75: the grey below which the stencil is dark, and the lines' weight
 
+#include "grid"
+
 #include "grey"
 
 vec3 at(float i, float j) {
-  return texture2D(t, uv + vec2(i, j) / resolution).rgb;
+  return previewRead(t, uv + vec2(i, j) / resolution).rgb;
 }
 
 // A two-tone stencil on the wall: dark wash (0.15) below `detail`, bare wall above, and dark lines

@@ -5,11 +5,13 @@ uniform vec2 resolution; // the picture's size in layout units: one step of 1 / 
 uniform float outline; // outline strength, 0.3 to 1
 uniform float colorize; // size of one grey step, 0.05 (21 levels) to 0.5 (3 levels)
 
+#include "grid"
+
 // Poster: an edge-preserving smoothing, its colours stepped to eighths and screened with a coarsely
 // stepped grey, and black outlines where the unsmoothed picture has strong edges.
 
 vec3 at(float i, float j) {
-  return texture2D(t, uv + vec2(i, j) / resolution).rgb;
+  return previewRead(t, uv + vec2(i, j) / resolution).rgb;
 }
 
 // v stepped down to a whole multiple of 1 / c (truncated toward zero).

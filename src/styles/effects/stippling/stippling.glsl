@@ -4,6 +4,8 @@ uniform sampler2D t;
 uniform float factor; // cells along the height, 30 (coarsest) to 200 (finest)
 uniform vec2 dimension; // the picture's size; only its ratio counts
 
+#include "grid"
+
 const float PI = 3.1415926535897932384626433832795;
 
 // Stippling: one dot per cell of a staggered grid on white, in the colour read at the cell's corner and
@@ -16,7 +18,7 @@ void main() {
   vec2 corner = vec2(floor(s.x) / (factor * a), floor(s.y) / factor);
   vec2 w = fract(s);
 
-  vec3 c = texture2D(t, corner).rgb;
+  vec3 c = previewRead(t, corner).rgb;
   float b = sqrt(dot(vec3(0.299, 0.587, 0.114), c * c));
   // 0.25 for white up to 2.25 for black, which fills the whole cell.
   float r = (1.5 - b) * (1.5 - b);
