@@ -33,8 +33,9 @@ export function TileRow({ filters, thumbnails, selected, hideFilterName, onTouch
   };
   return (
     <div style={{ width: "100%", position: "relative" }}>
-      {/* Hidden, not removed, so the row keeps where it was scrolled to. */}
-      <div ref={row} className="q-row" style={{ width: "100%", visibility: tuning ? "hidden" : undefined }}>
+      {/* Hidden, not removed, so the row keeps where it was scrolled to; its drawn tiles are made visible
+          on their own, so only opacity hides them. */}
+      <div ref={row} className="q-row" style={{ width: "100%", ...(tuning ? HIDDEN : {}) }}>
         <div style={{ display: "flex", width: filters.length * THUMBNAIL_WIDTH }}>
           {filters.map((filter, i) => (
             <RenderFilter
@@ -72,6 +73,8 @@ export function TileRow({ filters, thumbnails, selected, hideFilterName, onTouch
     </div>
   );
 }
+
+const HIDDEN = { visibility: "hidden", opacity: 0, pointerEvents: "none" } as const;
 
 const DONE = {
   minWidth: 72,
