@@ -37,16 +37,31 @@ describe("the panels", () => {
         ]),
       );
     const cases: [string, Partial<StyleRecord>, string[][]][] = [
-      ["Low Poly", { sliderOne: 70, sliderTwo: null }, [["triangles", "57"]]],
+      [
+        "Low Poly",
+        { sliderOne: 70, sliderTwo: null },
+        [
+          ["triangles", "57"],
+          ["Strength", "100"],
+        ],
+      ],
       [
         "Poster",
         { sliderOne: 0.5, sliderTwo: 0.2 },
         [
           ["outline", "29"],
           ["colorize", "33"],
+          ["Strength", "100"],
         ],
       ],
-      ["Stippling", { sliderOne: 75, sliderTwo: null }, [["points", "26"]]],
+      [
+        "Stippling",
+        { sliderOne: 75, sliderTwo: null },
+        [
+          ["points", "26"],
+          ["Strength", "100"],
+        ],
+      ],
       ["Rain Glass", { selected: 0, slider: 0.3 }, [["blur", "15"]]],
       [
         "Fracture",
@@ -54,6 +69,7 @@ describe("the panels", () => {
         [
           ["radius", "50"],
           ["pieces", "50"],
+          ["Strength", "100"],
         ],
       ],
     ];
@@ -100,6 +116,7 @@ describe("the panels", () => {
     expect(await shown()).toEqual([
       ["radius", "100"],
       ["pieces", "50"],
+      ["Strength", "100"],
     ]);
     await done(app);
   }, 120_000);

@@ -114,7 +114,7 @@ describe("the filter panels", () => {
       sliderTwo: 0.35,
       sliderThree: 0.45,
     });
-    expect(await page.locator("[data-slider-number]").allTextContents()).toEqual(["70", "35", "45"]);
+    expect(await page.locator("[data-slider-number]").allTextContents()).toEqual(["70", "35", "45", "100"]);
     await page.getByRole("slider", { name: "saturation" }).focus();
     await page.keyboard.press("Home");
     list = await filters(page);

@@ -411,6 +411,8 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
       const values = [record.slider, record.sliderOne, record.sliderTwo, record.sliderThree].filter(
         (v): v is number => typeof v === "number",
       );
+      // A filter's or effect's strength slider comes after its own (shown in a tile panel once asked for).
+      if (open.category === "Filters" || open.category === "Effects") values.push(record.strength ?? 100);
       const sliders = await openSliders(page);
       expect(sliders.length, step).toBeLessThanOrEqual(values.length);
       sliders.forEach((s, i) => {
@@ -473,9 +475,14 @@ export async function runSession(browser: Browser, renderPage: Page, session: Se
     else if (await editing()) {
       const choice = random.int(10);
       const region = page.getByRole("region", { name: `${open?.style} settings` });
+      // The tiles in sight; while the strength slider stands in the row's place, its "Done" instead.
       const tiles = await region
-        .locator("button[aria-pressed]")
-        .evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label") ?? b.textContent ?? ""));
+        .locator("button[aria-pressed], button:text-is('Done')")
+        .evaluateAll((bs) =>
+          bs
+            .filter((b) => b.checkVisibility({ visibilityProperty: true }))
+            .map((b) => b.getAttribute("aria-label") ?? b.textContent ?? ""),
+        );
       const sliders = await page.getByRole("slider").count();
       if (choice < 4 && tiles.length) {
         const tile = random.pick(tiles);

@@ -45,6 +45,28 @@ describe("Copy edit as command", () => {
   });
 
   it.each([
+    [40, { strength: 40 }],
+    [0, { strength: 0 }],
+    [100, {}],
+  ])(
+    "carries a strength of %i only when it is not 100, and the command reads it back",
+    (strength, carried) => {
+      const tuned = stateAfter([
+        { type: "UPDATE_FILTER", sid: "Duotone", selected: 5, strength },
+        { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5, strength },
+      ]);
+      expect(editActions(tuned)).toEqual([
+        { type: "UPDATE_FILTER", sid: "Duotone", selected: 5, ...carried },
+        { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5, ...carried },
+      ]);
+      const args = parseArgs(
+        shellWords(editCommand(tuned, { photoName: "a.jpg", pixelRatio: 1, watermark: true })).slice(1),
+      ) as RenderArgs;
+      expect(stateAfter(parseActions(args.actions as string))).toEqual(tuned);
+    },
+  );
+
+  it.each([
     ["IMG_2041.JPG", 3, true, true],
     ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false, false],
     ["-dash.png", 1, true, false],

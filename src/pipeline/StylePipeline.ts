@@ -5,6 +5,7 @@ import { type Category, DRAW_CATEGORIES } from "../styles/categories";
 import type { Fields, SharedPart, StageContext, Style, Values } from "../styles/define";
 import { type AppState, STYLE_LIST } from "../styles/registry";
 import { Original } from "./Original";
+import { withStrength } from "./strength";
 
 /** Remembers the last call; the same arguments (by identity) give the same result object. */
 function memoLast<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -67,7 +68,10 @@ function passesOf(category: Category, styles: readonly Style[]): Pass[] {
               );
               return stage.shared.draw(input, inputs, context);
             }
-          : (input, list, context) => stage(input, valuesOf(first, filterProps(list, first.name)), context),
+          : (input, list, context) => {
+              const record = filterProps(list, first.name);
+              return withStrength(input, stage(input, valuesOf(first, record), context), record?.strength);
+            },
       };
     })
     .sort((a, b) => a.place - b.place);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { definePrograms, type Picture, type ShaderNode, shader, structuralKey } from "../gl/graph";
+import {
+  definePrograms,
+  type Input,
+  isPicture,
+  type Picture,
+  type ShaderNode,
+  shader,
+  structuralKey,
+} from "../gl/graph";
 import { colourFilterStyleURLs } from "../presets/tables";
 import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
@@ -8,6 +16,7 @@ import { programs as collagePrograms } from "../styles/decorate/collageframe";
 import { programs as peekPrograms } from "../styles/decorate/peek";
 import { CATALOG } from "../styles/registry";
 import { createPipeline } from "./StylePipeline";
+import { programs as strengthPrograms } from "./strength";
 
 const PHOTO = "blob:photo";
 
@@ -245,5 +254,49 @@ describe("effect stages with their programs", () => {
     expect(frosted.program.key).toBe("glassDistort");
     expect(frosted.inputs.radius).toBe(0.3);
     expect(chain(frosted)).toEqual(["glassDistort", "original"]);
+  });
+});
+
+describe("a filter's or effect's strength", () => {
+  const brighter = { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 14, sliderTwo: null };
+  const oil = (strength?: number): EditAction => ({
+    type: "UPDATE_EFFECT",
+    sid: "OilPaint",
+    selected: 1,
+    slider: 3,
+    ...(strength === undefined ? {} : { strength }),
+  });
+
+  it("at 100 is the very graph without it; at 0 the picture the effect was applied to", () => {
+    const plain = build([brighter, oil()]);
+    expect(structuralKey(build([brighter, oil(100)]))).toBe(structuralKey(plain));
+    expect(structuralKey(build([brighter, oil(0)]))).toBe(structuralKey(build([brighter])));
+  });
+
+  it("below 100 adds one plain mix of the effect's picture over its input, and nothing else", () => {
+    const input = build([brighter]);
+    const styled = build([brighter, oil()]);
+    const p = node(build([brighter, oil(40)]));
+    expect(p.program).toBe(strengthPrograms.mix);
+    expect(p.inputs.amount).toBe(0.4);
+    expect(structuralKey(p.inputs.t as Picture)).toBe(structuralKey(input));
+    expect(structuralKey(p.inputs.styled as Picture)).toBe(structuralKey(styled));
+  });
+
+  it("a filter's strength mixes under the effect drawn over it", () => {
+    const duotone = { type: "UPDATE_FILTER", sid: "Duotone", selected: 2, strength: 70 };
+    const under = build([duotone]);
+    expect(node(under).program).toBe(strengthPrograms.mix);
+    // The effect, at full strength, draws over the mixed filter.
+    const over = build([duotone, oil()]);
+    expect(node(over).program).not.toBe(strengthPrograms.mix);
+    const keys: string[] = [];
+    const walk = (p: Picture) => {
+      keys.push(structuralKey(p));
+      if (p.kind === "shader")
+        for (const v of Object.values(p.inputs)) if (isPicture(v as Input)) walk(v as Picture);
+    };
+    walk(over);
+    expect(keys).toContain(structuralKey(under));
   });
 });

@@ -261,6 +261,20 @@ export async function runBench(renderer: Renderer, photoUri: string, o: BenchOpt
     ...styleRows,
   ];
 
+  // A strength below 100 costs one plain pass more (two reads), above the style's own; at 100 none. Duotone,
+  // a one-pass filter, shows the most the extra pass can weigh.
+  const full = await measure(graphOf([update("Duotone")]));
+  const half = await measure(graphOf([update("Duotone", { strength: 50 })]));
+  out.push(
+    figure("strength: Duotone at 50 against at 100 (full redraws)", half.full, {
+      passes: half.passes,
+      ratio: half.full / full.full,
+      against: "full redraw",
+      also: half.passes === full.passes + 1,
+      note: `${full.passes} pass${full.passes === 1 ? "" : "es"} at 100, one mix more at 50`,
+    }),
+  );
+
   // A real edit: Brightness, Sharpness, a colour filter and Oil paint on; Oil paint's slider let go.
   const edit = (slider: number) => [
     update("Brightness", { sliderOne: 12 }),

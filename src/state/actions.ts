@@ -8,6 +8,8 @@ export interface StyleValues {
   readonly sliderTwo?: number | null;
   readonly sliderThree?: number;
   readonly direction?: number;
+  /** Absent means 100: the style's picture alone. */
+  readonly strength?: number;
 }
 
 /** A category's update: switches the style `sid` on with the values it carries. */

@@ -20,6 +20,11 @@ export interface CatalogStyle {
   readonly sid: string;
   /** The record's values besides `sid` and `active`, in record order: an update copies exactly these. */
   readonly fields: Readonly<Partial<Record<ValueField, FieldRule>>>;
+  /**
+   * Values an update may leave out, absent meaning their initial: the record holds one only while it
+   * differs from its initial, so an edit that never moved it is the very edit it was without it.
+   */
+  readonly optional?: Readonly<Record<string, FieldRule>>;
 }
 
 export interface CatalogCategory<K extends string = string> {

@@ -10,6 +10,8 @@ export interface StyleRecord {
   readonly sliderTwo?: number | null;
   readonly sliderThree?: number;
   readonly direction?: number;
+  /** A filter's or effect's share over its input, in whole percent; absent means 100. */
+  readonly strength?: number;
 }
 
 export type StyleList = readonly StyleRecord[];

@@ -22,6 +22,11 @@ function applyUpdate(list: StyleList, action: UpdateLike, category: CatalogCateg
     if (record.sid === action.sid) {
       const next: Record<string, unknown> = { ...record, active: true };
       for (const f of fields) next[f] = action[f];
+      for (const [f, { initial }] of Object.entries(style.optional ?? {})) {
+        const value = (action as Record<string, unknown>)[f];
+        if (value === undefined || value === initial) delete next[f];
+        else next[f] = value;
+      }
       return next as unknown as StyleRecord;
     }
     return category.exclusive && record.active ? { ...record, active: false } : record;

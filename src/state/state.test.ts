@@ -93,6 +93,31 @@ describe("edit state", () => {
     expect(get(s.updateEffect, "Glitch")).toEqual({ sid: "Glitch", active: true, selected: 1, slider: 0.5 });
   });
 
+  it("a filter's or effect's record holds its strength only below 100, as the last update carried it", () => {
+    const glitch = { type: "UPDATE_EFFECT", sid: "Glitch", selected: 1, slider: 0.5 };
+    const record = (...actions: EditAction[]) => get(storeAfter(...actions).updateEffect, "Glitch");
+    const plain = { sid: "Glitch", active: true, selected: 1, slider: 0.5 };
+    expect(record({ ...glitch, strength: 30 })).toEqual({ ...plain, strength: 30 });
+    expect(record({ ...glitch, strength: 0 })).toEqual({ ...plain, strength: 0 });
+    expect(record({ ...glitch, strength: 30 }, { ...glitch, strength: 100 })).toEqual(plain);
+    // An update without one (a look written before strengths) is at full strength.
+    expect(record({ ...glitch, strength: 30 }, glitch)).toEqual(plain);
+    expect(
+      get(
+        storeAfter({ type: "UPDATE_FILTER", sid: "Duotone", selected: 2, strength: 5 }).updateFilter,
+        "Duotone",
+      ),
+    ).toEqual({ sid: "Duotone", active: true, selected: 2, strength: 5 });
+    // Categories without a strength never take one.
+    const contrast = storeAfter({
+      type: "UPDATE_ADJUST",
+      sid: "Contrast",
+      sliderOne: 12,
+      strength: 30,
+    } as EditAction);
+    expect(get(contrast.updateAdjust, "Contrast")).toEqual({ sid: "Contrast", active: true, sliderOne: 12 });
+  });
+
   it.each<[string, EditAction, keyof ReturnType<typeof storeAfter>, object]>([
     [
       "Dual Lighting copies preset, slider and direction",

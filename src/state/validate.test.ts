@@ -55,6 +55,9 @@ describe("validateActions", () => {
       "three sliders",
       { type: "UPDATE_FILTER", sid: "Colour Tone", sliderOne: 0, sliderTwo: 1, sliderThree: 0.5 },
     ],
+    ["a strength", { type: "UPDATE_EFFECT", sid: "Glitch", selected: 0, slider: 0.2, strength: 0 }],
+    ["a filter's strength", { type: "UPDATE_FILTER", sid: "Duotone", selected: 3, strength: 100 }],
+    ["a record's strength", reset(withRecord(1, { active: true, strength: 37 }))],
     ["the initial list back", reset(initialRecords("updateEffect"))],
     ["a list with one effect on", reset(withRecord(3, { active: true, sliderOne: 0.9 }))],
     [
@@ -98,6 +101,19 @@ describe("validateActions", () => {
       { type: "UPDATE_ADJUST", sid: 3, sliderOne: 10 },
       "actions[0].sid",
       /style's name, not 3/,
+    ],
+    // strength
+    [
+      "a strength where the category has none",
+      { type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 10, strength: 50 },
+      "actions[0].strength",
+      /is not a value of Contrast/,
+    ],
+    [
+      "a record's strength out of range",
+      reset(withRecord(2, { strength: 200 })),
+      "actions[0].effectProps[2].strength",
+      /not 200/,
     ],
     // values
     [
@@ -257,6 +273,15 @@ describe("validateActions", () => {
     expect(() => validateActions(look)).toThrow(/^actions\[2\]\.x /);
     expect(() => validateActions({ type: "NO_EFFECT" })).toThrow(/^actions must be an array/);
   });
+
+  it.each([-1, 101, 50.5, "50", null])(
+    "refuses the strength %j: a whole number from 0 to 100",
+    (strength) => {
+      expect(() =>
+        validateActions([{ type: "UPDATE_FILTER", sid: "Duotone", selected: 0, strength }]),
+      ).toThrow(`actions[0].strength must be a whole number from 0 to 100, not ${JSON.stringify(strength)}`);
+    },
+  );
 });
 
 describe("parseLook", () => {

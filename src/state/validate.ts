@@ -10,9 +10,17 @@ type Category = CatalogCategory;
 /** One style's values with their rules: exactly the fields its record has besides `sid` and `active`. */
 type StyleRules = Readonly<Partial<Record<ValueField, ValueRule>>>;
 
-function rulesOf(category: Category, sid: string): StyleRules {
+/** The values an update or a record must carry, and those it may leave out. */
+interface Rules {
+  readonly required: StyleRules;
+  readonly optional: Readonly<Record<string, ValueRule>>;
+}
+
+function rulesOf(category: Category, sid: string): Rules {
   const style = category.styles.find((s) => s.sid === sid);
-  return Object.fromEntries(Object.entries(style?.fields ?? {}).map(([f, { rule }]) => [f, rule]));
+  const only = (fields: Readonly<Record<string, { rule: ValueRule }>>) =>
+    Object.fromEntries(Object.entries(fields).map(([f, { rule }]) => [f, rule]));
+  return { required: only(style?.fields ?? {}), optional: only(style?.optional ?? {}) };
 }
 
 /** A bad action: the message names the action's position and field, in one line. */
@@ -75,21 +83,23 @@ function styleCategory(catalog: Catalog, sid: string): Category | undefined {
   return catalog.categories.find((c) => c.styles.some((s) => s.sid === sid));
 }
 
-/** The values an update or a record carries: each of the style's fields, and no other. */
+/** The values an update or a record carries: each of the style's fields, those it may leave out, no other. */
 function checkValues(
   path: string,
   object: Record<string, unknown>,
   sid: string,
-  rules: StyleRules,
+  { required, optional }: Rules,
   known: ReadonlySet<string>,
 ): void {
-  for (const [field, rule] of Object.entries(rules) as [ValueField, ValueRule][]) {
+  for (const [field, rule] of Object.entries(required) as [ValueField, ValueRule][]) {
     if (!Object.hasOwn(object, field))
       throw new InvalidAction(`${path}.${field}`, `is missing: ${sid} needs ${describeRule(rule)}`);
     checkValue(`${path}.${field}`, object[field], rule);
   }
+  for (const [field, rule] of Object.entries(optional))
+    if (Object.hasOwn(object, field)) checkValue(`${path}.${field}`, object[field], rule);
   for (const key of Object.keys(object)) {
-    if (known.has(key) || Object.hasOwn(rules, key)) continue;
+    if (known.has(key) || Object.hasOwn(required, key) || Object.hasOwn(optional, key)) continue;
     // One-slider panels send a null second slider along, which the reducers ignore.
     if (key === "sliderTwo" && object[key] === null) continue;
     throw new InvalidAction(`${path}.${key}`, `is not a value of ${sid}`);

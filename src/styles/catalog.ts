@@ -2,7 +2,7 @@
 // made from the styles' metas alone, so that the command builds the same catalog in Node.
 import type { Catalog, CatalogCategory, FieldRule, ValueRule } from "../state/catalog";
 import { CATEGORIES, type Category, type ListKey } from "./categories";
-import type { Field, StyleMeta } from "./define";
+import { type Field, STRENGTH, type StyleMeta } from "./define";
 
 export function ruleOf(field: Field): ValueRule {
   if (field.kind === "slider") return { kind: "real", min: field.min, max: field.max };
@@ -13,6 +13,12 @@ export function ruleOf(field: Field): ValueRule {
 function fieldRule(field: Field): FieldRule {
   return { rule: ruleOf(field), initial: field.kind === "null" ? null : field.default };
 }
+
+/** A whole percent, which every style of a category with a strength may carry. */
+const STRENGTH_RULE: FieldRule = {
+  rule: { kind: "index", count: STRENGTH.max - STRENGTH.min + 1 },
+  initial: STRENGTH.default,
+};
 
 /** The styles of `category`, in the order of `place`; every place from 0 on is taken exactly once. */
 export function inOrder<M extends StyleMeta>(
@@ -53,6 +59,7 @@ export function catalogOf(metas: readonly StyleMeta[]): Catalog<ListKey> {
           fields: Object.fromEntries(
             Object.entries(m.fields).map(([name, field]) => [name, fieldRule(field as Field)]),
           ),
+          ...(category.strength ? { optional: { [STRENGTH.name]: STRENGTH_RULE } } : {}),
         })),
       }),
     ),

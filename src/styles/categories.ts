@@ -19,6 +19,8 @@ export interface Category {
   readonly listField: string;
   /** At most one style is on at a time: an update switches the others off, and the chain draws the one. */
   readonly exclusive: boolean;
+  /** Each style has a strength: its picture mixed over the picture it was applied to. */
+  readonly strength: boolean;
   /** The category bar's glyph. */
   readonly glyph: AiconName;
   /** The caption of the menu's reset button. */
@@ -40,6 +42,7 @@ export const FILTERS = {
   reset: "RESET_FILTER",
   listField: "filterProps",
   exclusive: true,
+  strength: true,
   glyph: "aperture",
   resetText: "Clear Filter",
   menu: 1,
@@ -56,6 +59,7 @@ export const EFFECTS = {
   reset: "RESET_EFFECT",
   listField: "effectProps",
   exclusive: true,
+  strength: true,
   glyph: "wand",
   resetText: "Clear Effect",
   menu: 0,
@@ -72,6 +76,7 @@ export const ADJUST = {
   reset: "RESET_ADJUST",
   listField: "adjustProps",
   exclusive: false,
+  strength: false,
   glyph: "sliders",
   resetText: "Reset Adjust",
   menu: 2,
@@ -88,6 +93,7 @@ export const DECORATE = {
   reset: "RESET_DECORATE",
   listField: "decorateProps",
   exclusive: false,
+  strength: false,
   glyph: "decorate",
   resetText: "Reset Decorate",
   menu: 3,

@@ -56,6 +56,12 @@ export function choice(count: number, start = 0): ChoiceField {
 
 export const NO_VALUE: NullField = { kind: "null" };
 
+/**
+ * The one field every style of a category with a strength has, beside its own: how much of its picture
+ * shows over the picture it was applied to, in whole percent. A record holds it only below 100.
+ */
+export const STRENGTH = { name: "strength", caption: "Strength", min: 0, max: 100, default: 100 } as const;
+
 /** A record's values as the stage reads them. */
 export type Values<F extends Fields> = {
   readonly [K in keyof F]-?: F[K] extends NullField ? null : number;

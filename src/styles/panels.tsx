@@ -1,14 +1,15 @@
 // The panels most styles need, built from a descriptor's fields, presets and tiles; a style whose panel is
 // its own brings its component instead.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { ValueField } from "../state/catalog";
 import { SliderPanel } from "../ui/widgets/SliderPanel";
+import { StrengthContext } from "../ui/widgets/strength";
 import { TexturePicker } from "../ui/widgets/TexturePicker";
 import { ThumbnailStrip } from "../ui/widgets/ThumbnailStrip";
 import { ThumbnailView } from "../ui/widgets/ThumbnailView";
 import { TilePicture } from "../ui/widgets/TilePicture";
-import type { PanelProps } from "../ui/widgets/types";
-import { type SliderField, type Style, sliderSpec, type TileSource } from "./define";
+import type { PanelAction, PanelProps } from "../ui/widgets/types";
+import { type SliderField, STRENGTH, type Style, sliderSpec, type TileSource } from "./define";
 
 /** The style's slider fields in record order, each with its name. */
 export function sliderFields(style: Style): [ValueField, SliderField][] {
@@ -91,8 +92,8 @@ function TilesAndSliderPanel({
   );
 }
 
-/** The panel the style editor shows under its header for `style`: the three panel inputs and nothing else. */
-export function StylePanelOf({ style, ...props }: BuiltProps) {
+/** The panel of the style's kind, or its own. */
+function BuiltPanel({ style, ...props }: BuiltProps) {
   const panel = style.panel;
   switch (panel.kind) {
     case "sliders":
@@ -106,4 +107,41 @@ export function StylePanelOf({ style, ...props }: BuiltProps) {
       return <Own {...props} />;
     }
   }
+}
+
+/**
+ * The panel of a style with a strength: every update it sends carries the strength held (left out at 100,
+ * so such an edit is the one it always was), and a new strength sends the record again with it. The
+ * widgets find it in their context: a tile row behind its selected tile, a slider panel as a slider more.
+ */
+function WithStrength({ style, styleProps, applyStyle, ...props }: BuiltProps) {
+  const record = useRef(styleProps);
+  record.current = styleProps;
+  const held = useRef(styleProps.strength ?? STRENGTH.default);
+  const [value, setValue] = useState(held.current);
+  const withHeld = (action: PanelAction): PanelAction =>
+    held.current === STRENGTH.default ? action : { ...action, strength: held.current };
+  const set = (strength: number) => {
+    held.current = strength;
+    setValue(strength);
+    const values = Object.fromEntries(
+      Object.keys(style.fields).map((f) => [f, record.current[f as keyof typeof styleProps]]),
+    );
+    applyStyle(withHeld({ type: style.category.update, ...values }));
+  };
+  return (
+    <StrengthContext.Provider value={{ value, set }}>
+      <BuiltPanel
+        style={style}
+        styleProps={styleProps}
+        applyStyle={(action) => applyStyle(withHeld(action))}
+        {...props}
+      />
+    </StrengthContext.Provider>
+  );
+}
+
+/** The panel the style editor shows under its header for `style`: the three panel inputs and nothing else. */
+export function StylePanelOf(props: BuiltProps) {
+  return props.style.category.strength ? <WithStrength {...props} /> : <BuiltPanel {...props} />;
 }

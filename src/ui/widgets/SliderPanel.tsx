@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { SliderWrapper } from "./SliderWrapper";
+import { StrengthSlider, useStrength } from "./strength";
 import { PANEL_BODY } from "./styles";
 import type { SliderSpec } from "./types";
 import { useFirstReport } from "./useFirstReport";
@@ -13,8 +14,12 @@ export interface SliderPanelProps {
   readonly name?: string;
 }
 
-/** One or two sliders that report together: once when shown, then after every release. */
+/**
+ * One or two sliders that report together: once when shown, then after every release. Where the style has
+ * a strength, the "Strength" slider follows them.
+ */
 export function SliderPanel({ sliderOne, sliderTwo, onSlidingComplete, name }: SliderPanelProps) {
+  const strength = useStrength();
   const held = useRef<[number, number]>([sliderOne.default, sliderTwo ? sliderTwo.default : 0]);
   const report = () => onSlidingComplete(held.current[0], held.current[1]);
   useFirstReport(report);
@@ -35,6 +40,7 @@ export function SliderPanel({ sliderOne, sliderTwo, onSlidingComplete, name }: S
     <div style={PANEL_BODY}>
       {row(sliderOne, 0)}
       {sliderTwo && row(sliderTwo, 1)}
+      {strength && <StrengthSlider strength={strength} />}
     </div>
   );
 }
