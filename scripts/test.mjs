@@ -2,21 +2,10 @@
 // WebKit and Firefox on a virtual display.
 import { execSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
-import { ensureChromium, MISSING_CHROMIUM } from "./chromium.mjs";
-import { ensureDeps } from "./deps.mjs";
-import { ensureEngines, MISSING_ENGINES, XVFB_ARGS } from "./engines.mjs";
+import { XVFB_ARGS } from "./engines.mjs";
+import { prepareBrowsers } from "./prepare.mjs";
 
-ensureDeps();
-const chromium = ensureChromium();
-if (!chromium) {
-  console.error(MISSING_CHROMIUM);
-  process.exit(1);
-}
-process.env.CHROMIUM_PATH = chromium;
-if (!ensureEngines()) {
-  console.error(MISSING_ENGINES);
-  process.exit(1);
-}
+prepareBrowsers();
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
 /** `prefix` runs vitest under another command (the virtual display). */
