@@ -29,8 +29,8 @@ export type PipelineBuilder = (
 /** A record's values as its stage reads them; 0 stands in only for a value the list lacks. */
 function valuesOf(style: Style, record: StyleRecord | undefined): Values<Fields> {
   const values: Record<string, number | null> = {};
-  for (const [field, spec] of Object.entries(style.fields))
-    values[field] = spec?.kind === "null" ? null : ((record?.[field as keyof StyleRecord] as number) ?? 0);
+  for (const [field, kind] of Object.entries(style.fields))
+    values[field] = kind?.kind === "null" ? null : ((record?.[field as keyof StyleRecord] as number) ?? 0);
   return values as Values<Fields>;
 }
 

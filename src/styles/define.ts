@@ -46,8 +46,8 @@ export function slider(min: number, max: number, start: number, caption?: string
 
 /** The slider a field describes, started at the record's value. */
 export function sliderSpec(field: SliderField, value: number | null | undefined): SliderSpec {
-  const spec = { min: field.min, max: field.max, default: value ?? field.default };
-  return field.caption === undefined ? spec : { name: field.caption, ...spec };
+  const range = { min: field.min, max: field.max, default: value ?? field.default };
+  return field.caption === undefined ? range : { name: field.caption, ...range };
 }
 
 export function choice(count: number, start = 0): ChoiceField {
