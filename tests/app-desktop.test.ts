@@ -16,7 +16,7 @@ import {
   withoutInterstitial,
   workingCopySize,
 } from "./app-support";
-import { baseUrl, launch } from "./support/browser";
+import { atRest, baseUrl, launch } from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,6 +28,8 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 const cropScreen = (page: Page) => page.getByRole("dialog", { name: "Crop" });
 
 const backdropSize = workingCopySize;
+/** Where the side panel's block begins: under the row of buttons (20 + 48) and Undo/Redo (16 + 44), 16 apart. */
+const PANEL_TOP = 144;
 
 describe("drop and paste", () => {
   it("a dropped picture goes through the crop screen into the editor; its name never becomes markup", async () => {
@@ -166,6 +168,52 @@ describe("every screen shape", () => {
     }
   }
 
+  /**
+   * A floating button's unfolded items: each takes a touch at its centre, and a control one lies over is
+   * covered while they are open (it takes no touch), so no live control is hidden under an item.
+   */
+  async function expectUnfoldedClear(page: Page, fab: string, items: readonly string[], what: string) {
+    await atRest(page, ".q-fab-item");
+    const faults = await page.evaluate(
+      ({ fab, items }) => {
+        const named = (name: string) => document.querySelector<HTMLElement>(`button[aria-label="${name}"]`)!;
+        const mine = [fab, ...items].map(named);
+        const others = [...document.querySelectorAll<HTMLElement>("button, input, .q-row")].filter(
+          (el) =>
+            !mine.includes(el) &&
+            (el.matches(".q-row") || !el.closest(".q-row")) &&
+            !el.closest("[inert]") &&
+            el.checkVisibility({ visibilityProperty: true }),
+        );
+        const faults: string[] = [];
+        for (const item of items.map(named)) {
+          const r = item.getBoundingClientRect();
+          if (!item.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)))
+            faults.push(`${item.ariaLabel} is not on top`);
+          for (const other of others) {
+            const o = other.getBoundingClientRect();
+            const x0 = Math.max(r.left, o.left);
+            const x1 = Math.min(r.right, o.right);
+            const y0 = Math.max(r.top, o.top);
+            const y1 = Math.min(r.bottom, o.bottom);
+            if (x1 - x0 < 0.5 || y1 - y0 < 0.5) continue;
+            // Then the other takes no touch anywhere: at each point of a grid over it, something over it answers.
+            const live = [0.1, 0.3, 0.5, 0.7, 0.9].some((fx) =>
+              [0.1, 0.5, 0.9].some((fy) =>
+                other.contains(document.elementFromPoint(o.x + fx * o.width, o.y + fy * o.height)),
+              ),
+            );
+            if (live)
+              faults.push(`${item.ariaLabel} lies over ${other.ariaLabel ?? other.className}, which is live`);
+          }
+        }
+        return faults;
+      },
+      { fab, items },
+    );
+    expect(faults, what).toEqual([]);
+  }
+
   it("a short wide window, a tablet's and a desktop's: the panel at the side, every control on screen and off the picture", async () => {
     const { page } = await openApp(browser, undefined, { viewport: { width: 844, height: 390 } });
     await importPhoto(page, jpegFile(await quadrants(640, 480)));
@@ -178,14 +226,33 @@ describe("every screen shape", () => {
     ] as const) {
       await page.setViewportSize({ width, height });
       const panel = page.getByRole("region", { name: "Styles" });
+      // Right under the row of buttons and Undo/Redo: the panel reads as one column from the top.
       await expect
         .poll(() => panel.boundingBox())
-        .toEqual({ x: width - side, y: height - 224, width: side, height: 224 });
+        .toEqual({ x: width - side, y: PANEL_TOP, width: side, height: 224 });
+      const undo = (await button(page, "Undo").boundingBox())!;
+      expect(undo.y + undo.height).toBeLessThanOrEqual(PANEL_TOP);
       expect(await page.locator("#root").boundingBox()).toEqual({ x: 0, y: 0, width, height });
       await expectRoom(page, width, height, `${width}x${height} menu`);
-      await button(page, "Export").click();
-      await expectRoom(page, width, height, `${width}x${height} export open`);
-      await button(page, "Export").click();
+      for (const [fab, items] of [
+        ["Export", ["Share", "Save"]],
+        ["New photo", ["Camera", "Gallery"]],
+      ] as const) {
+        await button(page, fab).click();
+        await expectRoom(page, width, height, `${width}x${height} ${fab} open`);
+        await expectUnfoldedClear(page, fab, items, `${width}x${height} ${fab} open`);
+        // A touch beside the items only folds them; what lay beneath is live again.
+        await page.mouse.click(width - side / 2, height - 10);
+        expect(await button(page, fab).getAttribute("aria-expanded")).toBe("false");
+        for (const name of ["Undo", "Redo", "Export", "New photo", "Decorate"])
+          expect(
+            await button(page, name).evaluate((b) => {
+              const r = b.getBoundingClientRect();
+              return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+            }),
+            `${width}x${height} ${name} after ${fab} folded`,
+          ).toBe(true);
+      }
       for (const [category, style] of [
         ["Filters", "Colour Filter"],
         ["Filters", "Dual Lighting"],

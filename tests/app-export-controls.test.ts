@@ -200,7 +200,7 @@ describe("the editor follows the window's size", () => {
       await page.setViewportSize({ width, height });
       const view = side ? { width: width - side, height } : { width, height: height - 224 };
       const panel = side
-        ? { x: view.width, y: height - 224, width: side, height: 224 }
+        ? { x: view.width, y: 144, width: side, height: 224 }
         : { x: 0, y: view.height, width, height: 224 };
       await expect.poll(() => page.getByRole("region", { name: "Styles" }).boundingBox()).toEqual(panel);
       // The view area follows at the next frame (before it is painted: the seam below is looked at).

@@ -148,8 +148,8 @@ const styles = {
     background: "#000",
     overflow: "hidden",
   },
-  // The panel down the right side, the window's height; its 224 rest at the foot, below the buttons' row
-  // (scrolled in a window too short for both).
+  // The panel down the right side, the window's height; its 224 follow right under the buttons' row and
+  // Undo and Redo, one column read from the top (scrolled in a window too short for both).
   side: {
     position: "absolute",
     top: 0,
@@ -157,7 +157,7 @@ const styles = {
     bottom: 0,
     display: "flex",
     flexDirection: "column",
-    paddingTop: FAB.size + 2 * FAB.side,
+    paddingTop: underButtons.top + FAB.itemSize + 16,
     overflowY: "auto",
     background: BACKGROUND_PRIMARY_COLOUR,
   },

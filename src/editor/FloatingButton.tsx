@@ -44,47 +44,57 @@ export const FAB = {
 export function FloatingButton({ label, side, Icon, items, at }: FloatingButtonProps) {
   const [open, setOpen] = useState(false);
   const Glyph = open ? X : Icon;
+  // Beside a side panel the items unfold over the panel's controls: a backdrop covers them while open, and a
+  // touch on it only folds the items, so nothing is touched through them.
+  const covered = open && at !== undefined;
   return (
-    <div
-      style={{
-        position: "absolute",
-        ...(at ?? { [side]: FAB.side, bottom: FAB.bottom }),
-        width: FAB.size,
-        zIndex: 20,
-        display: "flex",
-        flexDirection: at ? "column" : "column-reverse",
-        alignItems: "center",
-        gap: FAB.gap,
-      }}
-    >
-      <button
-        type="button"
-        aria-label={label}
-        aria-expanded={open}
-        className="q-fab"
-        style={styles.button}
-        onClick={() => setOpen(!open)}
+    <>
+      {covered && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the folding button does the same by keyboard
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+        <div data-fab-backdrop style={styles.backdrop} onClick={() => setOpen(false)} />
+      )}
+      <div
+        style={{
+          position: "absolute",
+          ...(at ?? { [side]: FAB.side, bottom: FAB.bottom }),
+          width: FAB.size,
+          zIndex: covered ? 22 : 20,
+          display: "flex",
+          flexDirection: at ? "column" : "column-reverse",
+          alignItems: "center",
+          gap: FAB.gap,
+        }}
       >
-        <Glyph size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
-      </button>
-      {open &&
-        items.map(({ label: itemLabel, Icon: ItemIcon, onPress }, i) => (
-          <button
-            key={itemLabel}
-            type="button"
-            aria-label={itemLabel}
-            title={itemLabel}
-            className="q-fab q-fab-item"
-            style={{ ...styles.item, animationDelay: `${i * 30}ms` }}
-            onClick={() => {
-              setOpen(false);
-              onPress();
-            }}
-          >
-            <ItemIcon size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
-          </button>
-        ))}
-    </div>
+        <button
+          type="button"
+          aria-label={label}
+          aria-expanded={open}
+          className="q-fab"
+          style={styles.button}
+          onClick={() => setOpen(!open)}
+        >
+          <Glyph size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
+        </button>
+        {open &&
+          items.map(({ label: itemLabel, Icon: ItemIcon, onPress }, i) => (
+            <button
+              key={itemLabel}
+              type="button"
+              aria-label={itemLabel}
+              title={itemLabel}
+              className="q-fab q-fab-item"
+              style={{ ...styles.item, animationDelay: `${i * 30}ms` }}
+              onClick={() => {
+                setOpen(false);
+                onPress();
+              }}
+            >
+              <ItemIcon size={FAB.glyph} color={FAB.glyphColour} aria-hidden />
+            </button>
+          ))}
+      </div>
+    </>
   );
 }
 
@@ -99,6 +109,7 @@ const round = {
 } as const;
 
 const styles = {
+  backdrop: { position: "absolute", inset: 0, zIndex: 21, background: "rgba(0, 0, 0, 0.45)" },
   button: { ...round, width: FAB.size, height: FAB.size, borderRadius: FAB.size / 2, background: FAB.colour },
   item: {
     ...round,

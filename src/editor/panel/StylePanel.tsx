@@ -89,8 +89,6 @@ export function StylePanel({ imageUri, thumbUri, backRef }: StylePanelProps) {
         width: "100%",
         height: EDITOR_HEIGHT,
         flex: "none",
-        // At the foot of a side panel taller than it.
-        marginTop: "auto",
         background: BACKGROUND_PRIMARY_COLOUR,
         display: "flex",
         flexDirection: "column",
