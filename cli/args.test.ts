@@ -69,7 +69,16 @@ describe("quillora arguments", () => {
     ],
     [
       ["bench"],
-      { command: "bench", width: 1280, height: 960, runs: 5, input: null, json: false, throughput: null },
+      {
+        command: "bench",
+        width: 1280,
+        height: 960,
+        runs: 5,
+        input: null,
+        json: false,
+        throughput: null,
+        fullSize: false,
+      },
     ],
     [
       ["bench", "--size", "640x480", "--runs", "3", "--input", "p.jpg", "--json"],
@@ -81,12 +90,14 @@ describe("quillora arguments", () => {
     ],
     [["bench", "--throughput"], { throughput: 40 }],
     [["bench", "--photos", "8", "--throughput"], { throughput: 8 }],
+    [["bench", "--throughput", "--size", "full"], { throughput: 12, fullSize: true }],
   ])("parses %j", (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
 
   it.each([
     [["paint"], /unknown command/],
+    [["bench", "--size", "full"], /--size full is for --throughput/],
     [["render", "a.jpg"], /needs -o/],
     [["render", "-o", "b.png"], /needs an input/],
     [["render", "a.jpg", "-o", "b.gif"], /\.png, \.jpg/],

@@ -12,7 +12,7 @@ export class UsageError extends Error {}
 export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--size full|<px>] [--no-watermark]
        quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--size full|<px>] [--shard <k>/<n>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
-       quillora bench --throughput [--photos <n>] [--json]
+       quillora bench --throughput [--photos <n>] [--size full] [--json]
        ${SHEET_USAGE}`;
 
 export type ImageType = "image/png" | "image/jpeg";
@@ -69,6 +69,8 @@ export interface BenchArgs {
   readonly json: boolean;
   /** Photos for the throughput section, or null to run the styles' section. */
   readonly throughput: number | null;
+  /** `--throughput --size full`: 12 MP photos drawn at their own size, against sharp. */
+  readonly fullSize: boolean;
 }
 
 export type Args = RenderArgs | BatchArgs | BenchArgs | SheetArgs | { readonly command: "help" };
@@ -261,9 +263,13 @@ function parseBench(argv: readonly string[]): BenchArgs {
   let json = false;
   let throughput = false;
   let photos: number | null = null;
+  let fullSize = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
-    if (arg === "--size") {
+    if (arg === "--size" && argv[i + 1] === "full") {
+      fullSize = true;
+      i++;
+    } else if (arg === "--size") {
       const m = takeValue(argv, i++, arg).match(/^(\d+)x(\d+)$/);
       if (!m) throw new UsageError("--size takes <W>x<H>, for example 1280x853");
       width = Number(m[1]);
@@ -283,6 +289,7 @@ function parseBench(argv: readonly string[]): BenchArgs {
     else throw new UsageError(`unknown option ${arg}`);
   }
   if (photos !== null && !throughput) throw new UsageError("--photos is for --throughput");
+  if (fullSize && !throughput) throw new UsageError("--size full is for --throughput");
   return {
     command: "bench",
     width,
@@ -290,7 +297,8 @@ function parseBench(argv: readonly string[]): BenchArgs {
     runs,
     input,
     json,
-    throughput: throughput ? (photos ?? 40) : null,
+    throughput: throughput ? (photos ?? (fullSize ? 12 : 40)) : null,
+    fullSize,
   };
 }
 

@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from "../scripts/chromi
 import { serveDir } from "../scripts/serve.mjs";
 import { type Figure, figure, formatTable, median } from "../src/render/benchFigures";
 import type { BenchArgs } from "./args";
+import { fullSizeFigures } from "./benchFullSize";
 import { type ImportTimes, INSTRUMENT, oneImport, PHONE } from "./benchPage";
 import { panelFigures } from "./benchPanels";
 import { filesUnder, gzipSize, precacheSize, sizeTotals } from "./benchSize";
@@ -37,6 +38,7 @@ export async function benchCommand(args: BenchArgs, dist: string): Promise<strin
       ...(await importFigures(browser, base, args, photo, what)),
       ...(await freshImportFigures(executablePath, base, photo, what)),
       ...(await panelFigures(browser, base, photo, args.runs)),
+      ...(await fullSizeFigures(browser, base, readFileSync(photo), args.runs)),
       ...(await sizeFigures(browser, base, dist)),
     ];
     if (args.json) return `${JSON.stringify(figures, null, 2)}\n`;

@@ -18,7 +18,7 @@ import { createProgress } from "./progress";
 import { ensureBuilt, renderPhoto, UnreadablePicture, withRenderPage } from "./session";
 import { shardOf } from "./shard";
 import { sheet } from "./sheet";
-import { throughput } from "./throughput";
+import { throughput, throughputFull } from "./throughput";
 
 const DIST = join(resolve(import.meta.dirname, ".."), "dist");
 
@@ -102,7 +102,10 @@ async function batch(args: BatchArgs): Promise<number> {
 }
 
 async function bench(args: BenchArgs): Promise<void> {
-  if (args.throughput !== null) return throughput(args.throughput, args.json);
+  if (args.throughput !== null)
+    return args.fullSize
+      ? throughputFull(args.throughput, args.json)
+      : throughput(args.throughput, args.json);
   if (args.input) checkReadable(args.input);
   ensureBuilt();
   // Loaded here: the bench module pulls in playwright-core, which every other command loads only to draw.

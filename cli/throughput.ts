@@ -21,7 +21,7 @@ export const THREE_STYLE_LOOK: readonly EditAction[] = [
 ];
 
 /** Different photos of one size, cut from the splash picture at different places and tints. */
-async function makePhotos(folder: string, count: number): Promise<void> {
+async function makePhotos(folder: string, count: number, width = WIDTH, height = HEIGHT): Promise<void> {
   const { default: sharp } = await import("sharp");
   const source = join(ROOT, "assets/images/splash-screen.jpg");
   const meta = await sharp(source).metadata();
@@ -30,12 +30,12 @@ async function makePhotos(folder: string, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     // A window of at least half the picture, moved and tinted per photo, scaled to 1280 × 960.
     const cw = Math.round(w * (0.5 + 0.5 * ((i * 7) % 10) * 0.1));
-    const ch = Math.min(h, Math.round((cw * HEIGHT) / WIDTH));
+    const ch = Math.min(h, Math.round((cw * height) / width));
     const left = Math.round(((w - cw) * ((i * 3) % 11)) / 10);
     const top = Math.round(((h - ch) * ((i * 5) % 7)) / 6);
     const file = await sharp(source)
       .extract({ left, top, width: cw, height: ch })
-      .resize(WIDTH, HEIGHT, { fit: "fill" })
+      .resize(width, height, { fit: "fill" })
       .modulate({ hue: (i * 37) % 360, saturation: 0.8 + (i % 5) * 0.1 })
       .jpeg({ quality: 90 })
       .toBuffer();
@@ -122,6 +122,18 @@ async function pool(tasks: (() => Promise<void>)[], width: number): Promise<void
   );
 }
 
+/** The rows as lines under a head. */
+function table(rows: readonly ThroughputRow[]): string[] {
+  const mb = (b: number) => `${Math.round(b / 2 ** 20)} MB`;
+  return [
+    `${"way".padEnd(24)}${"at once".padStart(8)}${"seconds".padStart(10)}${"photos/s".padStart(10)}${"peak memory".padStart(13)}`,
+    ...rows.map(
+      (r) =>
+        `${r.way.padEnd(24)}${String(r.jobs).padStart(8)}${r.seconds.toFixed(1).padStart(10)}${r.photosPerSecond.toFixed(2).padStart(10)}${mb(r.peakBytes).padStart(13)}`,
+    ),
+  ];
+}
+
 export interface ThroughputRow {
   readonly way: string;
   readonly jobs: number;
@@ -175,17 +187,81 @@ export async function throughput(photos: number, json: boolean): Promise<void> {
       );
       return;
     }
-    const mb = (b: number) => `${Math.round(b / 2 ** 20)} MB`;
     const lines = [
       `quillora bench --throughput: ${photos} photos of ${WIDTH} x ${HEIGHT}, look ${THREE_STYLE_LOOK.map((a) => ("sid" in a ? a.sid : a.type)).join(" + ")}, ${availableParallelism()} cores`,
       "",
-      `${"way".padEnd(24)}${"at once".padStart(8)}${"seconds".padStart(10)}${"photos/s".padStart(10)}${"peak memory".padStart(13)}`,
-      ...rows.map(
-        (r) =>
-          `${r.way.padEnd(24)}${String(r.jobs).padStart(8)}${r.seconds.toFixed(1).padStart(10)}${r.photosPerSecond.toFixed(2).padStart(10)}${mb(r.peakBytes).padStart(13)}`,
-      ),
+      ...table(rows),
       "",
       "peak memory: proportional set size of the command and every process it started (browser, renderers, GPU)",
+    ];
+    process.stdout.write(`${lines.join("\n")}\n`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Brightness, contrast and saturation: the one-pass edit sharp can do too. */
+const BCS_LOOK: readonly EditAction[] = [
+  { type: "UPDATE_ADJUST", sid: "Brightness", sliderOne: 12, sliderTwo: null },
+  { type: "UPDATE_ADJUST", sid: "Contrast", sliderOne: 11, sliderTwo: null },
+  { type: "UPDATE_ADJUST", sid: "Saturation", sliderOne: 13, sliderTwo: null },
+];
+
+/**
+ * `--throughput --size full`: 12 MP photos saved at their own size as JPEG q95 under brightness, contrast
+ * and saturation, the batch against sharp doing the same kind of edit on the same files, as many at once.
+ */
+export async function throughputFull(photos: number, json: boolean): Promise<void> {
+  const { default: sharp } = await import("sharp");
+  const [width, height] = [4000, 3000];
+  const dir = mkdtempSync(join(tmpdir(), "quillora-throughput-"));
+  try {
+    const inputs = join(dir, "photos");
+    mkdirSync(inputs);
+    await makePhotos(inputs, photos, width, height);
+    const settings = {
+      actions: BCS_LOOK,
+      pixelRatio: 1,
+      type: "image/jpeg" as const,
+      watermark: false,
+      quality: 0.95,
+      size: "full" as const,
+    };
+    const jobs = defaultJobs(photos);
+    const ours = join(dir, "ours");
+    mkdirSync(ours);
+    const plan = planBatch({ inputs: [inputs], outDir: ours, type: "image/jpeg", mirror: false });
+    const progress = quiet();
+    const batch = await measured(() => runBatch(plan, settings, jobs, progress));
+    if (progress.failures.length) throw new Error(`the batch failed: ${progress.failures[0]}`);
+    const theirs = join(dir, "sharp");
+    mkdirSync(theirs);
+    const files = readdirSync(inputs).sort();
+    const tasks = files.map((f) => async () => {
+      await sharp(join(inputs, f))
+        .modulate({ brightness: 1.12, saturation: 1.13 })
+        .linear(1.11, -128 * 0.11)
+        .jpeg({ quality: 95 })
+        .toFile(join(theirs, f));
+    });
+    const peer = await measured(() => pool(tasks, jobs));
+    const rows: ThroughputRow[] = [
+      { way: "batch, --size full", jobs, ...batch, photosPerSecond: photos / batch.seconds },
+      { way: "sharp", jobs, ...peer, photosPerSecond: photos / peer.seconds },
+    ];
+    const ratio = rows[0]!.photosPerSecond / rows[1]!.photosPerSecond;
+    if (json) {
+      process.stdout.write(
+        `${JSON.stringify({ photos, width, height, cores: availableParallelism(), look: BCS_LOOK, rows, ratio }, null, 2)}\n`,
+      );
+      return;
+    }
+    const lines = [
+      `quillora bench --throughput --size full: ${photos} photos of ${width} x ${height}, brightness + contrast + saturation, JPEG q95, ${availableParallelism()} cores`,
+      "",
+      ...table(rows),
+      "",
+      `ours ${ratio.toFixed(2)} × sharp's photos per second`,
     ];
     process.stdout.write(`${lines.join("\n")}\n`);
   } finally {

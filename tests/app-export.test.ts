@@ -290,6 +290,38 @@ describe("save", () => {
     await page.close();
   });
 
+  it("a photo larger than the GPU draws in one piece is refused with the limit named, and nothing saved", async () => {
+    // A GPU that draws 1600 pixels a side: the 1280 working copy fits, the photo's own 2000 does not.
+    const { page, logs } = await openApp(browser, undefined, {
+      init: `{
+        const real = WebGLRenderingContext.prototype.getParameter;
+        WebGLRenderingContext.prototype.getParameter = function (p) {
+          const value = real.call(this, p);
+          if (p === this.MAX_TEXTURE_SIZE || p === this.MAX_RENDERBUFFER_SIZE) return Math.min(value, 1600);
+          return value;
+        };
+      }`,
+    });
+    await importPhoto(page, jpegFile(await jpeg(2000, 1500, () => [120, 160, 90, 255])));
+    await fabItem(page, "Export", "Save");
+    await expect
+      .poll(() => toast(page).textContent())
+      .toBe(
+        "Quillora couldn't save the picture: it is larger than this device can draw (1600 pixels a side). Choose Export size 1280.",
+      );
+    expect(await downloadedFiles(page)).toEqual([]);
+    expect(logs.some((l) => /saving failed: TooLargeError/.test(l))).toBe(true);
+    // The size the toast offers saves.
+    await page.getByRole("button", { name: "Options" }).click();
+    await page.getByRole("menuitem", { name: "Export size: Full / 1280" }).click();
+    await page.keyboard.press("Escape");
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const saved = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
+    expect([saved.width, saved.height]).toEqual([1280, 960]);
+    await page.close();
+  });
+
   /** A folder prompt that grants the origin's storage, counting its prompts; `refuseFirst` closes the first. */
   const folderPrompt = (refuseFirst: boolean) => `{
     let asked = 0;

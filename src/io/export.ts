@@ -15,6 +15,7 @@ import {
 } from "../platform/storage";
 import { Toast } from "../platform/toast";
 import { APP_FOLDER, fileName, filePath, jpegBytes, NameClock, sharePayload } from "./fileNames";
+import { TooLargeError } from "./fullCapture";
 
 /** The editor's capture operation: yields "data:image/jpeg;base64,…" of the styled picture. */
 export type GetCapture = () => Promise<string>;
@@ -47,6 +48,8 @@ export const SHARE_FAILED = "Quillora couldn't share the picture. Try again.";
 /** The toast for a failed save or share; null where the user only closed the share sheet. */
 export function failureText(what: "saving" | "sharing", error: unknown): string | null {
   const name = (error as DOMException | undefined)?.name;
+  if (error instanceof TooLargeError)
+    return `Quillora couldn't ${what === "saving" ? "save" : "share"} the picture: it is larger than this device can draw (${error.limit} pixels a side). Choose Export size 1280.`;
   if (what === "sharing") return name === "AbortError" ? null : SHARE_FAILED;
   if (error instanceof NoFolder) return "Nothing saved: no folder was chosen";
   switch (name) {

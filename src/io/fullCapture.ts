@@ -20,7 +20,11 @@ export interface LargeExport {
 
 /** Thrown where the export's size cannot be drawn on this GPU. */
 export class TooLargeError extends Error {
-  constructor(size: PixelSize, limit: number) {
+  constructor(
+    size: PixelSize,
+    /** The largest side this GPU draws in one piece. */
+    readonly limit: number,
+  ) {
     super(`a ${size.width} × ${size.height} picture is larger than this GPU draws (${limit} pixels a side)`);
     this.name = "TooLargeError";
   }

@@ -1,7 +1,7 @@
 // The figures of `quillora bench`, one record each, shared by the bench page and the command's table.
 
 /** What a figure's ratio is taken against. */
-export type Against = "floor" | "glfx" | "cpu" | "toBlob" | "full redraw";
+export type Against = "floor" | "glfx" | "cpu" | "toBlob" | "full redraw" | "decode + encode";
 
 export interface Figure {
   readonly figure: string;
