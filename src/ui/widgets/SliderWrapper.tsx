@@ -1,8 +1,8 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { FONTS, FOREGROUND_PRIMARY_COLOUR } from "../theme";
+import { useEffect, useRef, useState } from "react";
 import { usePanelWidth } from "./panelWidth";
 import { reportedValue, sliderNumber, sliderStep } from "./sliderMath";
 import "./widgets.css";
+import { CAPTION as caption, KEYS_THAT_MOVE } from "./styles";
 
 export interface SliderWrapperProps {
   /** Caption at the left of the slider's line. */
@@ -16,24 +16,6 @@ export interface SliderWrapperProps {
   /** What assistive technology calls the slider when it has no `name` (the style's name). */
   readonly label?: string;
 }
-
-const KEYS_THAT_MOVE = new Set([
-  "ArrowLeft",
-  "ArrowRight",
-  "ArrowUp",
-  "ArrowDown",
-  "PageUp",
-  "PageDown",
-  "Home",
-  "End",
-]);
-
-const caption: CSSProperties = {
-  fontFamily: FONTS.regular,
-  fontSize: 12,
-  lineHeight: "16px",
-  color: FOREGROUND_PRIMARY_COLOUR,
-};
 
 /**
  * One slider with its caption line. The number shown is the position in hundredths of the range. The

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BACKGROUND_PRIMARY_COLOUR, FONTS, FOREGROUND_PRIMARY_COLOUR } from "../../../ui/theme";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { BACKGROUND_PRIMARY_COLOUR } from "../../../ui/theme";
 import { usePanelWidth } from "../../../ui/widgets/panelWidth";
 import { blockCount, degreesAt, glide, offsetFor, REST_SPEED, releaseVelocity, type Sample } from "./dial";
 import "./peek.css";
+import { CAPTION as caption, KEYS_THAT_MOVE } from "../../../ui/widgets/styles";
 
 export interface AngleDialProps {
   readonly name: string;
@@ -16,23 +17,6 @@ export interface AngleDialProps {
 const WHEEL_GAIN = 0.2;
 /** A wheel has no release: the ruler is at rest once no wheel event has come for this long (ms). */
 const WHEEL_REST = 150;
-const KEYS_THAT_MOVE = new Set([
-  "ArrowLeft",
-  "ArrowRight",
-  "ArrowUp",
-  "ArrowDown",
-  "PageUp",
-  "PageDown",
-  "Home",
-  "End",
-]);
-
-const caption: CSSProperties = {
-  fontFamily: FONTS.regular,
-  fontSize: 12,
-  lineHeight: "16px",
-  color: FOREGROUND_PRIMARY_COLOUR,
-};
 
 /**
  * A ruler scrolled sideways, reading 0° at its start and 180° at its end. The caption follows every
