@@ -1,13 +1,24 @@
-import { type Input, isPicture, type Picture, type Program, structuralKey } from "./graph";
+import {
+  type Input,
+  isPicture,
+  type Picture,
+  type Program,
+  type Rect,
+  type ShaderNode,
+  structuralKey,
+} from "./graph";
 import { COVER, coverPass, shrink } from "./pictureSizes";
 import { type Picture2D, PictureStore } from "./pictures";
 import {
+  FRAME,
   finishLink,
   type LinkedProgram,
   linkProgram,
   type PendingProgram,
   startLink,
+  TILE_FRAME,
   TURN,
+  tileSource,
   withPrecision,
 } from "./programs";
 import { type Target, TargetPool, Textures } from "./targets";
@@ -30,11 +41,18 @@ interface Pass {
 }
 
 /** A part of a picture in its pixels, from its top left. */
-export interface Part {
-  readonly x: number;
-  readonly y: number;
+export type Part = Rect;
+
+/** The whole picture, as the vertex program's frame. */
+const WHOLE_FRAME = [0, 0, 1, 1] as const;
+
+/** The tile being drawn: the whole picture's size, the window drawn and the pictures that are its photo. */
+interface TileState {
   readonly width: number;
   readonly height: number;
+  /** The window in the whole picture's texture coordinates (origin at the bottom left). */
+  readonly frame: readonly [number, number, number, number];
+  readonly photos: ReadonlySet<string>;
 }
 
 /** One graph of a stacked read: drawn at width × height, of which `part` (all of it by default) is read. */
@@ -137,6 +155,9 @@ export class Renderer {
   private readonly used = new Set<string>();
   /** The preview's pixel grid the kept outputs were drawn on; null for their own. */
   private grid: readonly [number, number] | null = null;
+  private tile: TileState | null = null;
+  /** Programs rewritten to draw a tile, by program and the samplers left whole. */
+  private readonly tilePrograms = new Map<string, Program>();
 
   constructor(gl: WebGLRenderingContext, options: RendererOptions = {}) {
     this.gl = gl;
@@ -316,6 +337,50 @@ export class Renderer {
     this.targets.release(target);
     this.endFrame();
     return out;
+  }
+
+  /**
+   * Draws the part `core` of the graph's width × height picture, every pass over `window` of it (which
+   * holds all they read for the core: see tiles.ts), and reads it back: RGBA bytes, top row first. The
+   * pictures named in `photos` must be loaded as the window of the photo, at the window's size; the others
+   * are whole. `grid` as for readPixels.
+   */
+  readTile(
+    root: Picture,
+    width: number,
+    height: number,
+    window: Rect,
+    core: Rect,
+    photos: ReadonlySet<string>,
+    grid: readonly [number, number] | null = null,
+  ): Uint8Array<ArrayBuffer> {
+    const gl = this.gl;
+    if (root.kind !== "shader") throw new Error("a tile is drawn from a pass, not a picture as it is");
+    this.assertLoaded(root);
+    this.onGrid(grid);
+    // Another window's outputs hold other pixels under the same keys.
+    this.forgetOutputs();
+    const frame = [
+      window.x / width,
+      (height - window.y - window.height) / height,
+      window.width / width,
+      window.height / height,
+    ] as const;
+    this.tile = { width, height, frame, photos };
+    try {
+      this.evaluate(root, window.width, window.height);
+      const output = this.outputs.get(structuralKey(root)) as Target;
+      gl.bindFramebuffer(gl.FRAMEBUFFER, output.framebuffer);
+      const out = new Uint8Array(new ArrayBuffer(core.width * core.height * 4));
+      const x = core.x - window.x;
+      const y = window.y + window.height - core.y - core.height;
+      gl.readPixels(x, y, core.width, core.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+      return turnRows(out, core.width * 4, core.height);
+    } finally {
+      this.tile = null;
+      this.forgetOutputs();
+      this.endFrame();
+    }
   }
 
   /**
@@ -526,18 +591,40 @@ export class Renderer {
       values.yflip = 0;
       return { program: BLIT, values, textures };
     }
+    const tile = this.tile;
+    // A tile's passes are laid out on the whole picture, their outputs only the window's size.
+    const [w, h] = tile ? [tile.width, tile.height] : [width, height];
     if (picture.kind === "image") {
       const source = this.picture(picture.uri);
-      const cover = coverPass(source, width, height);
+      const cover = coverPass(source, w, h);
       textures.push(["t", source.texture]);
-      return { program: cover.program, values: cover.values, textures };
+      const coverValues = tile ? { ...cover.values, [FRAME]: tile.frame } : cover.values;
+      return { program: cover.program, values: coverValues, textures };
     }
     for (const [name, value] of Object.entries(picture.inputs)) {
       if (isPicture(value)) textures.push([name, this.evaluate(value, width, height, false)]);
       else values[name] = value;
     }
-    values[PIXEL_GRID] = [...(this.grid ?? [width, height]), width, height];
-    return { program: picture.program, values, textures };
+    values[PIXEL_GRID] = [...(this.grid ?? [w, h]), w, h];
+    if (!tile) return { program: picture.program, values, textures };
+    values[FRAME] = tile.frame;
+    values[TILE_FRAME] = tile.frame;
+    return { program: this.tileProgram(picture, tile), values, textures };
+  }
+
+  /** The node's program rewritten to read the tile's window of its pictures but for the whole ones. */
+  private tileProgram(picture: ShaderNode, tile: TileState): Program {
+    const whole = Object.entries(picture.inputs)
+      .filter(([, v]) => isPicture(v) && v.kind === "uri" && !tile.photos.has(v.uri))
+      .map(([name]) => name)
+      .sort();
+    const id = `${picture.program.id}#tile(${whole.join(",")})`;
+    let program = this.tilePrograms.get(id);
+    if (!program) {
+      program = { id, key: picture.program.key, source: tileSource(picture.program.source, new Set(whole)) };
+      this.tilePrograms.set(id, program);
+    }
+    return program;
   }
 
   private run(program: Program, values: Record<string, Input>, textures: [string, WebGLTexture][]): void {
@@ -563,7 +650,7 @@ export class Renderer {
         gl.bindTexture(gl.TEXTURE_2D, this.empty);
         gl.uniform1i(info.location, unit++);
       } else {
-        const value = values[name];
+        const value = name === FRAME ? (values[FRAME] ?? WHOLE_FRAME) : values[name];
         // A uniform left unfed would keep whatever an earlier node set, and be cached under this node's key.
         if (value === undefined) throw new Error(`${program.id}: uniform "${name}" is not fed`);
         setUniform(gl, info.location, info.type, value as number | readonly (number | boolean)[]);
@@ -571,7 +658,7 @@ export class Renderer {
     }
     if (import.meta.env?.DEV)
       for (const name of Object.keys(values))
-        if (!linked.uniforms.has(name) && name !== PIXEL_GRID)
+        if (!linked.uniforms.has(name) && name !== PIXEL_GRID && name !== FRAME && name !== TILE_FRAME)
           console.warn(`${program.id}: input "${name}" is not a uniform it reads`);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.triangle);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);

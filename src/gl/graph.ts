@@ -8,6 +8,32 @@ export interface Program {
   readonly key: string;
   /** A complete GLSL ES 1.00 fragment shader reading `varying vec2 uv`. */
   readonly source: string;
+  /** Where it reads its pictures for a part of its output; its own pixels only when left out. */
+  readonly reach?: Reach;
+}
+
+/** A part of a picture in its pixels, from its top left. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of its input pictures a pass reads to draw `rect` of an output `width` × `height` pixels, with
+ * these input values (the program's uniforms). It lets a picture too large for the GPU be drawn in tiles.
+ */
+export type Reach = (
+  values: Readonly<Record<string, Input>>,
+  width: number,
+  height: number,
+  rect: Rect,
+) => Rect;
+
+/** `rect` grown by dx pixels left and right and dy up and down. */
+export function around(rect: Rect, dx: number, dy: number): Rect {
+  return { x: rect.x - dx, y: rect.y - dy, width: rect.width + 2 * dx, height: rect.height + 2 * dy };
 }
 
 export type Vec2 = readonly [number, number];
@@ -43,11 +69,14 @@ const defined = new Map<string, Program>();
 export function definePrograms<K extends string>(
   stage: string,
   sources: Record<K, string>,
+  reaches: Partial<Record<K, Reach>> = {},
 ): Record<K, Program> {
   const out = {} as Record<K, Program>;
   for (const key of Object.keys(sources) as K[]) {
     const id = `${stage}/${key}`;
-    out[key] = Object.freeze({ id, key, source: withIncludes(sources[key], id) });
+    const reach = reaches[key];
+    const source = withIncludes(sources[key], id);
+    out[key] = Object.freeze(reach ? { id, key, source, reach } : { id, key, source });
     defined.set(id, out[key]);
   }
   return out;
@@ -132,4 +161,31 @@ export function collectUris(root: Picture, into = new Set<string>()): Set<string
   }
   for (const value of Object.values(root.inputs)) if (isPicture(value)) collectUris(value, into);
   return into;
+}
+
+/** A number input of a pass, for its reach. */
+export function numberInput(values: Readonly<Record<string, Input>>, name: string): number {
+  const value = values[name];
+  if (typeof value !== "number") throw new Error(`the input "${name}" is not a number`);
+  return value;
+}
+
+/** A pair input of a pass, for its reach. */
+export function pairInput(values: Readonly<Record<string, Input>>, name: string): Vec2 {
+  const value = values[name];
+  if (!Array.isArray(value) || value.length !== 2) throw new Error(`the input "${name}" is not a pair`);
+  return value as unknown as Vec2;
+}
+
+/**
+ * The reach of a pass that reads up to `units(values)` layout units from its pixel either way (its input
+ * `resolution` the picture's size in layout units).
+ */
+export function unitsReach(units: (values: Readonly<Record<string, Input>>) => Vec2 | number): Reach {
+  return (values, width, height, rect) => {
+    const [ux, uy] = pairInput(values, "resolution");
+    const u = units(values);
+    const [dx, dy] = typeof u === "number" ? [u, u] : u;
+    return around(rect, (Math.abs(dx) * width) / ux, (Math.abs(dy) * height) / uy);
+  };
 }

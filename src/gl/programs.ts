@@ -1,15 +1,43 @@
 // Compiling and linking, with every active uniform read once at link time.
 
 // `turn` is 1 to draw the picture upside down, so that it reads back top row first; it is a constant
-// attribute (no array) left at its default 0 everywhere else.
+// attribute (no array) left at its default 0 everywhere else. `frame` is the part of the whole picture
+// drawn, in its texture coordinates: all of it, (0, 0, 1, 1), but for a tile.
 export const VERTEX_SOURCE = `
 attribute vec2 position;
 attribute float turn;
+uniform vec4 quilloraFrame;
 varying vec2 uv;
 void main() {
-  uv = position * 0.5 + 0.5;
+  uv = quilloraFrame.xy + (position * 0.5 + 0.5) * quilloraFrame.zw;
   gl_Position = vec4(position.x, position.y * (1.0 - 2.0 * turn), 0.0, 1.0);
 }`;
+
+/** The vertex program's uniform naming the part of the picture drawn. */
+export const FRAME = "quilloraFrame";
+/** The same in a tile's fragment program, where its pictures' reads are turned into the tile's. */
+export const TILE_FRAME = "quilloraTileFrame";
+
+const PRECISION = /^[ \t]*precision\s+\w+\s+float\s*;[^\n]*\n/m;
+
+/**
+ * A fragment program rewritten to draw one tile: every read of a picture at a position of the whole
+ * picture is made a read of the tile's window of it, but for the samplers in `whole` (look-up strips),
+ * which are whole pictures of their own.
+ */
+export function tileSource(source: string, whole: ReadonlySet<string>): string {
+  const body = source.replace(/\btexture2D(\s*\(\s*)(\w+)(\s*,)/g, (read, open, name, comma) =>
+    whole.has(name) ? read : `quilloraTileRead${open}${name}${comma}`,
+  );
+  const precision = body.match(PRECISION);
+  if (!precision || precision.index === undefined) throw new Error("a program without a float precision");
+  const at = precision.index + precision[0].length;
+  return `${body.slice(0, at)}uniform vec4 ${TILE_FRAME};
+vec4 quilloraTileRead(sampler2D s, vec2 p) {
+  return texture2D(s, (p - ${TILE_FRAME}.xy) / ${TILE_FRAME}.zw);
+}
+${body.slice(at)}`;
+}
 
 /** The attribute location of `turn`. */
 export const TURN = 1;

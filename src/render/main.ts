@@ -134,6 +134,8 @@ export interface RenderOptions {
   readonly view?: { readonly width: number; readonly height: number };
   /** `render` only: the export's size; the working copy's when left out. */
   readonly exportSize?: SizeChoice;
+  /** `render` only: the longest side of a tile's window, to draw an export in tiles that fits in one piece. */
+  readonly tileSide?: number;
   /**
    * `renderEdit` only: draw at this pixel size, the photo given being at this size, as an export larger
    * than the preview is drawn (the stages still see the preview's layout units).
@@ -170,7 +172,8 @@ const api = {
     const r = renderer(size.width, size.height);
     const before = r.passes;
     const build = (uri: string) => edit(uri, copy.width, copy.height, ratio, options.actions ?? []);
-    const image = await drawLarge({ source, working, size, build }, r);
+    const { tileSide } = options;
+    const image = await drawLarge({ source, working, size, build, ...(tileSide && { tileSide }) }, r);
     return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark, tags);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */

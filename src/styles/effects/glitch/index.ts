@@ -1,13 +1,18 @@
-import { type BVec3, definePrograms, shader } from "../../../gl/graph";
+import { around, type BVec3, definePrograms, shader } from "../../../gl/graph";
 import { defineStyle } from "../../define";
 import colorGlitchSource from "./colorGlitch.glsl?raw";
 import { meta } from "./meta";
 import shapeGlitchSource from "./shapeGlitch.glsl?raw";
 
-export const programs = definePrograms(meta.name, {
-  shapeGlitch: shapeGlitchSource,
-  colorGlitch: colorGlitchSource,
-});
+// Bands move up to a tenth of the width either way; split channels come from 3 % to the right.
+export const programs = definePrograms(
+  meta.name,
+  { shapeGlitch: shapeGlitchSource, colorGlitch: colorGlitchSource },
+  {
+    shapeGlitch: (_values, width, _h, rect) => around(rect, 0.1 * width, 0),
+    colorGlitch: (_values, width, _h, rect) => ({ ...rect, width: rect.width + 0.03 * width }),
+  },
+);
 
 /** Per preset (in the order of the presets), the channels (red, green, blue) that stay in place. */
 export const GLITCH_MODELS: readonly BVec3[] = [

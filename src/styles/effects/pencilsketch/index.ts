@@ -1,4 +1,4 @@
-import { definePrograms, image, shader } from "../../../gl/graph";
+import { definePrograms, image, pairInput, shader, unitsReach } from "../../../gl/graph";
 import { sketchPaperPictures } from "../../../presets/pictures";
 import { sketchCanvasURLs } from "../../../presets/tables";
 import { defineStyle } from "../../define";
@@ -6,10 +6,12 @@ import blur1DSource from "./blur1D.glsl?raw";
 import { meta } from "./meta";
 import pencilSketchSource from "./pencilSketch.glsl?raw";
 
-export const programs = definePrograms(meta.name, {
-  blur1D: blur1DSource,
-  pencilSketch: pencilSketchSource,
-});
+export const programs = definePrograms(
+  meta.name,
+  { blur1D: blur1DSource, pencilSketch: pencilSketchSource },
+  // The outer taps, 3.23 spreads out.
+  { blur1D: unitsReach((values) => pairInput(values, "direction").map((d) => 3.24 * d) as [number, number]) },
+);
 
 /** Grey pencil lines where the picture is darker than its blurred surroundings, on paper `selected`. */
 export default defineStyle(meta, {

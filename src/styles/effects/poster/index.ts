@@ -1,9 +1,14 @@
-import { definePrograms, shader } from "../../../gl/graph";
+import { definePrograms, shader, unitsReach } from "../../../gl/graph";
 import { defineStyle } from "../../define";
 import cartoonifySource from "./cartoonify.glsl?raw";
 import { meta } from "./meta";
 
-export const programs = definePrograms(meta.name, { cartoonify: cartoonifySource });
+// The bilateral filter's 7 × 7 window.
+export const programs = definePrograms(
+  meta.name,
+  { cartoonify: cartoonifySource },
+  { cartoonify: unitsReach(() => 3) },
+);
 
 /** Smoothed, posterised colours under a stepped grey, with black outlines on strong edges. */
 export default defineStyle(meta, {

@@ -1,4 +1,4 @@
-import { definePrograms, image, shader } from "../../../gl/graph";
+import { around, definePrograms, image, numberInput, shader } from "../../../gl/graph";
 import { rainGlassPictures } from "../../../presets/pictures";
 import { rainGlassURLs } from "../../../presets/tables";
 import { defineStyle } from "../../define";
@@ -6,10 +6,17 @@ import glassDistortSource from "./glassDistort.glsl?raw";
 import { meta } from "./meta";
 import rainGlassSource from "./rainGlass.glsl?raw";
 
-export const programs = definePrograms(meta.name, {
-  glassDistort: glassDistortSource,
-  rainGlass: rainGlassSource,
-});
+// Frosting reads up to `radius` hundredths of the picture away.
+export const programs = definePrograms(
+  meta.name,
+  { glassDistort: glassDistortSource, rainGlass: rainGlassSource },
+  {
+    glassDistort: (values, width, height, rect) => {
+      const m = numberInput(values, "radius") * 0.01;
+      return around(rect, m * width, m * height);
+    },
+  },
+);
 
 /** The picture frosted, then seen through glass picture `selected` laid over it by soft light. */
 export default defineStyle(meta, {

@@ -1,9 +1,21 @@
-import { definePrograms, shader } from "../../../gl/graph";
+import { around, definePrograms, numberInput, shader } from "../../../gl/graph";
 import { defineStyle } from "../../define";
 import { meta } from "./meta";
 import stipplingSource from "./stippling.glsl?raw";
 
-export const programs = definePrograms(meta.name, { stippling: stipplingSource });
+// A dot reads its cell's corner: up to a cell and a half away (odd columns are shifted half a cell).
+export const programs = definePrograms(
+  meta.name,
+  { stippling: stipplingSource },
+  {
+    stippling: (values, _w, height, rect) =>
+      around(
+        rect,
+        (2 * height) / numberInput(values, "factor"),
+        (2 * height) / numberInput(values, "factor"),
+      ),
+  },
+);
 
 /** Dots on white over a staggered grid, bigger where the picture is darker. */
 export default defineStyle(meta, {

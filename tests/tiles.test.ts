@@ -1,0 +1,81 @@
+// A save too large for the GPU in one piece is drawn in tiles: each tile's passes over a window of the
+// whole picture that holds all its core reads. Drawn in small tiles where one piece would do, every style
+// must give the picture it gives whole: no seam, no band or cell cut short at a tile's edge.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EditAction } from "../src/state/actions";
+import { CATALOG } from "../src/styles/registry";
+import { bytes, launch, openRenderPage } from "./support/browser";
+
+const PHOTO = readFileSync(join(import.meta.dirname, "../assets/images/splash-screen.jpg"));
+
+/** Each style with every value three quarters along its range, a preset a few in. */
+function styles(): { name: string; action: EditAction }[] {
+  return CATALOG.categories.flatMap((category) =>
+    category.styles.map(({ sid, fields }) => {
+      const values: Record<string, number | null> = {};
+      for (const [field, { rule }] of Object.entries(fields)) {
+        if (rule.kind === "null") values[field] = null;
+        else if (rule.kind === "index") values[field] = Math.min(rule.count - 1, 3);
+        else values[field] = Number((rule.min + 0.75 * (rule.max - rule.min)).toFixed(4));
+      }
+      return { name: sid, action: { ...values, type: category.update, sid } as EditAction };
+    }),
+  );
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+  page = await openRenderPage(browser);
+  await page.setInputFiles("#input", { name: "photo.jpg", mimeType: "image/jpeg", buffer: PHOTO });
+});
+afterAll(() => browser?.close());
+
+async function render(actions: EditAction[], tileSide?: number) {
+  const drawn = await page.evaluate(
+    ([actions, tileSide]) =>
+      window.quillora.render({
+        type: "raw",
+        watermark: false,
+        exportSize: "full",
+        pixelRatio: 2,
+        actions,
+        ...(tileSide ? { tileSide } : {}),
+      }),
+    [actions, tileSide] as const,
+  );
+  return { width: drawn.width, height: drawn.height, data: bytes(drawn.data) };
+}
+
+describe("a save drawn in tiles", () => {
+  it.each(styles())("is the save drawn whole: $name", async ({ action }) => {
+    const whole = await render([action]);
+    const tiled = await render([action], 400);
+    expect([tiled.width, tiled.height]).toEqual([whole.width, whole.height]);
+    const { width, height, data } = whole;
+    // Pixels off by more than 1/255, and by more than 2/255 in each row and column: a seam is a line of them.
+    let off = 0;
+    const rows = new Array<number>(height).fill(0);
+    const columns = new Array<number>(width).fill(0);
+    for (let i = 0; i < width * height; i++) {
+      let d = 0;
+      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(data[i * 4 + c]! - tiled.data[i * 4 + c]!));
+      if (d > 1) off++;
+      if (d > 2) {
+        rows[Math.floor(i / width)]!++;
+        columns[i % width]!++;
+      }
+    }
+    // Rounding of a position can tip a threshold (a crack, a triangle's edge, the least varied window) at a
+    // scattered pixel or a few; a seam puts a tile's edge in one row or column (a pass whose reach was left
+    // out: 300 of them).
+    expect(off / (width * height)).toBeLessThan(0.001);
+    expect(Math.max(...rows)).toBeLessThanOrEqual(8);
+    expect(Math.max(...columns)).toBeLessThanOrEqual(8);
+  });
+});
