@@ -157,9 +157,9 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     // The render page marks a picture its import could not read.
     if (/UNREADABLE_PICTURE/.test(String(error)))
       throw new UnreadablePicture("not a picture Quillora can read");
-    // A size the GPU cannot draw is refused before the photo is decoded at it, naming the limit.
+    // A size too large even in tiles is refused before the photo is decoded at it, naming the limit.
     const tooLarge = String(error).match(
-      /a \d+ × \d+ picture is larger than this GPU draws \(\d+ pixels a side\)/,
+      /a \d+ × \d+ picture is larger than Quillora draws \(\d+ megapixels at most\)/,
     );
     if (tooLarge) throw new InputError(`${tooLarge[0]}: ${file} (try --size with fewer pixels)`);
     throw error;

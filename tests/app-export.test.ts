@@ -290,9 +290,9 @@ describe("save", () => {
     await page.close();
   });
 
-  it("a photo larger than the GPU draws in one piece is refused with the limit named, and nothing saved", async () => {
+  it("a photo larger than the GPU draws in one piece is saved at its own size, drawn in tiles", async () => {
     // A GPU that draws 1600 pixels a side: the 1280 working copy fits, the photo's own 2000 does not.
-    const { page, logs } = await openApp(browser, undefined, {
+    const { page, logs, errors } = await openApp(browser, undefined, {
       init: `{
         const real = WebGLRenderingContext.prototype.getParameter;
         WebGLRenderingContext.prototype.getParameter = function (p) {
@@ -302,23 +302,25 @@ describe("save", () => {
         };
       }`,
     });
-    await importPhoto(page, jpegFile(await jpeg(2000, 1500, () => [120, 160, 90, 255])));
-    await fabItem(page, "Export", "Save");
-    await expect
-      .poll(() => toast(page).textContent())
-      .toBe(
-        "Quillora couldn't save the picture: it is larger than this device can draw (1600 pixels a side). Choose Export size 1280.",
-      );
-    expect(await downloadedFiles(page)).toEqual([]);
-    expect(logs.some((l) => /saving failed: TooLargeError/.test(l))).toBe(true);
-    // The size the toast offers saves.
-    await page.getByRole("button", { name: "Options" }).click();
-    await page.getByRole("menuitem", { name: "Export size: Full / 1280" }).click();
-    await page.keyboard.press("Escape");
+    const at = (x: number, y: number) => [128 + (x * 127) / 2000, 128 + (y * 127) / 1500, 160, 255] as const;
+    await importPhoto(page, jpegFile(await jpeg(2000, 1500, at)));
     await fabItem(page, "Export", "Save");
     await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
     const saved = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
-    expect([saved.width, saved.height]).toEqual([1280, 960]);
+    expect([saved.width, saved.height]).toEqual([2000, 1500]);
+    // The photo itself on either side of every tile's edge: no black tile, no seam.
+    const rgb = (x: number, y: number) => [0, 1, 2].map((c) => saved.data[(y * 2000 + x) * 4 + c]!);
+    for (const [x, y] of [
+      [5, 5],
+      [999, 700],
+      [1000, 800],
+      [1994, 1494],
+      [1500, 100],
+    ] as const)
+      rgb(x, y).forEach((v, c) => expect(Math.abs(v - at(x, y)[c]!)).toBeLessThan(6));
+    expectPill(saved, 0.006, expectedPill(2000, 1500));
+    expect(errorsOf(logs)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 

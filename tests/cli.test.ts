@@ -258,6 +258,27 @@ describe.concurrent("quillora render", () => {
       expect(files(case_)).toEqual(before);
     },
   );
+
+  it("refuses a full-size save larger than it draws even in tiles, naming the limit, before drawing it", async () => {
+    const case_ = mkdtempSync(join(dir, "huge-"));
+    // 11 600 × 11 600: 134.6 megapixels, just over the 134 an export may have.
+    const sharp = (await import("sharp")).default;
+    const huge = sharp({ create: { width: 11_600, height: 11_600, channels: 3, background: "#406080" } });
+    writeFileSync(join(case_, "huge.png"), await huge.png({ compressionLevel: 1 }).toBuffer());
+    const r = await quillora([
+      "render",
+      join(case_, "huge.png"),
+      "-o",
+      join(case_, "out.jpg"),
+      "--size",
+      "full",
+    ]);
+    expect(r.code).toBe(2);
+    expect(r.stderr).toMatch(
+      /^quillora: a 11600 × 11600 picture is larger than Quillora draws \(134 megapixels at most\): .*huge\.png \(try --size with fewer pixels\)\n$/,
+    );
+    expect(readdirSync(case_)).toEqual(["huge.png"]);
+  });
 });
 
 /** Every file under `root`, by its path below it. */

@@ -79,3 +79,37 @@ describe("a save drawn in tiles", () => {
     expect(Math.max(...columns)).toBeLessThanOrEqual(8);
   });
 });
+
+describe("a tile whose context is lost", () => {
+  it("is drawn again on a new context: the save is the same picture, never a black or partial one", async () => {
+    const action = styles().find((s) => s.name === "OilPaint")!.action;
+    const before = await render([action], 400);
+    const fresh = await openRenderPage(browser);
+    const warnings: string[] = [];
+    fresh.on("console", (m) => warnings.push(m.text()));
+    await fresh.setInputFiles("#input", { name: "photo.jpg", mimeType: "image/jpeg", buffer: PHOTO });
+    const drawn = await fresh.evaluate(
+      (actions) => {
+        // The fourth read of the export loses its context: a tile well inside the picture.
+        const real = WebGLRenderingContext.prototype.readPixels;
+        let reads = 0;
+        WebGLRenderingContext.prototype.readPixels = function (...args: Parameters<typeof real>) {
+          if (++reads === 4) this.getExtension("WEBGL_lose_context")?.loseContext();
+          return real.apply(this, args);
+        };
+        return window.quillora.render({
+          type: "raw",
+          watermark: false,
+          exportSize: "full",
+          pixelRatio: 2,
+          actions,
+          tileSide: 400,
+        });
+      },
+      [action],
+    );
+    expect(warnings.some((w) => /lost WebGL context; drawing the tile again/.test(w))).toBe(true);
+    expect(drawn.data).toBe(Buffer.from(before.data).toString("base64"));
+    await fresh.close();
+  });
+});

@@ -49,7 +49,7 @@ export const SHARE_FAILED = "Quillora couldn't share the picture. Try again.";
 export function failureText(what: "saving" | "sharing", error: unknown): string | null {
   const name = (error as DOMException | undefined)?.name;
   if (error instanceof TooLargeError)
-    return `Quillora couldn't ${what === "saving" ? "save" : "share"} the picture: it is larger than this device can draw (${error.limit} pixels a side). Choose Export size 1280.`;
+    return `Quillora couldn't ${what === "saving" ? "save" : "share"} the picture: it is larger than Quillora draws (${error.limit} megapixels at most). Choose Export size 1280.`;
   if (what === "sharing") return name === "AbortError" ? null : SHARE_FAILED;
   if (error instanceof NoFolder) return "Nothing saved: no folder was chosen";
   switch (name) {
