@@ -12,11 +12,11 @@ import { useDispatch, useStore } from "react-redux";
 import type { Dispatch } from "redux";
 import { releasePhoto } from "../gl/handOver";
 import { ContextLostError, type SurfaceHandle } from "../gl/Surface";
-import { captureJpeg, watermarkOverlay } from "../io/capture";
+import { captureJpeg, captureLargeJpeg, watermarkOverlay } from "../io/capture";
 import { readTags } from "../io/exif";
 import { onExported } from "../io/export";
 import { appExportSize, exportPixels } from "../io/exportSize";
-import { drawLarge } from "../io/fullCapture";
+import { drawLarge, encodedInStrips } from "../io/fullCapture";
 import { takePictures } from "../io/incoming";
 import {
   copyLookLink,
@@ -333,16 +333,21 @@ export class EditorScreenView extends Component<Props, EditorFields> {
     const source = this.picked?.source;
     // The date taken and the camera, read from the file while the picture is drawn.
     const tags = source ? readTags(source.file) : null;
+    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
     let pixels: ImageData;
     try {
       if (size && source && edit) {
         const build = createPipeline();
-        pixels = await drawLarge({
+        const job = {
           source,
           working: this.picture,
           size,
-          build: (uri) => build(uri, surfaceWidth, surfaceHeight, edit),
-        });
+          build: (uri: string) => build(uri, surfaceWidth, surfaceHeight, edit),
+        };
+        // Too large for one canvas: drawn, marked and encoded a band at a time.
+        if (encodedInStrips(size))
+          return await captureLargeJpeg(job, rewarded ? null : placement, undefined, await tags);
+        pixels = await drawLarge(job);
       } else pixels = await surface.capture();
     } catch (error) {
       if (!(error instanceof ContextLostError)) throw error;
@@ -350,7 +355,6 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       console.warn("Quillora: the capture met a lost WebGL context; taking it again");
       pixels = await (await this.nextSurface(surface)).capture();
     }
-    const placement = { surfaceWidth, surfaceHeight, scaleRatio };
     const overlay = rewarded ? null : await watermarkOverlay(placement, pixels.width);
     return captureJpeg(pixels, overlay, undefined, await tags);
   };

@@ -6,6 +6,8 @@ import { context2D, newCanvas } from "./canvas2d";
 import { blobToBase64, encodeImage, type Overlay } from "./encode";
 import { type PhotoTags, withTags } from "./exif";
 import { JPEG_DATA_URI } from "./fileNames";
+import { drawBands, type LargeExport } from "./fullCapture";
+import { openStripEncoder } from "./stripEncode";
 import { pillRect, WATERMARK, type WatermarkPlacement } from "./watermark";
 
 function documentCanvas(width: number, height: number): HTMLCanvasElement {
@@ -73,6 +75,75 @@ export async function watermarkOverlay(placement: WatermarkPlacement, widthPx: n
   return { bitmap: await createImageBitmap(layer.canvas), left: layer.left, top: layer.top };
 }
 
+/** The watermark's own pixels (RGBA, not premultiplied) for a capture `widthPx` wide, and where they go. */
+interface Mark {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+async function watermarkPixels(placement: WatermarkPlacement, widthPx: number): Promise<Mark> {
+  const { canvas, left, top } = await watermarkLayer(placement, widthPx / placement.surfaceWidth);
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  return { data: ctx.getImageData(0, 0, canvas.width, canvas.height).data, width: canvas.width, left, top };
+}
+
+/** The mark drawn over a band of full-width RGBA rows starting at row `y`, as a canvas draws one over. */
+function markBand(rows: Uint8Array, y: number, width: number, mark: Mark): void {
+  const markRows = mark.data.length / (mark.width * 4);
+  const bandRows = rows.length / (width * 4);
+  const first = Math.max(0, y - mark.top);
+  const last = Math.min(markRows, y + bandRows - mark.top);
+  for (let my = first; my < last; my++) {
+    const row = mark.top + my - y;
+    for (let mx = Math.max(0, -mark.left); mx < Math.min(mark.width, width - mark.left); mx++) {
+      const s = (my * mark.width + mx) * 4;
+      const a = (mark.data[s + 3] as number) / 255;
+      if (a === 0) continue;
+      const d = (row * width + mark.left + mx) * 4;
+      for (let c = 0; c < 3; c++)
+        rows[d + c] = Math.round((mark.data[s + c] as number) * a + (rows[d + c] as number) * (1 - a));
+    }
+  }
+}
+
+/**
+ * The capture of an export too large for one canvas: drawn in tiles, the watermark (where `placement` is
+ * given) painted on each band, and encoded band by band, so no whole picture is ever held. As
+ * "data:image/jpeg;base64,…", with `tags` as for captureJpeg.
+ */
+export async function captureLargeJpeg(
+  job: LargeExport,
+  placement: WatermarkPlacement | null,
+  quality = CAPTURE_QUALITY,
+  tags?: PhotoTags | null,
+  renderer?: Parameters<typeof drawBands>[2],
+): Promise<string> {
+  const { width, height } = job.size;
+  const mark = placement ? await watermarkPixels(placement, width) : null;
+  const encoder = openStripEncoder(width, height, quality);
+  try {
+    await drawBands(
+      job,
+      (rows, y) => {
+        if (mark) markBand(rows, y, width, mark);
+        return encoder.add(rows.buffer);
+      },
+      renderer,
+    );
+    return await jpegUri(await encoder.finish(), tags);
+  } catch (error) {
+    encoder.abort();
+    throw error;
+  }
+}
+
+async function jpegUri(jpeg: Blob, tags?: PhotoTags | null): Promise<string> {
+  const file = tags ? new Blob([withTags(new Uint8Array(await jpeg.arrayBuffer()), tags) as BlobPart]) : jpeg;
+  return JPEG_DATA_URI + (await blobToBase64(file));
+}
+
 /** The pixels with the overlay drawn on them, on a 2D canvas of their size: for those who need the pixels. */
 export function composeCapture(pixels: ImageData, overlay: Overlay | null): ImageData {
   const ctx = context2D(newCanvas(pixels.width, pixels.height));
@@ -92,7 +163,5 @@ export async function captureJpeg(
   quality = CAPTURE_QUALITY,
   tags?: PhotoTags | null,
 ): Promise<string> {
-  const jpeg = await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined);
-  const file = tags ? new Blob([withTags(new Uint8Array(await jpeg.arrayBuffer()), tags) as BlobPart]) : jpeg;
-  return JPEG_DATA_URI + (await blobToBase64(file));
+  return jpegUri(await encodeImage(pixels, "image/jpeg", quality, overlay ?? undefined), tags);
 }

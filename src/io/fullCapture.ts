@@ -76,6 +76,11 @@ let exports = 0;
 /** A band of the export: full-width RGBA rows, top first, from row `y`. */
 export type BandSink = (rows: Uint8Array<ArrayBuffer>, y: number) => Promise<void> | void;
 
+/** True where no canvas may hold the whole export: it is then encoded band by band as it is drawn. */
+export function encodedInStrips(size: PixelSize): boolean {
+  return size.width * size.height > ONE_PIECE_PIXELS;
+}
+
 /** True where the export is drawn in tiles rather than in one piece. */
 export function drawnInTiles(size: PixelSize, maxSide: number, tileSide?: number): boolean {
   const side = Math.min(maxSide, tileSide ?? TILE_SIDE);

@@ -4,13 +4,13 @@ import "../ui/fonts/fonts.css";
 import { createContext } from "../gl/context";
 import type { Picture } from "../gl/graph";
 import { Renderer } from "../gl/Renderer";
-import { captureJpeg, composeCapture, watermarkOverlay } from "../io/capture";
+import { captureJpeg, captureLargeJpeg, composeCapture, watermarkOverlay } from "../io/capture";
 import { clampRect, openPicture } from "../io/decode";
 import { blobToBase64, encodeImage } from "../io/encode";
 import { type PhotoTags, readTags } from "../io/exif";
 import { exportPixels, type SizeChoice } from "../io/exportSize";
 import { JPEG_DATA_URI } from "../io/fileNames";
-import { drawLarge } from "../io/fullCapture";
+import { drawLarge, encodedInStrips } from "../io/fullCapture";
 import { getSurfaceSize } from "../io/surfaceSize";
 import type { WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
@@ -173,7 +173,18 @@ const api = {
     const before = r.passes;
     const build = (uri: string) => edit(uri, copy.width, copy.height, ratio, options.actions ?? []);
     const { tileSide } = options;
-    const image = await drawLarge({ source, working, size, build, ...(tileSide && { tileSide }) }, r);
+    const job = { source, working, size, build, ...(tileSide && { tileSide }) };
+    if (type === "image/jpeg" && encodedInStrips(size)) {
+      const uri = await captureLargeJpeg(job, watermark, options.quality, tags, r);
+      return {
+        width: size.width,
+        height: size.height,
+        passes: r.passes - before,
+        pictures: r.pictureCount,
+        data: uri.slice(JPEG_DATA_URI.length),
+      };
+    }
+    const image = await drawLarge(job, r);
     return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark, tags);
   },
   /** A photo given as it is (no import), through the store and the pipeline. */
