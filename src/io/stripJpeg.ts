@@ -202,7 +202,7 @@ export function scaledTable(base: readonly number[], quality: number): Uint8Arra
 }
 
 /** cos(kπ/16)·√2 for k ≥ 1: the row and column scales the AAN DCT leaves in its outputs. */
-const AAN = [1, 1.387039845, 1.306562965, 1.175875602, 1, 0.785694958, 0.5411961, 0.275899379];
+const AAN = Array.from({ length: 8 }, (_, k) => (k === 0 ? 1 : Math.cos((k * Math.PI) / 16) * Math.SQRT2));
 
 /** The factors that undo the DCT's scale and quantise, one per coefficient in zigzag order. */
 function divisors(table: Uint8Array): Float64Array {
@@ -217,6 +217,16 @@ function divisors(table: Uint8Array): Float64Array {
 const CHUNK = 1 << 17;
 /** More than one MCU's compressed bytes can take, 0xff stuffing included (six blocks of at most ~430). */
 const MCU_ROOM = 4096;
+
+/** Throws unless a baseline JPEG can be this size. */
+export function checkJpegSize(width: number, height: number): void {
+  for (const [name, v] of [
+    ["width", width],
+    ["height", height],
+  ] as const)
+    if (!Number.isInteger(v) || v < 1 || v > 65535)
+      throw new RangeError(`a JPEG's ${name} is 1 to 65535 pixels, not ${v}`);
+}
 
 export class StripJpegEncoder {
   readonly width: number;
@@ -243,21 +253,16 @@ export class StripJpegEncoder {
   private dcY = 0;
   private dcCb = 0;
   private dcCr = 0;
-  private out = new Uint8Array(CHUNK);
+  private out: Uint8Array<ArrayBuffer> = new Uint8Array(CHUNK);
   private pos = 0;
   private bits = 0;
   private bitCount = 0;
-  private ready: Uint8Array[] = [];
+  private ready: Uint8Array<ArrayBuffer>[] = [];
   private finished = false;
 
   /** `quality` 0–1 as a canvas's `convertToBlob` takes it. */
   constructor(width: number, height: number, quality: number) {
-    for (const [name, v] of [
-      ["width", width],
-      ["height", height],
-    ] as const)
-      if (!Number.isInteger(v) || v < 1 || v > 65535)
-        throw new RangeError(`a JPEG's ${name} is 1 to 65535 pixels, not ${v}`);
+    checkJpegSize(width, height);
     this.width = width;
     this.height = height;
     const q = jpegQuality(quality);
@@ -315,14 +320,14 @@ export class StripJpegEncoder {
   }
 
   /** The compressed bytes made so far and not yet taken: the first chunk is the file's headers alone. */
-  take(): Uint8Array[] {
+  take(): Uint8Array<ArrayBuffer>[] {
     const chunks = this.ready;
     this.ready = [];
     return chunks;
   }
 
   /** The rest of the file, once every row has come: what `take` has not handed out yet. */
-  finish(): Uint8Array[] {
+  finish(): Uint8Array<ArrayBuffer>[] {
     if (this.finished) throw new Error("the JPEG is already finished");
     if (this.received < this.height)
       throw new Error(`the JPEG has ${this.received} of its ${this.height} rows`);
@@ -336,7 +341,7 @@ export class StripJpegEncoder {
     return this.take();
   }
 
-  private header(luma: Uint8Array, chroma: Uint8Array): Uint8Array {
+  private header(luma: Uint8Array, chroma: Uint8Array): Uint8Array<ArrayBuffer> {
     const bytes: number[] = [0xff, 0xd8];
     const segment = (marker: number, body: readonly number[]) =>
       bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
@@ -536,7 +541,7 @@ export class StripJpegEncoder {
     const e12 = t1 - t2;
     d[o] = e10 + e11;
     d[o + 4 * step] = e10 - e11;
-    const z1 = (e12 + e13) * 0.707106781;
+    const z1 = (e12 + e13) * Math.SQRT1_2;
     d[o + 2 * step] = e13 + z1;
     d[o + 6 * step] = e13 - z1;
     const o10 = t4 + t5;
@@ -545,7 +550,7 @@ export class StripJpegEncoder {
     const z5 = (o10 - o12) * 0.382683433;
     const z2 = 0.5411961 * o10 + z5;
     const z4 = 1.306562965 * o12 + z5;
-    const z3 = o11 * 0.707106781;
+    const z3 = o11 * Math.SQRT1_2;
     const z11 = t7 + z3;
     const z13 = t7 - z3;
     d[o + 5 * step] = z13 + z2;
