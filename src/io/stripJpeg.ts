@@ -333,7 +333,8 @@ export class StripJpegEncoder {
       throw new Error(`the JPEG has ${this.received} of its ${this.height} rows`);
     this.finished = true;
     // The last byte's spare bits are ones, then the end marker.
-    if (this.bitCount > 0) this.put((1 << (8 - this.bitCount)) - 1, 8 - this.bitCount);
+    const spare = (8 - (this.bitCount % 8)) % 8;
+    this.put((1 << spare) - 1, spare);
     this.out[this.pos++] = 0xff;
     this.out[this.pos++] = 0xd9;
     this.ready.push(this.out.slice(0, this.pos));
@@ -473,102 +474,210 @@ export class StripJpegEncoder {
     for (let r = 0; r < 8; r++) {
       const s = at + r * stride;
       const o = r * 8;
-      const t0 = (plane[s] as number) + (plane[s + 7] as number);
-      const t7 = (plane[s] as number) - (plane[s + 7] as number);
-      const t1 = (plane[s + 1] as number) + (plane[s + 6] as number);
-      const t6 = (plane[s + 1] as number) - (plane[s + 6] as number);
-      const t2 = (plane[s + 2] as number) + (plane[s + 5] as number);
-      const t5 = (plane[s + 2] as number) - (plane[s + 5] as number);
-      const t3 = (plane[s + 3] as number) + (plane[s + 4] as number);
-      const t4 = (plane[s + 3] as number) - (plane[s + 4] as number);
-      this.dct8(d, o, 1, t0, t1, t2, t3, t4, t5, t6, t7);
+      const p0 = plane[s] as number;
+      const p1 = plane[s + 1] as number;
+      const p2 = plane[s + 2] as number;
+      const p3 = plane[s + 3] as number;
+      const p4 = plane[s + 4] as number;
+      const p5 = plane[s + 5] as number;
+      const p6 = plane[s + 6] as number;
+      const p7 = plane[s + 7] as number;
+      const t0 = p0 + p7;
+      const t7 = p0 - p7;
+      const t1 = p1 + p6;
+      const t6 = p1 - p6;
+      const t2 = p2 + p5;
+      const t5 = p2 - p5;
+      const t3 = p3 + p4;
+      const t4 = p3 - p4;
+      const e10 = t0 + t3;
+      const e13 = t0 - t3;
+      const e11 = t1 + t2;
+      const z1 = (t1 - t2 + e13) * Math.SQRT1_2;
+      d[o] = e10 + e11;
+      d[o + 4] = e10 - e11;
+      d[o + 2] = e13 + z1;
+      d[o + 6] = e13 - z1;
+      const o10 = t4 + t5;
+      const o12 = t6 + t7;
+      const z5 = (o10 - o12) * 0.382683433;
+      const z2 = 0.5411961 * o10 + z5;
+      const z4 = 1.306562965 * o12 + z5;
+      const z3 = (t5 + t6) * Math.SQRT1_2;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[o + 5] = z13 + z2;
+      d[o + 3] = z13 - z2;
+      d[o + 1] = z11 + z4;
+      d[o + 7] = z11 - z4;
     }
     for (let c = 0; c < 8; c++) {
-      const t0 = (d[c] as number) + (d[c + 56] as number);
-      const t7 = (d[c] as number) - (d[c + 56] as number);
-      const t1 = (d[c + 8] as number) + (d[c + 48] as number);
-      const t6 = (d[c + 8] as number) - (d[c + 48] as number);
-      const t2 = (d[c + 16] as number) + (d[c + 40] as number);
-      const t5 = (d[c + 16] as number) - (d[c + 40] as number);
-      const t3 = (d[c + 24] as number) + (d[c + 32] as number);
-      const t4 = (d[c + 24] as number) - (d[c + 32] as number);
-      this.dct8(d, c, 8, t0, t1, t2, t3, t4, t5, t6, t7);
+      const p0 = d[c] as number;
+      const p1 = d[c + 8] as number;
+      const p2 = d[c + 16] as number;
+      const p3 = d[c + 24] as number;
+      const p4 = d[c + 32] as number;
+      const p5 = d[c + 40] as number;
+      const p6 = d[c + 48] as number;
+      const p7 = d[c + 56] as number;
+      const t0 = p0 + p7;
+      const t7 = p0 - p7;
+      const t1 = p1 + p6;
+      const t6 = p1 - p6;
+      const t2 = p2 + p5;
+      const t5 = p2 - p5;
+      const t3 = p3 + p4;
+      const t4 = p3 - p4;
+      const e10 = t0 + t3;
+      const e13 = t0 - t3;
+      const e11 = t1 + t2;
+      const z1 = (t1 - t2 + e13) * Math.SQRT1_2;
+      d[c] = e10 + e11;
+      d[c + 32] = e10 - e11;
+      d[c + 16] = e13 + z1;
+      d[c + 48] = e13 - z1;
+      const o10 = t4 + t5;
+      const o12 = t6 + t7;
+      const z5 = (o10 - o12) * 0.382683433;
+      const z2 = 0.5411961 * o10 + z5;
+      const z4 = 1.306562965 * o12 + z5;
+      const z3 = (t5 + t6) * Math.SQRT1_2;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[c + 40] = z13 + z2;
+      d[c + 24] = z13 - z2;
+      d[c + 8] = z11 + z4;
+      d[c + 56] = z11 - z4;
     }
     const zz = this.coefficients;
-    let last = 0;
-    for (let k = 0; k < 64; k++) {
-      const v = Math.round((d[NATURAL[k] as number] as number) * (q[k] as number));
-      zz[k] = v;
-      if (v !== 0) last = k;
-    }
+    // Rounded half up, as libjpeg's float path rounds: the offset keeps the sum positive for `| 0`.
+    for (let k = 0; k < 64; k++)
+      zz[k] = ((((d[NATURAL[k] as number] as number) * (q[k] as number) + 16384.5) | 0) - 16384) | 0;
+    let last = 63;
+    while (last > 0 && zz[last] === 0) last--;
+
+    // The entropy coder, its state in locals: at most 15 bits wait between writes, so a code of up to 16
+    // bits always fits the 32-bit accumulator, and two bytes go out whenever 16 have gathered.
+    const out = this.out;
+    let pos = this.pos;
+    let acc = this.bits;
+    let n = this.bitCount;
+    let byte = 0;
     const value = zz[0] as number;
-    this.magnitude(value - dc, dcCodes, 0);
+    let diff = value - dc;
+    let a = diff < 0 ? -diff : diff;
+    let size = 32 - Math.clz32(a);
+    let len = dcCodes.size[size] as number;
+    acc = (acc << len) | (dcCodes.code[size] as number);
+    n += len;
+    if (n >= 16) {
+      n -= 8;
+      byte = (acc >>> n) & 0xff;
+      out[pos++] = byte;
+      if (byte === 0xff) out[pos++] = 0;
+      n -= 8;
+      byte = (acc >>> n) & 0xff;
+      out[pos++] = byte;
+      if (byte === 0xff) out[pos++] = 0;
+    }
+    if (size > 0) {
+      acc = (acc << size) | ((diff < 0 ? diff - 1 : diff) & ((1 << size) - 1));
+      n += size;
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
+    }
+    const acCode = acCodes.code;
+    const acSize = acCodes.size;
     let run = 0;
     for (let k = 1; k <= last; k++) {
-      const v = zz[k] as number;
-      if (v === 0) {
+      diff = zz[k] as number;
+      if (diff === 0) {
         run++;
         continue;
       }
       while (run > 15) {
-        this.put(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
+        len = acSize[0xf0] as number;
+        acc = (acc << len) | (acCode[0xf0] as number);
+        n += len;
+        if (n >= 16) {
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+        }
         run -= 16;
       }
-      this.magnitude(v, acCodes, run << 4);
+      a = diff < 0 ? -diff : diff;
+      size = 32 - Math.clz32(a);
+      const symbol = (run << 4) | size;
+      len = acSize[symbol] as number;
+      // The symbol's code and the value's bits (ones' complement if negative) in one write when they fit.
+      const bits = (diff < 0 ? diff - 1 : diff) & ((1 << size) - 1);
+      if (len + size <= 16) {
+        acc = (acc << (len + size)) | ((acCode[symbol] as number) << size) | bits;
+        n += len + size;
+      } else {
+        acc = (acc << len) | (acCode[symbol] as number);
+        n += len;
+        if (n >= 16) {
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+        }
+        acc = (acc << size) | bits;
+        n += size;
+      }
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
       run = 0;
     }
-    if (last < 63) this.put(acCodes.code[0] as number, acCodes.size[0] as number);
+    if (last < 63) {
+      len = acSize[0] as number;
+      acc = (acc << len) | (acCode[0] as number);
+      n += len;
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
+    }
+    this.pos = pos;
+    this.bits = acc;
+    this.bitCount = n;
     return value;
   }
 
-  /** The butterflies of one row or column: outputs at `o` + k·`step`. */
-  private dct8(
-    d: Float64Array,
-    o: number,
-    step: number,
-    t0: number,
-    t1: number,
-    t2: number,
-    t3: number,
-    t4: number,
-    t5: number,
-    t6: number,
-    t7: number,
-  ): void {
-    const e10 = t0 + t3;
-    const e13 = t0 - t3;
-    const e11 = t1 + t2;
-    const e12 = t1 - t2;
-    d[o] = e10 + e11;
-    d[o + 4 * step] = e10 - e11;
-    const z1 = (e12 + e13) * Math.SQRT1_2;
-    d[o + 2 * step] = e13 + z1;
-    d[o + 6 * step] = e13 - z1;
-    const o10 = t4 + t5;
-    const o11 = t5 + t6;
-    const o12 = t6 + t7;
-    const z5 = (o10 - o12) * 0.382683433;
-    const z2 = 0.5411961 * o10 + z5;
-    const z4 = 1.306562965 * o12 + z5;
-    const z3 = o11 * Math.SQRT1_2;
-    const z11 = t7 + z3;
-    const z13 = t7 - z3;
-    d[o + 5 * step] = z13 + z2;
-    d[o + 3 * step] = z13 - z2;
-    d[o + step] = z11 + z4;
-    d[o + 7 * step] = z11 - z4;
-  }
-
-  /** A value as its size category's code (after `run` << 4 for AC), then its low bits (ones' complement if negative). */
-  private magnitude(v: number, codes: Codes, run: number): void {
-    const a = v < 0 ? -v : v;
-    const size = 32 - Math.clz32(a);
-    const symbol = run | size;
-    this.put(codes.code[symbol] as number, codes.size[symbol] as number);
-    if (size > 0) this.put((v < 0 ? v - 1 : v) & ((1 << size) - 1), size);
-  }
-
-  /** `size` (≤ 16) bits of `value` into the entropy-coded data, a zero byte after each 0xff. */
+  /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
   private put(value: number, size: number): void {
     this.bits = (this.bits << size) | value;
     this.bitCount += size;
