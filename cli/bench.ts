@@ -13,6 +13,7 @@ import { fullSizeFigures } from "./benchFullSize";
 import { type ImportTimes, INSTRUMENT, oneImport, PHONE } from "./benchPage";
 import { panelFigures } from "./benchPanels";
 import { filesUnder, gzipSize, precacheSize, sizeTotals } from "./benchSize";
+import { stripJpegFigures } from "./benchStrip";
 
 export async function benchCommand(args: BenchArgs, dist: string): Promise<string> {
   const executablePath = findChromium();
@@ -39,6 +40,7 @@ export async function benchCommand(args: BenchArgs, dist: string): Promise<strin
       ...(await freshImportFigures(executablePath, base, photo, what)),
       ...(await panelFigures(browser, base, photo, args.runs)),
       ...(await fullSizeFigures(browser, base, readFileSync(photo), args.runs)),
+      ...(await stripJpegFigures(browser, base, readFileSync(photo), args.runs)),
       ...(await sizeFigures(browser, base, dist)),
     ];
     if (args.json) return `${JSON.stringify(figures, null, 2)}\n`;

@@ -36,7 +36,7 @@ const decodeEncode = (page: Page) =>
     return performance.now() - t0;
   });
 
-async function renderPage(browser: Browser, base: string, photo: Buffer): Promise<Page> {
+export async function renderPage(browser: Browser, base: string, photo: Buffer): Promise<Page> {
   const page = await browser.newPage();
   page.setDefaultTimeout(300_000);
   await page.goto(`${base}render.html`);

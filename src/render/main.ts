@@ -25,6 +25,7 @@ import { benchPhoto, runBench } from "./bench";
 import { benchCapture } from "./benchCapture";
 import type { Figure } from "./benchFigures";
 import { benchPeers } from "./benchPeers";
+import { benchStripJpeg } from "./benchStrip";
 import { benchTiles } from "./benchTiles";
 import { fromJson, type GraphJson } from "./graphJson";
 import { drawSheet, type SheetOptions } from "./sheet";
@@ -257,6 +258,8 @@ const api = {
     bitmap.close();
     return figures;
   },
+  /** The strip JPEG encoder against the browser's convertToBlob, on the input file at its own size. */
+  benchStripJpeg,
   /** `quillora sheet`: the picked photo through every preset of every built style. */
   sheet(options: SheetOptions = {}) {
     return drawSheet(renderer(1, 1), options);

@@ -1,0 +1,691 @@
+// A baseline JPEG encoder fed a band of rows at a time, top first, for pictures larger than a canvas can
+// hold: it keeps only the rows of the MCU row it is on and hands the compressed bytes out as they are made,
+// so its memory stays the same whatever the height. JFIF, YCbCr 4:2:0 (4:4:4 at quality 1, as Chromium
+// does), the standard Huffman and quantisation tables scaled as libjpeg scales them, the float AAN DCT of
+// libjpeg's jfdctflt.c. Alpha is ignored: the pictures given are opaque.
+
+/** Where the k-th coefficient of the zigzag order sits in a block stored row by row. */
+const NATURAL = Uint8Array.of(
+  0,
+  1,
+  8,
+  16,
+  9,
+  2,
+  3,
+  10,
+  17,
+  24,
+  32,
+  25,
+  18,
+  11,
+  4,
+  5,
+  12,
+  19,
+  26,
+  33,
+  40,
+  48,
+  41,
+  34,
+  27,
+  20,
+  13,
+  6,
+  7,
+  14,
+  21,
+  28,
+  35,
+  42,
+  49,
+  56,
+  57,
+  50,
+  43,
+  36,
+  29,
+  22,
+  15,
+  23,
+  30,
+  37,
+  44,
+  51,
+  58,
+  59,
+  52,
+  45,
+  38,
+  31,
+  39,
+  46,
+  53,
+  60,
+  61,
+  54,
+  47,
+  55,
+  62,
+  63,
+);
+
+/** The example tables of the JPEG standard's Annex K, row by row: luminance, then chrominance. */
+const LUMA_QUANT = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
+  29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
+  121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const CHROMA_QUANT = [
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array<number>(32).fill(99),
+];
+
+/** A Huffman table as the file carries it: how many codes of each length 1–16, then the symbols. */
+interface HuffmanSpec {
+  readonly counts: readonly number[];
+  readonly symbols: readonly number[];
+}
+
+const DC_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+const LUMA_DC: HuffmanSpec = {
+  counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+  symbols: DC_SYMBOLS,
+};
+const CHROMA_DC: HuffmanSpec = {
+  counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  symbols: DC_SYMBOLS,
+};
+const LUMA_AC: HuffmanSpec = {
+  counts: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
+  symbols: [
+    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22,
+    0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33,
+    0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34,
+    0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55,
+    0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76,
+    0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96,
+    0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5,
+    0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4,
+    0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1,
+    0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
+  ],
+};
+const CHROMA_AC: HuffmanSpec = {
+  counts: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
+  symbols: [
+    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13,
+    0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62,
+    0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29,
+    0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54,
+    0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75,
+    0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94,
+    0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3,
+    0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2,
+    0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea,
+    0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
+  ],
+};
+
+/** Each symbol's code and length, from a table's counts (the canonical codes of the standard's Annex C). */
+interface Codes {
+  readonly code: Uint16Array;
+  readonly size: Uint8Array;
+}
+
+function codesOf({ counts, symbols }: HuffmanSpec): Codes {
+  const code = new Uint16Array(256);
+  const size = new Uint8Array(256);
+  let next = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let i = 0; i < (counts[length - 1] as number); i++) {
+      const symbol = symbols[k++] as number;
+      code[symbol] = next++;
+      size[symbol] = length;
+    }
+    next <<= 1;
+  }
+  return { code, size };
+}
+
+const CODES = {
+  lumaDc: codesOf(LUMA_DC),
+  lumaAc: codesOf(LUMA_AC),
+  chromaDc: codesOf(CHROMA_DC),
+  chromaAc: codesOf(CHROMA_AC),
+};
+
+/** libjpeg's quality 1–100 from a canvas quality 0–1, as Chromium rounds it; 0.92 where it is out of range. */
+export function jpegQuality(quality: number): number {
+  return quality >= 0 && quality <= 1 ? Math.floor(quality * 100 + 0.5) : 92;
+}
+
+/** A base table scaled to a quality 1–100 as libjpeg's jpeg_set_quality does, kept within 1–255 (baseline). */
+export function scaledTable(base: readonly number[], quality: number): Uint8Array {
+  const q = Math.min(100, Math.max(1, quality));
+  const scale = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
+  return Uint8Array.from(base, (v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100))));
+}
+
+/** cos(kπ/16)·√2 for k ≥ 1: the row and column scales the AAN DCT leaves in its outputs. */
+const AAN = Array.from({ length: 8 }, (_, k) => (k === 0 ? 1 : Math.cos((k * Math.PI) / 16) * Math.SQRT2));
+
+/** The factors that undo the DCT's scale and quantise, one per coefficient in zigzag order. */
+function divisors(table: Uint8Array): Float64Array {
+  const out = new Float64Array(64);
+  for (let k = 0; k < 64; k++) {
+    const i = NATURAL[k] as number;
+    out[k] = 1 / ((table[i] as number) * (AAN[i >> 3] as number) * (AAN[i & 7] as number) * 8);
+  }
+  return out;
+}
+
+const CHUNK = 1 << 17;
+/** More than one MCU's compressed bytes can take, 0xff stuffing included (six blocks of at most ~430). */
+const MCU_ROOM = 4096;
+
+/** Throws unless a baseline JPEG can be this size. */
+export function checkJpegSize(width: number, height: number): void {
+  for (const [name, v] of [
+    ["width", width],
+    ["height", height],
+  ] as const)
+    if (!Number.isInteger(v) || v < 1 || v > 65535)
+      throw new RangeError(`a JPEG's ${name} is 1 to 65535 pixels, not ${v}`);
+}
+
+export class StripJpegEncoder {
+  readonly width: number;
+  readonly height: number;
+  /** Chroma at half resolution both ways: an MCU is 16 × 16 pixels; else 8 × 8. */
+  private readonly half: boolean;
+  private readonly mcuSize: number;
+  /** The picture's width rounded up to whole MCUs. */
+  private readonly paddedWidth: number;
+  /** The byte offset in a row of each padded column: the last pixel repeats past the right edge. */
+  private readonly columns: Int32Array;
+  private readonly rowOffsets: Int32Array;
+  /** The rows of the MCU row under way, when a band ends inside one. */
+  private readonly held: Uint8Array;
+  private heldRows = 0;
+  private received = 0;
+  private readonly y: Float32Array;
+  private readonly cb: Float32Array;
+  private readonly cr: Float32Array;
+  private readonly lumaQ: Float64Array;
+  private readonly chromaQ: Float64Array;
+  private readonly work = new Float64Array(64);
+  private readonly coefficients = new Int32Array(64);
+  private dcY = 0;
+  private dcCb = 0;
+  private dcCr = 0;
+  private out: Uint8Array<ArrayBuffer> = new Uint8Array(CHUNK);
+  private pos = 0;
+  private bits = 0;
+  private bitCount = 0;
+  private ready: Uint8Array<ArrayBuffer>[] = [];
+  private finished = false;
+
+  /** `quality` 0–1 as a canvas's `convertToBlob` takes it. */
+  constructor(width: number, height: number, quality: number) {
+    checkJpegSize(width, height);
+    this.width = width;
+    this.height = height;
+    const q = jpegQuality(quality);
+    this.half = q < 100;
+    this.mcuSize = this.half ? 16 : 8;
+    this.paddedWidth = Math.ceil(width / this.mcuSize) * this.mcuSize;
+    this.columns = Int32Array.from({ length: this.paddedWidth }, (_, x) => Math.min(x, width - 1) * 4);
+    this.rowOffsets = new Int32Array(this.mcuSize);
+    this.held = new Uint8Array(this.mcuSize * width * 4);
+    const chroma = this.half ? (this.paddedWidth / 2) * 8 : this.paddedWidth * 8;
+    this.y = new Float32Array(this.paddedWidth * this.mcuSize);
+    this.cb = new Float32Array(chroma);
+    this.cr = new Float32Array(chroma);
+    const luma = scaledTable(LUMA_QUANT, q);
+    const chromaTable = scaledTable(CHROMA_QUANT, q);
+    this.lumaQ = divisors(luma);
+    this.chromaQ = divisors(chromaTable);
+    this.ready.push(this.header(luma, chromaTable));
+  }
+
+  /** RGBA rows, `width` × 4 bytes each, top first, continuing where the last band ended. */
+  add(rows: Uint8Array | Uint8ClampedArray): void {
+    if (this.finished) throw new Error("the JPEG is already finished");
+    const rowBytes = this.width * 4;
+    if (rows.length % rowBytes !== 0)
+      throw new RangeError(`a band is whole rows of ${rowBytes} bytes; ${rows.length} bytes is not`);
+    const count = rows.length / rowBytes;
+    if (this.received + count > this.height)
+      throw new RangeError(
+        `${this.received + count} rows given for a picture ${this.height} rows high (${count} in this band)`,
+      );
+    const band = new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
+    const size = this.mcuSize;
+    let row = 0;
+    while (row < count) {
+      const left = this.height - this.received;
+      if (this.heldRows === 0 && count - row >= Math.min(size, left)) {
+        // A whole MCU row (or the last, shorter one) inside the band: encoded from where it lies.
+        const n = Math.min(size, left);
+        this.encodeRow(band, row * rowBytes, n);
+        row += n;
+        this.received += n;
+        continue;
+      }
+      const n = Math.min(size - this.heldRows, count - row);
+      this.held.set(band.subarray(row * rowBytes, (row + n) * rowBytes), this.heldRows * rowBytes);
+      this.heldRows += n;
+      row += n;
+      this.received += n;
+      if (this.heldRows === size || this.received === this.height) {
+        this.encodeRow(this.held, 0, this.heldRows);
+        this.heldRows = 0;
+      }
+    }
+  }
+
+  /** The compressed bytes made so far and not yet taken: the first chunk is the file's headers alone. */
+  take(): Uint8Array<ArrayBuffer>[] {
+    const chunks = this.ready;
+    this.ready = [];
+    return chunks;
+  }
+
+  /** The rest of the file, once every row has come: what `take` has not handed out yet. */
+  finish(): Uint8Array<ArrayBuffer>[] {
+    if (this.finished) throw new Error("the JPEG is already finished");
+    if (this.received < this.height)
+      throw new Error(`the JPEG has ${this.received} of its ${this.height} rows`);
+    this.finished = true;
+    // The last byte's spare bits are ones, then the end marker.
+    const spare = (8 - (this.bitCount % 8)) % 8;
+    this.put((1 << spare) - 1, spare);
+    this.out[this.pos++] = 0xff;
+    this.out[this.pos++] = 0xd9;
+    this.ready.push(this.out.slice(0, this.pos));
+    this.out = new Uint8Array(0);
+    return this.take();
+  }
+
+  private header(luma: Uint8Array, chroma: Uint8Array): Uint8Array<ArrayBuffer> {
+    const bytes: number[] = [0xff, 0xd8];
+    const segment = (marker: number, body: readonly number[]) =>
+      bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
+    // JFIF 1.01, no density unit, square pixels.
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+    const zigzag = (table: Uint8Array) => Array.from(NATURAL, (i) => table[i] as number);
+    segment(0xdb, [0, ...zigzag(luma), 1, ...zigzag(chroma)]);
+    const sampling = this.half ? 0x22 : 0x11;
+    const { width: w, height: h } = this;
+    segment(0xc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, sampling, 0, 2, 0x11, 1, 3, 0x11, 1]);
+    const huffman = (id: number, spec: HuffmanSpec) => [id, ...spec.counts, ...spec.symbols];
+    segment(0xc4, [
+      ...huffman(0x00, LUMA_DC),
+      ...huffman(0x10, LUMA_AC),
+      ...huffman(0x01, CHROMA_DC),
+      ...huffman(0x11, CHROMA_AC),
+    ]);
+    segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
+    return Uint8Array.from(bytes);
+  }
+
+  /** One MCU row from `rows` (of which `count` are given; the last repeats below them) into the file. */
+  private encodeRow(source: Uint8Array, start: number, count: number): void {
+    const size = this.mcuSize;
+    const rowBytes = this.width * 4;
+    for (let r = 0; r < size; r++) this.rowOffsets[r] = start + Math.min(r, count - 1) * rowBytes;
+    if (this.half) this.convertHalf(source);
+    else this.convertFull(source);
+    const w = this.paddedWidth;
+    const chromaStride = this.half ? w / 2 : w;
+    const { y, cb, cr, lumaQ, chromaQ } = this;
+    const { lumaDc, lumaAc, chromaDc, chromaAc } = CODES;
+    for (let mcu = 0; mcu < w / size; mcu++) {
+      if (this.pos > CHUNK - MCU_ROOM) {
+        this.ready.push(this.out.subarray(0, this.pos));
+        this.out = new Uint8Array(CHUNK);
+        this.pos = 0;
+      }
+      const x = mcu * size;
+      if (this.half) {
+        this.dcY = this.block(y, x, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        this.dcY = this.block(y, x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        this.dcY = this.block(y, 8 * w + x, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        this.dcY = this.block(y, 8 * w + x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
+      } else this.dcY = this.block(y, x, w, lumaQ, this.dcY, lumaDc, lumaAc);
+      const c = this.half ? x / 2 : x;
+      this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, chromaDc, chromaAc);
+      this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, chromaDc, chromaAc);
+    }
+  }
+
+  /** Y of every pixel; Cb and Cr of each 2 × 2 square's mean colour (centred between its pixels, as JFIF sites them). */
+  private convertHalf(px: Uint8Array): void {
+    const { y, cb, cr, columns, rowOffsets } = this;
+    const w = this.paddedWidth;
+    const half = w / 2;
+    for (let r = 0; r < 8; r++) {
+      const top = rowOffsets[2 * r] as number;
+      const bottom = rowOffsets[2 * r + 1] as number;
+      const yTop = 2 * r * w;
+      const yBottom = yTop + w;
+      const c = r * half;
+      for (let i = 0; i < half; i++) {
+        const left = columns[2 * i] as number;
+        const right = columns[2 * i + 1] as number;
+        let p = top + left;
+        const r0 = px[p] as number;
+        const g0 = px[p + 1] as number;
+        const b0 = px[p + 2] as number;
+        p = top + right;
+        const r1 = px[p] as number;
+        const g1 = px[p + 1] as number;
+        const b1 = px[p + 2] as number;
+        p = bottom + left;
+        const r2 = px[p] as number;
+        const g2 = px[p + 1] as number;
+        const b2 = px[p + 2] as number;
+        p = bottom + right;
+        const r3 = px[p] as number;
+        const g3 = px[p + 1] as number;
+        const b3 = px[p + 2] as number;
+        y[yTop + 2 * i] = 0.299 * r0 + 0.587 * g0 + 0.114 * b0 - 128;
+        y[yTop + 2 * i + 1] = 0.299 * r1 + 0.587 * g1 + 0.114 * b1 - 128;
+        y[yBottom + 2 * i] = 0.299 * r2 + 0.587 * g2 + 0.114 * b2 - 128;
+        y[yBottom + 2 * i + 1] = 0.299 * r3 + 0.587 * g3 + 0.114 * b3 - 128;
+        const rs = r0 + r1 + r2 + r3;
+        const gs = g0 + g1 + g2 + g3;
+        const bs = b0 + b1 + b2 + b3;
+        cb[c + i] = -0.042184 * rs - 0.082816 * gs + 0.125 * bs;
+        cr[c + i] = 0.125 * rs - 0.104672 * gs - 0.020328 * bs;
+      }
+    }
+  }
+
+  /** Y, Cb and Cr of every pixel. */
+  private convertFull(px: Uint8Array): void {
+    const { y, cb, cr, columns, rowOffsets } = this;
+    const w = this.paddedWidth;
+    for (let r = 0; r < 8; r++) {
+      const row = rowOffsets[r] as number;
+      for (let x = 0; x < w; x++) {
+        const p = row + (columns[x] as number);
+        const red = px[p] as number;
+        const green = px[p + 1] as number;
+        const blue = px[p + 2] as number;
+        const i = r * w + x;
+        y[i] = 0.299 * red + 0.587 * green + 0.114 * blue - 128;
+        cb[i] = -0.168736 * red - 0.331264 * green + 0.5 * blue;
+        cr[i] = 0.5 * red - 0.418688 * green - 0.081312 * blue;
+      }
+    }
+  }
+
+  /**
+   * The 8 × 8 block at `at` of a plane `stride` wide: transformed, quantised and written with its DC as a
+   * difference from `dc`, the previous block's of its component. Returns this block's DC.
+   */
+  private block(
+    plane: Float32Array,
+    at: number,
+    stride: number,
+    q: Float64Array,
+    dc: number,
+    dcCodes: Codes,
+    acCodes: Codes,
+  ): number {
+    const d = this.work;
+    // Rows, then columns: libjpeg's jfdctflt.c (Arai, Agui and Nakajima's factorisation).
+    for (let r = 0; r < 8; r++) {
+      const s = at + r * stride;
+      const o = r * 8;
+      const p0 = plane[s] as number;
+      const p1 = plane[s + 1] as number;
+      const p2 = plane[s + 2] as number;
+      const p3 = plane[s + 3] as number;
+      const p4 = plane[s + 4] as number;
+      const p5 = plane[s + 5] as number;
+      const p6 = plane[s + 6] as number;
+      const p7 = plane[s + 7] as number;
+      const t0 = p0 + p7;
+      const t7 = p0 - p7;
+      const t1 = p1 + p6;
+      const t6 = p1 - p6;
+      const t2 = p2 + p5;
+      const t5 = p2 - p5;
+      const t3 = p3 + p4;
+      const t4 = p3 - p4;
+      const e10 = t0 + t3;
+      const e13 = t0 - t3;
+      const e11 = t1 + t2;
+      const z1 = (t1 - t2 + e13) * Math.SQRT1_2;
+      d[o] = e10 + e11;
+      d[o + 4] = e10 - e11;
+      d[o + 2] = e13 + z1;
+      d[o + 6] = e13 - z1;
+      const o10 = t4 + t5;
+      const o12 = t6 + t7;
+      const z5 = (o10 - o12) * 0.382683433;
+      const z2 = 0.5411961 * o10 + z5;
+      const z4 = 1.306562965 * o12 + z5;
+      const z3 = (t5 + t6) * Math.SQRT1_2;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[o + 5] = z13 + z2;
+      d[o + 3] = z13 - z2;
+      d[o + 1] = z11 + z4;
+      d[o + 7] = z11 - z4;
+    }
+    for (let c = 0; c < 8; c++) {
+      const p0 = d[c] as number;
+      const p1 = d[c + 8] as number;
+      const p2 = d[c + 16] as number;
+      const p3 = d[c + 24] as number;
+      const p4 = d[c + 32] as number;
+      const p5 = d[c + 40] as number;
+      const p6 = d[c + 48] as number;
+      const p7 = d[c + 56] as number;
+      const t0 = p0 + p7;
+      const t7 = p0 - p7;
+      const t1 = p1 + p6;
+      const t6 = p1 - p6;
+      const t2 = p2 + p5;
+      const t5 = p2 - p5;
+      const t3 = p3 + p4;
+      const t4 = p3 - p4;
+      const e10 = t0 + t3;
+      const e13 = t0 - t3;
+      const e11 = t1 + t2;
+      const z1 = (t1 - t2 + e13) * Math.SQRT1_2;
+      d[c] = e10 + e11;
+      d[c + 32] = e10 - e11;
+      d[c + 16] = e13 + z1;
+      d[c + 48] = e13 - z1;
+      const o10 = t4 + t5;
+      const o12 = t6 + t7;
+      const z5 = (o10 - o12) * 0.382683433;
+      const z2 = 0.5411961 * o10 + z5;
+      const z4 = 1.306562965 * o12 + z5;
+      const z3 = (t5 + t6) * Math.SQRT1_2;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[c + 40] = z13 + z2;
+      d[c + 24] = z13 - z2;
+      d[c + 8] = z11 + z4;
+      d[c + 56] = z11 - z4;
+    }
+    const zz = this.coefficients;
+    // Rounded half up, as libjpeg's float path rounds: the offset keeps the sum positive for `| 0`.
+    for (let k = 0; k < 64; k++)
+      zz[k] = ((((d[NATURAL[k] as number] as number) * (q[k] as number) + 16384.5) | 0) - 16384) | 0;
+    let last = 63;
+    while (last > 0 && zz[last] === 0) last--;
+
+    // The entropy coder, its state in locals: at most 15 bits wait between writes, so a code of up to 16
+    // bits always fits the 32-bit accumulator, and two bytes go out whenever 16 have gathered.
+    const out = this.out;
+    let pos = this.pos;
+    let acc = this.bits;
+    let n = this.bitCount;
+    let byte = 0;
+    const value = zz[0] as number;
+    let diff = value - dc;
+    let a = diff < 0 ? -diff : diff;
+    let size = 32 - Math.clz32(a);
+    let len = dcCodes.size[size] as number;
+    acc = (acc << len) | (dcCodes.code[size] as number);
+    n += len;
+    if (n >= 16) {
+      n -= 8;
+      byte = (acc >>> n) & 0xff;
+      out[pos++] = byte;
+      if (byte === 0xff) out[pos++] = 0;
+      n -= 8;
+      byte = (acc >>> n) & 0xff;
+      out[pos++] = byte;
+      if (byte === 0xff) out[pos++] = 0;
+    }
+    if (size > 0) {
+      acc = (acc << size) | ((diff < 0 ? diff - 1 : diff) & ((1 << size) - 1));
+      n += size;
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
+    }
+    const acCode = acCodes.code;
+    const acSize = acCodes.size;
+    let run = 0;
+    for (let k = 1; k <= last; k++) {
+      diff = zz[k] as number;
+      if (diff === 0) {
+        run++;
+        continue;
+      }
+      while (run > 15) {
+        len = acSize[0xf0] as number;
+        acc = (acc << len) | (acCode[0xf0] as number);
+        n += len;
+        if (n >= 16) {
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+        }
+        run -= 16;
+      }
+      a = diff < 0 ? -diff : diff;
+      size = 32 - Math.clz32(a);
+      const symbol = (run << 4) | size;
+      len = acSize[symbol] as number;
+      // The symbol's code and the value's bits (ones' complement if negative) in one write when they fit.
+      const bits = (diff < 0 ? diff - 1 : diff) & ((1 << size) - 1);
+      if (len + size <= 16) {
+        acc = (acc << (len + size)) | ((acCode[symbol] as number) << size) | bits;
+        n += len + size;
+      } else {
+        acc = (acc << len) | (acCode[symbol] as number);
+        n += len;
+        if (n >= 16) {
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+          n -= 8;
+          byte = (acc >>> n) & 0xff;
+          out[pos++] = byte;
+          if (byte === 0xff) out[pos++] = 0;
+        }
+        acc = (acc << size) | bits;
+        n += size;
+      }
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
+      run = 0;
+    }
+    if (last < 63) {
+      len = acSize[0] as number;
+      acc = (acc << len) | (acCode[0] as number);
+      n += len;
+      if (n >= 16) {
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+        n -= 8;
+        byte = (acc >>> n) & 0xff;
+        out[pos++] = byte;
+        if (byte === 0xff) out[pos++] = 0;
+      }
+    }
+    this.pos = pos;
+    this.bits = acc;
+    this.bitCount = n;
+    return value;
+  }
+
+  /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
+  private put(value: number, size: number): void {
+    this.bits = (this.bits << size) | value;
+    this.bitCount += size;
+    while (this.bitCount >= 8) {
+      this.bitCount -= 8;
+      const byte = (this.bits >>> this.bitCount) & 0xff;
+      this.out[this.pos++] = byte;
+      if (byte === 0xff) this.out[this.pos++] = 0;
+    }
+  }
+}
