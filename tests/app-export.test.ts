@@ -317,7 +317,7 @@ describe("save", () => {
       [1994, 1494],
       [1500, 100],
     ] as const)
-      rgb(x, y).forEach((v, c) => expect(Math.abs(v - at(x, y)[c]!)).toBeLessThan(6));
+      for (const [c, v] of rgb(x, y).entries()) expect(Math.abs(v - at(x, y)[c]!)).toBeLessThan(6);
     expectPill(saved, 0.006, expectedPill(2000, 1500));
     expect(errorsOf(logs)).toEqual([]);
     expect(errors).toEqual([]);
