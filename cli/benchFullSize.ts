@@ -19,7 +19,8 @@ const exportFull = (page: Page, actions: EditAction[]) =>
       quality: 0.95,
       watermark: false,
     });
-    return { ms: performance.now() - t0, passes: drawn.passes, width: drawn.width, height: drawn.height };
+    const { passes, width, height, tiles } = drawn;
+    return { ms: performance.now() - t0, passes, width, height, tiles: tiles ?? 1 };
   }, actions);
 
 /** The browser's own: the input file decoded, drawn on a 2D canvas and encoded as JPEG at the same quality. */
@@ -113,7 +114,10 @@ export async function fullSizeFigures(
     await sample();
     const mb = peak / 2 ** 20;
     figures.push(
-      figure(`${oil}: time`, drawn.ms, { passes: drawn.passes, note: "1 tile (no tiling yet)" }),
+      figure(`${oil}: time`, drawn.ms, {
+        passes: drawn.passes,
+        note: `${drawn.tiles} tile${drawn.tiles === 1 ? "" : "s"}, encoded band by band`,
+      }),
       figure(`${oil}: peak JS heap`, null, {
         mb,
         target: "≤ 400 MB",

@@ -113,3 +113,47 @@ describe("a tile whose context is lost", () => {
     await fresh.close();
   });
 });
+
+describe("a save too large for one canvas", () => {
+  it("is encoded a band at a time: the photo's own size, its pixels, the watermark and the date taken", async () => {
+    const sharp = (await import("sharp")).default;
+    // 4100 × 4100: 16.8 megapixels, past the 16.7 a canvas holds on some phones.
+    const side = 4100;
+    const ramp = Buffer.alloc(side * side * 3);
+    for (let y = 0; y < side; y++)
+      for (let x = 0; x < side; x++)
+        ramp.set([60 + (x * 150) / side, 60 + (y * 150) / side, 140], (y * side + x) * 3);
+    const photo = await sharp(ramp, { raw: { width: side, height: side, channels: 3 } })
+      .jpeg({ quality: 95 })
+      .withExif({
+        IFD0: { Make: "Quillora", Model: "Test" },
+        IFD2: { DateTimeOriginal: "2026:12:24 10:11:12" },
+      })
+      .toBuffer();
+    const fresh = await openRenderPage(browser);
+    await fresh.setInputFiles("#input", { name: "big.jpg", mimeType: "image/jpeg", buffer: photo });
+    const drawn = await fresh.evaluate(() =>
+      window.quillora.render({ type: "image/jpeg", watermark: true, exportSize: "full" }),
+    );
+    await fresh.close();
+    const file = Buffer.from(drawn.data, "base64");
+    const meta = await sharp(file).metadata();
+    expect([meta.width, meta.height]).toEqual([side, side]);
+    expect(meta.exif?.toString("latin1")).toContain("2026:12:24 10:11:12");
+    const { data } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [0, 1, 2].map((c) => data[(y * side + x) * 3 + c]!);
+    // Rows in every band and columns in every tile are the photo's; the pill darkens its place at the bottom.
+    for (const [x, y] of [
+      [3, 3],
+      [2049, 2050],
+      [4090, 1000],
+      [1000, 4090],
+      [2047, 3000],
+    ] as const)
+      for (const [c, v] of at(x, y).entries())
+        expect(Math.abs(v - ramp[(y * side + x) * 3 + c]!)).toBeLessThan(5);
+    const pill = at(side / 2, side - 20);
+    const beside = at(side / 4, side - 20);
+    expect(pill[0]! + pill[1]! + pill[2]!).toBeLessThan(beside[0]! + beside[1]! + beside[2]! - 60);
+  });
+});

@@ -346,7 +346,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
         };
         // Too large for one canvas: drawn, marked and encoded a band at a time.
         if (encodedInStrips(size))
-          return await captureLargeJpeg(job, rewarded ? null : placement, undefined, await tags);
+          return (await captureLargeJpeg(job, rewarded ? null : placement, undefined, await tags)).uri;
         pixels = await drawLarge(job);
       } else pixels = await surface.capture();
     } catch (error) {

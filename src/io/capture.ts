@@ -111,7 +111,7 @@ function markBand(rows: Uint8Array, y: number, width: number, mark: Mark): void 
 /**
  * The capture of an export too large for one canvas: drawn in tiles, the watermark (where `placement` is
  * given) painted on each band, and encoded band by band, so no whole picture is ever held. As
- * "data:image/jpeg;base64,…", with `tags` as for captureJpeg.
+ * "data:image/jpeg;base64,…", with `tags` as for captureJpeg, and the number of tiles it was drawn in.
  */
 export async function captureLargeJpeg(
   job: LargeExport,
@@ -119,12 +119,12 @@ export async function captureLargeJpeg(
   quality = CAPTURE_QUALITY,
   tags?: PhotoTags | null,
   renderer?: Parameters<typeof drawBands>[2],
-): Promise<string> {
+): Promise<{ uri: string; tiles: number }> {
   const { width, height } = job.size;
   const mark = placement ? await watermarkPixels(placement, width) : null;
   const encoder = openStripEncoder(width, height, quality);
   try {
-    await drawBands(
+    const { tiles } = await drawBands(
       job,
       (rows, y) => {
         if (mark) markBand(rows, y, width, mark);
@@ -132,7 +132,7 @@ export async function captureLargeJpeg(
       },
       renderer,
     );
-    return await jpegUri(await encoder.finish(), tags);
+    return { uri: await jpegUri(await encoder.finish(), tags), tiles };
   } catch (error) {
     encoder.abort();
     throw error;

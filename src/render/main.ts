@@ -38,6 +38,8 @@ interface Drawn {
   readonly passes: number;
   /** Pictures the renderer holds after this draw. */
   readonly pictures: number;
+  /** Tiles the picture was drawn in, where it was. */
+  readonly tiles?: number;
 }
 
 type OutputType = "image/png" | "image/jpeg" | "raw";
@@ -176,14 +178,9 @@ const api = {
     const { tileSide } = options;
     const job = { source, working, size, build, ...(tileSide && { tileSide }) };
     if (type === "image/jpeg" && encodedInStrips(size)) {
-      const uri = await captureLargeJpeg(job, watermark, options.quality, tags, r);
-      return {
-        width: size.width,
-        height: size.height,
-        passes: r.passes - before,
-        pictures: r.pictureCount,
-        data: uri.slice(JPEG_DATA_URI.length),
-      };
+      const { uri, tiles } = await captureLargeJpeg(job, watermark, options.quality, tags, r);
+      const data = uri.slice(JPEG_DATA_URI.length);
+      return { ...size, passes: r.passes - before, pictures: r.pictureCount, tiles, data };
     }
     const image = await drawLarge(job, r);
     return encodeDrawn(image, r.passes - before, r.pictureCount, type, options.quality, watermark, tags);
