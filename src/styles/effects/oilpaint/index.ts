@@ -1,11 +1,15 @@
-import { definePrograms, image, shader } from "../../../gl/graph";
+import { definePrograms, image, numberInput, shader, unitsReach } from "../../../gl/graph";
 import { oilpaintCanvasPictures } from "../../../presets/pictures";
 import { oilpaintCanvasURLs } from "../../../presets/tables";
 import { defineStyle } from "../../define";
 import kuwaharaSource from "./kuwahara.glsl?raw";
 import { meta } from "./meta";
 
-export const programs = definePrograms(meta.name, { kuwahara: kuwaharaSource });
+export const programs = definePrograms(
+  meta.name,
+  { kuwahara: kuwaharaSource },
+  { kuwahara: unitsReach((values) => numberInput(values, "factor")) },
+);
 
 /** Flat patches of paint (a Kuwahara filter, its windows in layout units) multiplied by canvas `selected`. */
 export default defineStyle(meta, {
