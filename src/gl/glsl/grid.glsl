@@ -32,3 +32,47 @@ vec4 previewRead(sampler2D t, vec2 p) {
   return 0.25 * (texture2D(t, p + vec2(-d.x, -d.y)) + texture2D(t, p + vec2(d.x, -d.y))
     + texture2D(t, p + vec2(-d.x, d.y)) + texture2D(t, p + d));
 }
+
+// One axis of gridSplit: p in 0 to 1 over `size` output pixels and `cells` grid cells; k the cell under the
+// pixel's centre (its index), the result the weights of cells k - 1, k and k + 1.
+vec3 gridSplitAxis(float p, float cells, float size, out float k) {
+  float s = size / cells;
+  float j = floor(p * size);
+  k = floor((j + 0.5) / s);
+  if (s <= 1.0) return vec3(0.0, 1.0, 0.0);
+  float left = k * s;
+  float right = left + s;
+  // A pixel over two cells: each by its share.
+  if (left > j) return vec3(left - j, j + 1.0 - left, 0.0);
+  if (right < j + 1.0) return vec3(0.0, right - j, j + 1.0 - right);
+  // A pixel inside its cell makes up for what the cell's shared pixels give its neighbours (a share a of
+  // a pixel holding 1 - a of the neighbour), so the cell's mean is its own value; shared among the cell's
+  // whole pixels.
+  float a = ceil(left) - left;
+  float b = right - floor(right);
+  float whole = floor(right) - ceil(left);
+  vec2 lent = vec2(a * (1.0 - a), b * (1.0 - b)) / max(whole, 1.0);
+  return vec3(-lent.x, 1.0 + lent.x + lent.y, -lent.y);
+}
+
+// The output pixel at p as a sum of the grid's cells, made so that the output averaged over any one cell
+// is that cell's own value: the cell under p (its whole-number index) and, per axis, the weights of the
+// cells before, at and after it. A pixel over two cells takes each one's share; a pixel inside one makes up
+// for what its shared pixels give the neighbours. Drawn at the grid's own size (or smaller), the pixel's
+// own cell alone.
+void gridSplit(vec2 p, out vec2 cell, out vec3 wx, out vec3 wy) {
+  vec2 cells = pixelGrid.xy;
+  if (pixelGrid.z <= cells.x && pixelGrid.w <= cells.y) {
+    cell = floor(p * cells);
+    wx = vec3(0.0, 1.0, 0.0);
+    wy = wx;
+    return;
+  }
+  wx = gridSplitAxis(p.x, cells.x, pixelGrid.z, cell.x);
+  wy = gridSplitAxis(p.y, cells.y, pixelGrid.w, cell.y);
+}
+
+// The centre of the grid's cell of whole-number index `cell`, in 0 to 1.
+vec2 gridCentre(vec2 cell) {
+  return (cell + 0.5) / pixelGrid.xy;
+}
