@@ -3,12 +3,17 @@
 // preview's grid: position-seeded noise keeps the preview's grain, and reads see what the preview saw.
 uniform vec4 pixelGrid;
 
+// Whether the output is drawn larger than the grid: a larger copy of a preview.
+bool gridLarger() {
+  return pixelGrid.z > pixelGrid.x || pixelGrid.w > pixelGrid.y;
+}
+
 // The grid's cells the output pixel at p covers, per axis: the first's and the last's centres (the same
 // cell where it covers one) and the last one's share of the pixel. Drawn at the grid's own size, the pixel's
 // own cell, whole.
 void gridCells(vec2 p, out vec2 first, out vec2 last, out vec2 share) {
   vec2 cells = pixelGrid.xy;
-  if (pixelGrid.z <= cells.x && pixelGrid.w <= cells.y) {
+  if (!gridLarger()) {
     first = (floor(p * cells) + 0.5) / cells;
     last = first;
     share = vec2(0.0);
@@ -27,7 +32,7 @@ void gridCells(vec2 p, out vec2 first, out vec2 last, out vec2 share) {
 // What the preview read of t at p saw, from a picture drawn larger than it: the mean of one preview pixel's
 // area around p (four taps). At the grid's own size, the read itself.
 vec4 previewRead(sampler2D t, vec2 p) {
-  if (pixelGrid.z <= pixelGrid.x && pixelGrid.w <= pixelGrid.y) return texture2D(t, p);
+  if (!gridLarger()) return texture2D(t, p);
   vec2 d = 0.25 / pixelGrid.xy;
   return 0.25 * (texture2D(t, p + vec2(-d.x, -d.y)) + texture2D(t, p + vec2(d.x, -d.y))
     + texture2D(t, p + vec2(-d.x, d.y)) + texture2D(t, p + d));
@@ -62,7 +67,7 @@ vec3 gridSplitAxis(float p, float cells, float size, out float k) {
 // own cell alone.
 void gridSplit(vec2 p, out vec2 cell, out vec3 wx, out vec3 wy) {
   vec2 cells = pixelGrid.xy;
-  if (pixelGrid.z <= cells.x && pixelGrid.w <= cells.y) {
+  if (!gridLarger()) {
     cell = floor(p * cells);
     wx = vec3(0.0, 1.0, 0.0);
     wy = wx;
@@ -75,4 +80,18 @@ void gridSplit(vec2 p, out vec2 cell, out vec3 wx, out vec3 wy) {
 // The centre of the grid's cell of whole-number index `cell`, in 0 to 1.
 vec2 gridCentre(vec2 cell) {
   return (cell + 0.5) / pixelGrid.xy;
+}
+
+// What the preview's read of t at p returned, from a picture drawn larger than it: the preview's pixels
+// hold the means of their areas, and its read blends the four nearest by distance. At the grid's own size,
+// the read itself.
+vec4 previewSample(sampler2D t, vec2 p) {
+  if (!gridLarger()) return texture2D(t, p);
+  vec2 q = p * pixelGrid.xy - 0.5;
+  vec2 i = floor(q);
+  vec2 f = q - i;
+  vec2 a = (i + 0.5) / pixelGrid.xy;
+  vec2 b = (i + 1.5) / pixelGrid.xy;
+  return mix(mix(previewRead(t, a), previewRead(t, vec2(b.x, a.y)), f.x),
+             mix(previewRead(t, vec2(a.x, b.y)), previewRead(t, b), f.x), f.y);
 }
