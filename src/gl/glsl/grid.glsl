@@ -8,27 +8,6 @@ bool gridLarger() {
   return pixelGrid.z > pixelGrid.x || pixelGrid.w > pixelGrid.y;
 }
 
-// The grid's cells the output pixel at p covers, per axis: the first's and the last's centres (the same
-// cell where it covers one) and the last one's share of the pixel. Drawn at the grid's own size, the pixel's
-// own cell, whole.
-void gridCells(vec2 p, out vec2 first, out vec2 last, out vec2 share) {
-  vec2 cells = pixelGrid.xy;
-  if (!gridLarger()) {
-    first = (floor(p * cells) + 0.5) / cells;
-    last = first;
-    share = vec2(0.0);
-    return;
-  }
-  vec2 reach = 0.5 * cells / pixelGrid.zw;
-  vec2 lo = p * cells - reach;
-  vec2 hi = p * cells + reach;
-  vec2 a = floor(lo);
-  vec2 b = min(floor(hi), a + 1.0);
-  first = (a + 0.5) / cells;
-  last = (b + 0.5) / cells;
-  share = (hi - b) / (2.0 * reach) * step(a + 0.5, b);
-}
-
 // What the preview read of t at p saw, from a picture drawn larger than it: the mean of one preview pixel's
 // area around p (four taps). At the grid's own size, the read itself.
 vec4 previewRead(sampler2D t, vec2 p) {
@@ -94,4 +73,19 @@ vec4 previewSample(sampler2D t, vec2 p) {
   vec2 b = (i + 1.5) / pixelGrid.xy;
   return mix(mix(previewRead(t, a), previewRead(t, vec2(b.x, a.y)), f.x),
              mix(previewRead(t, vec2(a.x, b.y)), previewRead(t, b), f.x), f.y);
+}
+
+// The n-th (0 to 8) of the grid's cells that make up the output pixel at p by gridSplit: its centre q and
+// its weight w; false for one that takes no part. A program sums w times its value at q over the nine.
+bool gridTap(vec2 p, int n, out vec2 q, out float w) {
+  vec2 cell;
+  vec3 wx;
+  vec3 wy;
+  gridSplit(p, cell, wx, wy);
+  float j = floor(float(n) / 3.0);
+  float i = float(n) - 3.0 * j;
+  const vec3 INDEX = vec3(0.0, 1.0, 2.0);
+  w = dot(wx, vec3(equal(vec3(i), INDEX))) * dot(wy, vec3(equal(vec3(j), INDEX)));
+  q = gridCentre(cell + vec2(i, j) - 1.0);
+  return w != 0.0;
 }

@@ -16,15 +16,11 @@ void main() {
   vec4 c = texture2D(t, uv);
   // Drawn larger than the preview, each pixel is made of the grid's cells so that every cell keeps its
   // grain on average.
-  vec2 cell;
-  vec3 wx;
-  vec3 wy;
-  gridSplit(uv, cell, wx, wy);
   float n = 0.0;
-  for (int i = 0; i < 3; i++)
-    for (int j = 0; j < 3; j++) {
-      float w = wx[i] * wy[j];
-      if (w != 0.0) n += w * grain(gridCentre(cell + vec2(float(i - 1), float(j - 1))));
-    }
+  for (int k = 0; k < 9; k++) {
+    vec2 q;
+    float w;
+    if (gridTap(uv, k, q, w)) n += w * grain(q);
+  }
   gl_FragColor = vec4(mix(c.rgb, vec3(n), factor), 1.0);
 }

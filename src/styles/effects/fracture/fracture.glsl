@@ -63,15 +63,11 @@ void main() {
   } else {
     // The cracks as sharp as the preview's pixels: each pixel is made of the cracks the preview's pixels
     // saw, so that the picture scaled back down has the preview's cracks.
-    vec2 cell;
-    vec3 wx;
-    vec3 wy;
-    gridSplit(uv, cell, wx, wy);
-    for (int i = 0; i < 3; i++)
-      for (int j = 0; j < 3; j++) {
-        float w = wx[i] * wy[j];
-        if (w != 0.0) k += w * keep(gridCentre(cell + vec2(float(i - 1), float(j - 1))));
-      }
+    for (int n = 0; n < 9; n++) {
+      vec2 q;
+      float w;
+      if (gridTap(uv, n, q, w)) k += w * keep(q);
+    }
   }
   gl_FragColor = vec4(colour.rgb * clamp(k, 0.0, 1.0), 1.0);
 }

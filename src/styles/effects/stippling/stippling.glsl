@@ -38,15 +38,11 @@ void main() {
     gl_FragColor = vec4(stipple(uv), 1.0);
     return;
   }
-  vec2 cell;
-  vec3 wx;
-  vec3 wy;
-  gridSplit(uv, cell, wx, wy);
   vec3 sum = vec3(0.0);
-  for (int i = 0; i < 3; i++)
-    for (int j = 0; j < 3; j++) {
-      float w = wx[i] * wy[j];
-      if (w != 0.0) sum += w * stipple(gridCentre(cell + vec2(float(i - 1), float(j - 1))));
-    }
+  for (int n = 0; n < 9; n++) {
+    vec2 q;
+    float w;
+    if (gridTap(uv, n, q, w)) sum += w * stipple(q);
+  }
   gl_FragColor = vec4(sum, 1.0);
 }
