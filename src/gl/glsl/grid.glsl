@@ -17,6 +17,26 @@ vec4 previewRead(sampler2D t, vec2 p) {
     + texture2D(t, p + vec2(-d.x, d.y)) + texture2D(t, p + d));
 }
 
+// The border before cell k, in output pixels of s per cell.
+float gridBorder(float k, float s) {
+  return k * s;
+}
+
+// How many output pixels lie wholly inside cell k.
+float gridWhole(float k, float s) {
+  return floor(gridBorder(k + 1.0, s)) - ceil(gridBorder(k, s));
+}
+
+// The weight of cell k's own value in the pixel over the border after it, of which a is k's share. Where
+// one of the two cells has no whole pixel to make up for what it lends, the pixel is wholly that cell's.
+float gridLean(float k, float s, float a) {
+  float mine = gridWhole(k, s);
+  float next = gridWhole(k + 1.0, s);
+  if (mine < 1.0 && next >= 1.0) return 1.0;
+  if (next < 1.0 && mine >= 1.0) return 0.0;
+  return a;
+}
+
 // One axis of gridSplit: p in 0 to 1 over `size` output pixels and `cells` grid cells; k the cell under the
 // pixel's centre (its index), the result the weights of cells k - 1, k and k + 1.
 vec3 gridSplitAxis(float p, float cells, float size, out float k) {
@@ -24,18 +44,24 @@ vec3 gridSplitAxis(float p, float cells, float size, out float k) {
   float j = floor(p * size);
   k = floor((j + 0.5) / s);
   if (s <= 1.0) return vec3(0.0, 1.0, 0.0);
-  float left = k * s;
-  float right = left + s;
-  // A pixel over two cells: each by its share.
-  if (left > j) return vec3(left - j, j + 1.0 - left, 0.0);
-  if (right < j + 1.0) return vec3(0.0, right - j, j + 1.0 - right);
-  // A pixel inside its cell makes up for what the cell's shared pixels give its neighbours (a share a of
-  // a pixel holding 1 - a of the neighbour), so the cell's mean is its own value; shared among the cell's
-  // whole pixels.
+  float left = gridBorder(k, s);
+  float right = gridBorder(k + 1.0, s);
+  // A pixel over two cells.
+  if (left > j) {
+    float lean = gridLean(k - 1.0, s, left - j);
+    return vec3(lean, 1.0 - lean, 0.0);
+  }
+  if (right < j + 1.0) {
+    float lean = gridLean(k, s, right - j);
+    return vec3(0.0, lean, 1.0 - lean);
+  }
+  // A pixel inside its cell makes up for what the pixels over its borders lend the neighbours (a pixel of
+  // which the cell has a share a, holding 1 - lean of the neighbour's value), so that the cell's mean is
+  // its own value; shared among the cell's whole pixels.
   float a = ceil(left) - left;
   float b = right - floor(right);
-  float whole = floor(right) - ceil(left);
-  vec2 lent = vec2(a * (1.0 - a), b * (1.0 - b)) / max(whole, 1.0);
+  vec2 lent = vec2(a * gridLean(k - 1.0, s, 1.0 - a), b * (1.0 - gridLean(k, s, b)));
+  lent /= max(gridWhole(k, s), 1.0);
   return vec3(-lent.x, 1.0 + lent.x + lent.y, -lent.y);
 }
 
