@@ -8,16 +8,19 @@ uniform float factor; // 0 to 0.3, 0 for no grain
 
 // Static grain: a hash of the position alone, so every redraw and the saved picture agree; on the
 // preview's pixel grid, so a save at the photo's own size has the grain the preview shows.
+float grain(vec2 cell) {
+  return smoothstep(0.05, 0.5, hash(cell.x, cell.y));
+}
+
 void main() {
   vec4 c = texture2D(t, uv);
-  // Drawn larger than the preview, a pixel over two cells of its grid takes each one's grain by its share.
-  vec2 a;
-  vec2 b;
-  vec2 w;
-  gridCells(uv, a, b, w);
-  float n = mix(
-    mix(smoothstep(0.05, 0.5, hash(a.x, a.y)), smoothstep(0.05, 0.5, hash(b.x, a.y)), w.x),
-    mix(smoothstep(0.05, 0.5, hash(a.x, b.y)), smoothstep(0.05, 0.5, hash(b.x, b.y)), w.x),
-    w.y);
+  // Drawn larger than the preview, each pixel is made of the grid's cells so that every cell keeps its
+  // grain on average.
+  float n = 0.0;
+  for (int k = 0; k < 9; k++) {
+    vec2 q;
+    float w;
+    if (gridTap(uv, k, q, w)) n += w * grain(q);
+  }
   gl_FragColor = vec4(mix(c.rgb, vec3(n), factor), 1.0);
 }

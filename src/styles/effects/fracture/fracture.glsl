@@ -5,6 +5,8 @@ uniform float radius; // squared distance of the crack ring from the centre, 0.1
 uniform float pieces; // noise cells along the longer side, 20 to 50
 uniform vec2 dimension; // the picture's size; only its ratio counts
 
+#include "grid"
+
 // Fracture: black cracks along the borders of cellular-noise cells, widest on a ring around the centre
 // and gone where the ring term |sin(a)| reaches 0.15.
 
@@ -40,16 +42,32 @@ vec2 cellular2x2(vec2 x) {
   return sqrt(d.xy);
 }
 
-void main() {
-  vec4 colour = texture2D(t, uv);
+// 0 on a crack, 1 elsewhere, at q.
+float keep(vec2 q) {
   // Square noise coordinates: the longer side spans 0 to 1, the shorter a centred part of it.
   vec2 scale = dimension.x < dimension.y ? vec2(dimension.x / dimension.y, 1.0)
                                          : vec2(1.0, dimension.y / dimension.x);
-  vec2 s = (uv - 0.5) * scale + 0.5;
+  vec2 s = (q - 0.5) * scale + 0.5;
   vec2 f = cellular2x2(s * pieces);
-  vec2 q = s - 0.5;
-  float a = dot(q, q) - radius;
+  vec2 r = s - 0.5;
+  float a = dot(r, r) - radius;
   // Near a cell border (F2 - F1 small) and near the ring; a tie counts as crack.
-  float keep = 0.05 + (f.x - f.y) >= abs(sin(a)) - 0.1 ? 0.0 : 1.0;
-  gl_FragColor = vec4(colour.rgb * keep, 1.0);
+  return 0.05 + (f.x - f.y) >= abs(sin(a)) - 0.1 ? 0.0 : 1.0;
+}
+
+void main() {
+  vec4 colour = texture2D(t, uv);
+  float k = 0.0;
+  if (!gridLarger()) {
+    k = keep(uv);
+  } else {
+    // The cracks as sharp as the preview's pixels: each pixel is made of the cracks the preview's pixels
+    // saw, so that the picture scaled back down has the preview's cracks.
+    for (int n = 0; n < 9; n++) {
+      vec2 q;
+      float w;
+      if (gridTap(uv, n, q, w)) k += w * keep(q);
+    }
+  }
+  gl_FragColor = vec4(colour.rgb * clamp(k, 0.0, 1.0), 1.0);
 }

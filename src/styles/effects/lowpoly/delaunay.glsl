@@ -9,6 +9,7 @@ uniform float aspect; // width / height
 // the picture's colour at its incentre.
 
 #include "hash"
+#include "grid"
 
 // The vertex of cell c: its centre moved by up to 0.35 each way, a fixed function of the cell.
 #ifdef GL_FRAGMENT_PRECISION_HIGH
@@ -120,6 +121,7 @@ void main() {
     z = dSide ? qd : qb;
   }
 
-  // From the vertices alone, so every pixel of a triangle reads exactly the same place.
-  gl_FragColor = vec4(texture2D(t, incentre(x, y, z) / size).rgb, 1.0);
+  // From the vertices alone, so every pixel of a triangle reads exactly the same place; drawn larger than
+  // the preview, it reads what the preview read there.
+  gl_FragColor = vec4(previewSample(t, incentre(x, y, z) / size).rgb, 1.0);
 }

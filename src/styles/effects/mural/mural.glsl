@@ -9,22 +9,45 @@ uniform float detail;    // 0.1 to 0.75: the grey below which the stencil is dar
 
 #include "grey"
 
-vec3 at(float i, float j) {
-  return previewRead(t, uv + vec2(i, j) / resolution).rgb;
+// A two-tone stencil on the wall: dark wash (0.15) below `detail`, bare wall above (x), and dark lines
+// where a Sobel edge is strong (y), at q.
+vec2 stencil(vec2 q) {
+  vec2 d = 1.0 / resolution;
+  vec3 c = previewRead(t, q).rgb;
+  float tone = grey(c) < detail ? 0.15 : 1.0;
+  vec3 a = previewRead(t, q + vec2(-d.x, -d.y)).rgb;
+  vec3 b = previewRead(t, q + vec2(0.0, -d.y)).rgb;
+  vec3 e = previewRead(t, q + vec2(d.x, -d.y)).rgb;
+  vec3 f = previewRead(t, q + vec2(-d.x, 0.0)).rgb;
+  vec3 g = previewRead(t, q + vec2(d.x, 0.0)).rgb;
+  vec3 i = previewRead(t, q + vec2(-d.x, d.y)).rgb;
+  vec3 j = previewRead(t, q + vec2(0.0, d.y)).rgb;
+  vec3 k = previewRead(t, q + vec2(d.x, d.y)).rgb;
+  vec3 h = a + 2.0 * b + e - i - 2.0 * j - k;
+  vec3 v = a + 2.0 * f + i - e - 2.0 * g - k;
+  vec3 s = v * v + h * h;
+  float l = 0.2126 * s.r + 0.7152 * s.g + 0.0722 * s.b;
+  float edge = pow(l, 0.6) > 0.4 ? 1.0 - l * detail : 1.0;
+  return vec2(tone, edge);
 }
 
-// A two-tone stencil on the wall: dark wash (0.15) below `detail`, bare wall above, and dark lines
-// where a Sobel edge is strong. Not clamped: a line darker than black is stored as black.
 void main() {
-  vec3 c = at(0.0, 0.0);
   vec3 w = texture2D(wall, uv).rgb;
-  float tone = grey(c) < detail ? 0.15 : 1.0;
-  vec3 h = at(-1.0, -1.0) + 2.0 * at(0.0, -1.0) + at(1.0, -1.0)
-    - at(-1.0, 1.0) - 2.0 * at(0.0, 1.0) - at(1.0, 1.0);
-  vec3 v = at(-1.0, -1.0) + 2.0 * at(-1.0, 0.0) + at(-1.0, 1.0)
-    - at(1.0, -1.0) - 2.0 * at(1.0, 0.0) - at(1.0, 1.0);
-  vec3 e = v * v + h * h;
-  float l = 0.2126 * e.r + 0.7152 * e.g + 0.0722 * e.b;
-  float edge = pow(l, 0.6) > 0.4 ? 1.0 - l * detail : 1.0;
-  gl_FragColor = vec4(w * tone * edge, 1.0);
+  if (!gridLarger()) {
+    vec2 s = stencil(uv);
+    // Not clamped: a line darker than black is stored as black.
+    gl_FragColor = vec4(w * s.x * s.y, 1.0);
+    return;
+  }
+  // The stencil as sharp as the preview's pixels: each pixel is made of the stencil the preview's pixels
+  // saw, so that the picture scaled back down has the preview's lines and wash.
+  float m = 0.0;
+  for (int n = 0; n < 9; n++) {
+    vec2 q;
+    float r;
+    if (!gridTap(uv, n, q, r)) continue;
+    vec2 s = stencil(q);
+    m += r * s.x * s.y;
+  }
+  gl_FragColor = vec4(w * m, 1.0);
 }

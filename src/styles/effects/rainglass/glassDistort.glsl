@@ -18,14 +18,13 @@ vec3 frosted(vec2 cell, float m) {
 
 void main() {
   float m = radius * 0.01;
-  // Drawn larger than the preview, a pixel over two cells of its grid takes each one's by its share.
-  vec2 a;
-  vec2 b;
-  vec2 w;
-  gridCells(uv, a, b, w);
-  vec3 c = frosted(a, m);
-  if (w.x > 0.0 || w.y > 0.0)
-    c = mix(mix(c, frosted(vec2(b.x, a.y), m), w.x),
-            mix(frosted(vec2(a.x, b.y), m), frosted(b, m), w.x), w.y);
+  // Drawn larger than the preview, each pixel is made of the grid's cells so that every cell keeps its
+  // neighbour's colour on average.
+  vec3 c = vec3(0.0);
+  for (int n = 0; n < 9; n++) {
+    vec2 q;
+    float w;
+    if (gridTap(uv, n, q, w)) c += w * frosted(q, m);
+  }
   gl_FragColor = vec4(c, 1.0);
 }
