@@ -324,6 +324,54 @@ describe("save", () => {
     await page.close();
   });
 
+  it("a photo past 16.7 megapixels is saved at its own size a band at a time, keeping its date and camera only", async () => {
+    const { default: sharp } = await import("sharp");
+    const exifr = (await import("exifr")).default;
+    // 4100 × 4100: more than a canvas holds on some phones, so it is never held whole.
+    const side = 4100;
+    const at = (x: number, y: number) =>
+      y < side / 2 ? (x < side / 2 ? [220, 40, 40] : [40, 60, 210]) : [235, 225, 200];
+    const raw = Buffer.alloc(side * side * 3);
+    for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) raw.set(at(x, y), (y * side + x) * 3);
+    const big = await sharp(raw, { raw: { width: side, height: side, channels: 3 } })
+      .withExif({
+        IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
+        IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
+        IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
+      })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    const { page, logs, errors } = await openApp(browser);
+    await importPhoto(page, jpegFile(big));
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const bytes = (await downloadedFiles(page))[0]!.bytes;
+    const tags = { tiff: true, exif: true, gps: true, reviveValues: false, translateValues: false };
+    expect(await exifr.parse(bytes, tags)).toEqual({
+      Make: "Fujifilm",
+      Model: "X-T5",
+      Orientation: 1,
+      DateTimeOriginal: "2024:06:01 18:30:05",
+    });
+    const saved = await decodeJpeg(bytes);
+    expect([saved.width, saved.height]).toEqual([side, side]);
+    // Each quarter's colour on both sides of where bands and tiles meet.
+    for (const [x, y] of [
+      [10, 10],
+      [2040, 2040],
+      [2060, 1000],
+      [1000, 2060],
+      [4090, 4000],
+    ] as const) {
+      const got = [0, 1, 2].map((c) => saved.data[(y * side + x) * 4 + c]!);
+      for (const [c, v] of got.entries()) expect(Math.abs(v - at(x, y)[c]!)).toBeLessThan(8);
+    }
+    expectPill(saved, 0.006, expectedPill(1280, 1280));
+    expect(errorsOf(logs)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   /** A folder prompt that grants the origin's storage, counting its prompts; `refuseFirst` closes the first. */
   const folderPrompt = (refuseFirst: boolean) => `{
     let asked = 0;

@@ -21,15 +21,15 @@ export interface LargeExport {
   readonly tileSide?: number;
 }
 
-/** The most pixels an export has: its photo is decoded whole at its size, 4 bytes a pixel. */
+/** The most pixels an export has: the browser decodes its file whole (4 bytes a pixel) for every band cut from it. */
 export const MAX_EXPORT_PIXELS = 2 ** 27;
 /**
  * The most pixels drawn in one piece: larger exports go in tiles, whatever the GPU takes. Some phones
  * have no canvas larger than this, and every pass of a picture this size is a target of 64 MB.
  */
 export const ONE_PIECE_PIXELS = 4096 * 4096;
-/** The longest side of a tile's window. */
-const TILE_SIDE = 4096;
+/** The longest side of a tile's window: a pass's target is 16 MB, a band of an 8000-pixel-wide photo 64 MB. */
+const TILE_SIDE = 2048;
 
 /** Thrown where an export is larger than Quillora draws, before any work. */
 export class TooLargeError extends Error {
@@ -81,9 +81,9 @@ export function encodedInStrips(size: PixelSize): boolean {
   return size.width * size.height > ONE_PIECE_PIXELS;
 }
 
-/** True where the export is drawn in tiles rather than in one piece. */
-export function drawnInTiles(size: PixelSize, maxSide: number, tileSide?: number): boolean {
-  const side = Math.min(maxSide, tileSide ?? TILE_SIDE);
+/** True where the export is drawn in tiles rather than in one piece (`tileSide` forces them, for tests). */
+function drawnInTiles(size: PixelSize, maxSide: number, tileSide?: number): boolean {
+  const side = Math.min(maxSide, tileSide ?? maxSide);
   return size.width > side || size.height > side || size.width * size.height > ONE_PIECE_PIXELS;
 }
 
@@ -133,9 +133,10 @@ export interface TiledStats {
 }
 
 /**
- * The edit drawn at `job.size` in tiles, handed to `sink` a band (a row of tiles) at a time, top first:
- * only the photo at the export's size and one band are held, never the whole picture. On `renderer`
- * until its context is lost, then on the exports' own; a tile met by a lost context is drawn again.
+ * The edit drawn at `job.size` in tiles, handed to `sink` a band (a row of tiles) at a time, top first: at
+ * the photo's own size only the rows of the photo one band reads are decoded at a time, never the whole
+ * picture (a scaled export decodes the photo once, at its size). On `renderer` until its context is lost,
+ * then on the exports' own; a tile met by a lost context is drawn again.
  */
 export async function drawBands(job: LargeExport, sink: BandSink, renderer?: Renderer): Promise<TiledStats> {
   const { width, height } = job.size;
@@ -145,45 +146,55 @@ export async function drawBands(job: LargeExport, sink: BandSink, renderer?: Ren
   const pad = 2 + Math.ceil((0.5 * width) / job.working.width);
   let r = renderer && !renderer.lost ? renderer : exportRenderer();
   const side = Math.min(r.maxSide, job.tileSide ?? TILE_SIDE);
-  const photo = await decodeSource(job.source, width, height);
+  const { crop } = job.source;
+  const whole =
+    width === crop.width && height === crop.height ? null : await decodeSource(job.source, width, height);
   let tiles = 0;
   let redrawn = 0;
+  /** The tile's core pixels, drawn again on a new context where the context is lost on the way. */
+  const draw = async (tile: Tile, photo: ImageBitmap, top: number) => {
+    for (let attempt = 0; ; attempt++) {
+      if (r.lost) {
+        if (attempt > 2) throw new Error("the WebGL context was lost during the export");
+        console.warn("Quillora: the export met a lost WebGL context; drawing the tile again");
+        r = exportRenderer();
+        redrawn++;
+      }
+      try {
+        const pixels = await drawTile(r, job, photo, top, tile, grid);
+        // Read from a lost context, the pixels are all zero.
+        if (pixels && !r.lost) return pixels;
+      } catch (error) {
+        if (!r.lost) throw error;
+      }
+    }
+  };
   try {
     // Cores as large as the windows around them allow: the edit's reach decides how much they grow.
     const probe = `quillora-export:${++exports}`;
     const plan = planTiles(job.build(probe), width, height, side, pad, probe);
     for (const row of plan) {
-      const bandHeight = (row[0] as Tile).core.height;
-      const band = new Uint8Array(new ArrayBuffer(width * bandHeight * 4));
-      for (const tile of row) {
-        for (let attempt = 0; ; attempt++) {
-          if (r.lost) {
-            // The context went: the rest is drawn on a new one of the exports' own.
-            if (attempt > 2) throw new Error("the WebGL context was lost during the export");
-            console.warn("Quillora: the export met a lost WebGL context; drawing the tile again");
-            r = exportRenderer();
-            redrawn++;
-          }
-          let pixels: Uint8Array<ArrayBuffer> | null;
-          try {
-            pixels = await drawTile(r, job, photo, tile, grid);
-          } catch (error) {
-            if (!r.lost) throw error;
-            pixels = null;
-          }
-          // Read from a lost context, the pixels are all zero.
-          if (r.lost || !pixels) continue;
+      const top = Math.min(...row.map((t) => t.window.y));
+      const rows = Math.max(...row.map((t) => t.window.y + t.window.height)) - top;
+      const part = { ...job.source, crop: { ...crop, y: crop.y + top, height: rows } };
+      const photo = whole ?? (await decodeSource(part, width, rows));
+      try {
+        const first = row[0] as Tile;
+        const band = new Uint8Array(new ArrayBuffer(width * first.core.height * 4));
+        for (const tile of row) {
+          const pixels = await draw(tile, photo, whole ? 0 : top);
           const { core } = tile;
           for (let y = 0; y < core.height; y++)
             band.set(pixels.subarray(y * core.width * 4, (y + 1) * core.width * 4), (y * width + core.x) * 4);
           tiles++;
-          break;
         }
+        await sink(band, first.core.y);
+      } finally {
+        if (!whole) photo.close();
       }
-      await sink(band, (row[0] as Tile).core.y);
     }
   } finally {
-    photo.close();
+    whole?.close();
   }
   return { tiles, redrawn };
 }
@@ -229,12 +240,14 @@ async function drawTile(
   r: Renderer,
   job: LargeExport,
   photo: ImageBitmap,
+  /** The photo's row the bitmap starts at. */
+  top: number,
   tile: Tile,
   grid: readonly [number, number],
 ): Promise<Uint8Array<ArrayBuffer> | null> {
   const uri = `quillora-export:${++exports}`;
   const { window, core } = tile;
-  const bitmap = await createImageBitmap(photo, window.x, window.y, window.width, window.height);
+  const bitmap = await createImageBitmap(photo, window.x, window.y - top, window.width, window.height);
   handOverPicture(uri, bitmap, true);
   try {
     const root = job.build(uri);
