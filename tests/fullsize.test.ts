@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EditAction } from "../src/state/actions";
 import { CATALOG, STYLE_LIST } from "../src/styles/registry";
 import { bytes, launch, openRenderPage } from "./support/browser";
+import { areaDown } from "./support/pictures";
 
 const PHOTO = readFileSync(join(import.meta.dirname, "../assets/images/splash-screen.jpg"));
 /** The photo's own size, and the preview's: 2.5 times smaller, so pixels of the two grids do not line up. */
@@ -102,43 +103,15 @@ async function render(actions: EditAction[], full: boolean): Promise<Float64Arra
   return full ? areaDown(bytes(out), FULL.width, FULL.height, WORK.width, WORK.height) : rgb(bytes(out));
 }
 
-/** `data` (w × h RGBA) averaged down to tw × th, each output pixel the mean of the input area it covers. */
-function areaDown(data: Uint8Array, w: number, h: number, tw: number, th: number): Float64Array {
-  const weights = (n: number, tn: number) => {
-    const out: [number, number][][] = [];
-    const k = n / tn;
-    for (let o = 0; o < tn; o++) {
-      const from = o * k;
-      const to = from + k;
-      const list: [number, number][] = [];
-      for (let i = Math.floor(from); i < Math.min(n, Math.ceil(to)); i++)
-        list.push([i, (Math.min(to, i + 1) - Math.max(from, i)) / k]);
-      out.push(list);
-    }
-    return out;
-  };
-  const wx = weights(w, tw);
-  const wy = weights(h, th);
-  const rows = new Float64Array(tw * h * 3);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < tw; x++)
-      for (const [i, f] of wx[x]!)
-        for (let c = 0; c < 3; c++) rows[(y * tw + x) * 3 + c]! += f * data[(y * w + i) * 4 + c]!;
-  const out = new Float64Array(tw * th * 3);
-  for (let y = 0; y < th; y++)
-    for (const [j, f] of wy[y]!)
-      for (let x = 0; x < tw * 3; x++) out[y * tw * 3 + x]! += f * rows[j * tw * 3 + x]!;
-  return out;
-}
-
 /**
- * Styles whose downscaled save is still further than 3/255 from the preview on this photo (measured 3.2 to
- * 7.5), each for a reason of its own: pencil lines and mural and fracture edges thresholded on single full
- * size pixels, stippling dots sized by one read of a sharper photo, sharpening of a sharper photo, and white
- * grain whose cells a 2.5 times larger pixel grid cannot split exactly. They are held to 9/255, which
- * catches a style that lost its units (measured 9 to 30 before every distance was in layout units).
+ * Styles whose downscaled save is still further than 3/255 from the preview on this photo, with the reason:
+ * Sharpness (measured 3.8) adds three quarters of four times a pixel less its four neighbours, which
+ * multiplies what the working copy (scaled by the browser's own filter) differs from the mean of the photo's
+ * pixels, 0.8 on this photo: the sharpened working copy and the sharpened mean of the photo are already 3.0
+ * apart. Held to 9/255, which catches a style that lost its units (measured 9 to 30 before every distance was
+ * in layout units).
  */
-const STILL_OFF = new Set(["Pencil Sketch", "Stippling", "Fracture", "Mural", "Sharpness", "Film Grain"]);
+const STILL_OFF = new Set(["Sharpness"]);
 
 describe("a save at the photo's own size", () => {
   let plain: { full: Float64Array; work: Float64Array };

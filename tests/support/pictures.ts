@@ -103,3 +103,35 @@ export function alignedDifference(
     }
   return best;
 }
+
+/**
+ * `data` (w × h RGBA) averaged down to tw × th, each output pixel the mean of the input area it covers: RGB
+ * values.
+ */
+export function areaDown(data: Uint8Array, w: number, h: number, tw: number, th: number): Float64Array {
+  const weights = (n: number, tn: number) => {
+    const out: [number, number][][] = [];
+    const k = n / tn;
+    for (let o = 0; o < tn; o++) {
+      const from = o * k;
+      const to = from + k;
+      const list: [number, number][] = [];
+      for (let i = Math.floor(from); i < Math.min(n, Math.ceil(to)); i++)
+        list.push([i, (Math.min(to, i + 1) - Math.max(from, i)) / k]);
+      out.push(list);
+    }
+    return out;
+  };
+  const wx = weights(w, tw);
+  const wy = weights(h, th);
+  const rows = new Float64Array(tw * h * 3);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < tw; x++)
+      for (const [i, f] of wx[x]!)
+        for (let c = 0; c < 3; c++) rows[(y * tw + x) * 3 + c]! += f * data[(y * w + i) * 4 + c]!;
+  const out = new Float64Array(tw * th * 3);
+  for (let y = 0; y < th; y++)
+    for (const [j, f] of wy[y]!)
+      for (let x = 0; x < tw * 3; x++) out[y * tw * 3 + x]! += f * rows[j * tw * 3 + x]!;
+  return out;
+}

@@ -34,19 +34,24 @@ export interface Drawn {
   readonly passes: number;
 }
 
-/** The photo through the store and the whole pipeline after `actions`. */
+/**
+ * The photo through the store and the whole pipeline after `actions`, for a w × h preview; drawn at `size`
+ * when given, a larger copy of that preview (as an export at the photo's own size draws it).
+ */
 export async function renderEdit(
   photo: string,
   w: number,
   h: number,
   actions: EditAction[],
   pixelRatio = 1,
+  size?: { readonly width: number; readonly height: number },
 ): Promise<Drawn> {
   const out = await renderPage().evaluate(
-    ([p, w, h, actions, pixelRatio]) => window.quillora.renderEdit(p, w, h, { actions, pixelRatio }),
-    [photo, w, h, actions, pixelRatio] as const,
+    ([p, w, h, actions, pixelRatio, size]) =>
+      window.quillora.renderEdit(p, w, h, { actions, pixelRatio, ...(size ? { size } : {}) }),
+    [photo, w, h, actions, pixelRatio, size] as const,
   );
-  return { w, h, data: bytes(out.data), passes: out.passes };
+  return { w: size?.width ?? w, h: size?.height ?? h, data: bytes(out.data), passes: out.passes };
 }
 
 /** A graph of the test's own, on the same renderer. */

@@ -8,7 +8,7 @@ bool gridLarger() {
   return pixelGrid.z > pixelGrid.x || pixelGrid.w > pixelGrid.y;
 }
 
-// What the preview read of t at p saw, from a picture drawn larger than it: the mean of one preview pixel's
+// A preview pixel of t centred at p, from a picture drawn larger than it: the mean of one preview pixel's
 // area around p (four taps). At the grid's own size, the read itself.
 vec4 previewRead(sampler2D t, vec2 p) {
   if (!gridLarger()) return texture2D(t, p);
@@ -17,7 +17,21 @@ vec4 previewRead(sampler2D t, vec2 p) {
     + texture2D(t, p + vec2(-d.x, d.y)) + texture2D(t, p + d));
 }
 
-// The border before cell k, in output pixels of s per cell.
+// What the preview's read of t at p returned, from a picture drawn larger than it: the preview's pixels
+// hold the means of their areas, and its read blends the four nearest by distance. At the grid's own size,
+// the read itself.
+vec4 previewSample(sampler2D t, vec2 p) {
+  if (!gridLarger()) return texture2D(t, p);
+  vec2 q = p * pixelGrid.xy - 0.5;
+  vec2 i = floor(q);
+  vec2 f = q - i;
+  vec2 a = (i + 0.5) / pixelGrid.xy;
+  vec2 b = (i + 1.5) / pixelGrid.xy;
+  return mix(mix(previewRead(t, a), previewRead(t, vec2(b.x, a.y)), f.x),
+             mix(previewRead(t, vec2(a.x, b.y)), previewRead(t, b), f.x), f.y);
+}
+
+// The border before cell k, in output pixels, s of them to a cell.
 float gridBorder(float k, float s) {
   return k * s;
 }
@@ -85,20 +99,6 @@ void gridSplit(vec2 p, out vec2 cell, out vec3 wx, out vec3 wy) {
 // The centre of the grid's cell of whole-number index `cell`, in 0 to 1.
 vec2 gridCentre(vec2 cell) {
   return (cell + 0.5) / pixelGrid.xy;
-}
-
-// What the preview's read of t at p returned, from a picture drawn larger than it: the preview's pixels
-// hold the means of their areas, and its read blends the four nearest by distance. At the grid's own size,
-// the read itself.
-vec4 previewSample(sampler2D t, vec2 p) {
-  if (!gridLarger()) return texture2D(t, p);
-  vec2 q = p * pixelGrid.xy - 0.5;
-  vec2 i = floor(q);
-  vec2 f = q - i;
-  vec2 a = (i + 0.5) / pixelGrid.xy;
-  vec2 b = (i + 1.5) / pixelGrid.xy;
-  return mix(mix(previewRead(t, a), previewRead(t, vec2(b.x, a.y)), f.x),
-             mix(previewRead(t, vec2(a.x, b.y)), previewRead(t, b), f.x), f.y);
 }
 
 // The n-th (0 to 8) of the grid's cells that make up the output pixel at p by gridSplit: its centre q and

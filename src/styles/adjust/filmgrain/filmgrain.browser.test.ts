@@ -1,7 +1,7 @@
 // Film grain's program on small synthetic photos, through the real store and pipeline.
 import { describe, expect, it } from "vitest";
 import { pixelAt } from "../../../../tests/support/browser";
-import { dataUrl, png } from "../../../../tests/support/pictures";
+import { areaDown, dataUrl, png } from "../../../../tests/support/pictures";
 import { expectEach, renderEdit, update, withRenderPage } from "../../../../tests/support/render";
 
 withRenderPage();
@@ -34,6 +34,32 @@ describe("Film Grain", () => {
     expect(white / (S * S)).toBeLessThan(0.65);
     expect(black / (S * S)).toBeGreaterThan(0.01);
     expect(black / (S * S)).toBeLessThan(0.15);
+  });
+
+  // A preview's grain cell is split over several pixels of a larger copy, some of them shared with the
+  // next cell: scaled back down by area, every cell must still be its own grain, at scales where the
+  // shared pixels are halves (2.5), any share (3.1) and where some cells have no whole pixel (1.7). On mid
+  // grey, where the pixels that make up for the shared ones stay within 0 to 255.
+  const GREY = dataUrl(png(S, S, () => [128, 128, 128, 255]));
+  it.each([
+    [68, 51],
+    [100, 75],
+    [124, 93],
+  ])("drawn at %i × %i for a 40 × 30 preview, scaled back down, is the preview's grain", async (w, h) => {
+    const actions = [adjust("Film Grain", 0.3)];
+    const preview = await renderEdit(GREY, 40, 30, actions);
+    const large = await renderEdit(GREY, 40, 30, actions, 1, { width: w, height: h });
+    expect([large.w, large.h]).toEqual([w, h]);
+    const down = areaDown(large.data, w, h, 40, 30);
+    let sum = 0;
+    let worst = 0;
+    for (let i = 0; i < 40 * 30 * 3; i++) {
+      const d = Math.abs(down[i]! - preview.data[Math.floor(i / 3) * 4 + (i % 3)]!);
+      sum += d;
+      worst = Math.max(worst, d);
+    }
+    expect(sum / (40 * 30 * 3)).toBeLessThan(0.35);
+    expect(worst).toBeLessThan(1.5);
   });
 
   it("is the same on a redraw", async () => {
