@@ -568,131 +568,66 @@ export class StripJpegEncoder {
     let last = 63;
     while (last > 0 && zz[last] === 0) last--;
 
-    // The entropy coder, its state in locals: at most 15 bits wait between writes, so a code of up to 16
-    // bits always fits the 32-bit accumulator, and two bytes go out whenever 16 have gathered.
-    const out = this.out;
-    let pos = this.pos;
-    let acc = this.bits;
-    let n = this.bitCount;
-    let byte = 0;
     const value = zz[0] as number;
-    let diff = value - dc;
-    let a = diff < 0 ? -diff : diff;
-    let size = 32 - Math.clz32(a);
-    let len = dcCodes.size[size] as number;
-    acc = (acc << len) | (dcCodes.code[size] as number);
-    n += len;
-    if (n >= 16) {
-      n -= 8;
-      byte = (acc >>> n) & 0xff;
-      out[pos++] = byte;
-      if (byte === 0xff) out[pos++] = 0;
-      n -= 8;
-      byte = (acc >>> n) & 0xff;
-      out[pos++] = byte;
-      if (byte === 0xff) out[pos++] = 0;
-    }
-    if (size > 0) {
-      acc = (acc << size) | ((diff < 0 ? diff - 1 : diff) & ((1 << size) - 1));
-      n += size;
-      if (n >= 16) {
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-      }
-    }
-    const acCode = acCodes.code;
-    const acSize = acCodes.size;
+    this.magnitude(value - dc, dcCodes, 0);
     let run = 0;
     for (let k = 1; k <= last; k++) {
-      diff = zz[k] as number;
-      if (diff === 0) {
+      const v = zz[k] as number;
+      if (v === 0) {
         run++;
         continue;
       }
-      while (run > 15) {
-        len = acSize[0xf0] as number;
-        acc = (acc << len) | (acCode[0xf0] as number);
-        n += len;
-        if (n >= 16) {
-          n -= 8;
-          byte = (acc >>> n) & 0xff;
-          out[pos++] = byte;
-          if (byte === 0xff) out[pos++] = 0;
-          n -= 8;
-          byte = (acc >>> n) & 0xff;
-          out[pos++] = byte;
-          if (byte === 0xff) out[pos++] = 0;
-        }
-        run -= 16;
-      }
-      a = diff < 0 ? -diff : diff;
-      size = 32 - Math.clz32(a);
-      const symbol = (run << 4) | size;
-      len = acSize[symbol] as number;
-      // The symbol's code and the value's bits (ones' complement if negative) in one write when they fit.
-      const bits = (diff < 0 ? diff - 1 : diff) & ((1 << size) - 1);
-      if (len + size <= 16) {
-        acc = (acc << (len + size)) | ((acCode[symbol] as number) << size) | bits;
-        n += len + size;
-      } else {
-        acc = (acc << len) | (acCode[symbol] as number);
-        n += len;
-        if (n >= 16) {
-          n -= 8;
-          byte = (acc >>> n) & 0xff;
-          out[pos++] = byte;
-          if (byte === 0xff) out[pos++] = 0;
-          n -= 8;
-          byte = (acc >>> n) & 0xff;
-          out[pos++] = byte;
-          if (byte === 0xff) out[pos++] = 0;
-        }
-        acc = (acc << size) | bits;
-        n += size;
-      }
-      if (n >= 16) {
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-      }
+      for (; run > 15; run -= 16) this.emit(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
+      this.magnitude(v, acCodes, run << 4);
       run = 0;
     }
-    if (last < 63) {
-      len = acSize[0] as number;
-      acc = (acc << len) | (acCode[0] as number);
-      n += len;
-      if (n >= 16) {
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-        n -= 8;
-        byte = (acc >>> n) & 0xff;
-        out[pos++] = byte;
-        if (byte === 0xff) out[pos++] = 0;
-      }
+    if (last < 63) this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    return value;
+  }
+
+  /**
+   * A value as the code of its size (after `run` << 4 for AC), then its low bits (ones' complement if
+   * negative): in one write when they fit in 16 bits.
+   */
+  private magnitude(v: number, codes: Codes, run: number): void {
+    const sign = v >> 31;
+    const size = 32 - Math.clz32((v ^ sign) - sign);
+    const symbol = run | size;
+    const len = codes.size[symbol] as number;
+    const bits = (v + sign) & ((1 << size) - 1);
+    if (len + size <= 16) this.emit(((codes.code[symbol] as number) << size) | bits, len + size);
+    else {
+      this.emit(codes.code[symbol] as number, len);
+      this.emit(bits, size);
     }
-    this.pos = pos;
+  }
+
+  /**
+   * Up to 16 bits into the entropy-coded data. At most 15 wait between writes, so they always fit the
+   * 32-bit accumulator, and two bytes go out whenever 16 have gathered, a zero after each 0xff.
+   */
+  private emit(value: number, size: number): void {
+    const acc = (this.bits << size) | value;
+    let n = this.bitCount + size;
+    if (n >= 16) {
+      const out = this.out;
+      n -= 8;
+      let byte = (acc >>> n) & 0xff;
+      out[this.pos++] = byte;
+      if (byte === 0xff) out[this.pos++] = 0;
+      n -= 8;
+      byte = (acc >>> n) & 0xff;
+      out[this.pos++] = byte;
+      if (byte === 0xff) out[this.pos++] = 0;
+    }
     this.bits = acc;
     this.bitCount = n;
-    return value;
   }
 
   /** A block whose DC is the last one's and whose AC are all zero. */
   private dummy(dcCodes: Codes, acCodes: Codes): void {
-    this.put(dcCodes.code[0] as number, dcCodes.size[0] as number);
-    this.put(acCodes.code[0] as number, acCodes.size[0] as number);
+    this.emit(dcCodes.code[0] as number, dcCodes.size[0] as number);
+    this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
   }
 
   /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
