@@ -557,6 +557,9 @@ export class StripJpegEncoder {
     // below the smallest remainder (1/step), and the nudge keeps an exact multiple from falling short.
     const zz = this.coefficients;
     const { step, inverse } = q;
+    // Which AC coefficients are not zero, one bit each from the top: 1–32 in `head`, 33–63 in `tail`.
+    let head = 0;
+    let tail = 0;
     for (let k = 0; k < 64; k++) {
       const v = d[NATURAL[k] as number] as number;
       // The sign as 0 or -1, for an absolute value and its return without a branch.
@@ -564,24 +567,27 @@ export class StripJpegEncoder {
       const a = (v ^ sign) - sign;
       const quotient = ((a + ((step[k] as number) >> 1)) * (inverse[k] as number) + 1e-9) | 0;
       zz[k] = (quotient ^ sign) - sign;
+      const some = (quotient | -quotient) >>> 31;
+      if (k > 32) tail |= some << (64 - k);
+      else if (k > 0) head |= some << (32 - k);
     }
-    let last = 63;
-    while (last > 0 && zz[last] === 0) last--;
-
     const value = zz[0] as number;
     this.magnitude(value - dc, dcCodes, 0);
-    let run = 0;
-    for (let k = 1; k <= last; k++) {
-      const v = zz[k] as number;
-      if (v === 0) {
-        run++;
-        continue;
+    // Each nonzero coefficient after its run of zeros, found by counting leading zero bits.
+    let next = 1;
+    for (let base = 1, mask = head; base < 64; base += 32, mask = tail) {
+      for (let at = base; mask !== 0; ) {
+        const skip = Math.clz32(mask);
+        const k = at + skip;
+        at = k + 1;
+        let run = k - next;
+        for (; run > 15; run -= 16) this.emit(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
+        this.magnitude(zz[k] as number, acCodes, run << 4);
+        next = k + 1;
+        mask = (mask << skip) << 1;
       }
-      for (; run > 15; run -= 16) this.emit(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
-      this.magnitude(v, acCodes, run << 4);
-      run = 0;
     }
-    if (last < 63) this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    if (next < 64) this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
     return value;
   }
 
