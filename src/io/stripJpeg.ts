@@ -163,12 +163,13 @@ const CHROMA_AC: HuffmanSpec = {
   ],
 };
 
-/** Each symbol's code and length, from a table's counts (the canonical codes of the standard's Annex C). */
+/** Each symbol's code and its length in bits. */
 interface Codes {
   readonly code: Uint16Array;
   readonly size: Uint8Array;
 }
 
+/** The canonical codes of a table's counts, as the standard's Annex C assigns them. */
 function codesOf({ counts, symbols }: HuffmanSpec): Codes {
   const code = new Uint16Array(256);
   const size = new Uint8Array(256);
@@ -370,7 +371,7 @@ export class StripJpegEncoder {
     return Uint8Array.from(bytes);
   }
 
-  /** One MCU row from `rows` (of which `count` are given; the last repeats below them) into the file. */
+  /** One MCU row from `source` at `start` (`count` rows of it given; the last repeats below them) into the file. */
   private encodeRow(source: Uint8Array, start: number, count: number): void {
     const size = this.mcuSize;
     const rowBytes = this.width * 4;
