@@ -83,10 +83,18 @@ function quantTables(file: Buffer): Record<number, number[]> {
   return tables;
 }
 
-async function sharpJpeg({ data, width, height }: Picture, quality: number) {
+/** The entropy-coded data, after the scan's header, to the end. */
+function scan(file: Buffer): Buffer {
+  let at = 2;
+  while (file[at + 1] !== 0xda) at += 2 + file.readUInt16BE(at + 2);
+  return file.subarray(at + 2 + file.readUInt16BE(at + 2));
+}
+
+/** sharp's (libjpeg's) JPEG at a quality 1–100, chroma halved below 100; Huffman tables optimised unless `standard`. */
+async function sharpJpeg({ data, width, height }: Picture, quality: number, standard = false) {
   return sharp(Buffer.from(data), { raw: { width, height, channels: 4 } })
     .removeAlpha()
-    .jpeg({ quality, chromaSubsampling: "4:2:0" })
+    .jpeg({ quality, chromaSubsampling: quality < 100 ? "4:2:0" : "4:4:4", optimiseCoding: !standard })
     .toBuffer();
 }
 
@@ -119,6 +127,20 @@ describe("StripJpegEncoder", () => {
     const pic = smooth(16, 16);
     expect(quantTables(encode(pic, q))).toEqual(quantTables(await sharpJpeg(pic, Math.round(q * 100))));
   });
+
+  it.each([
+    ["smooth", 0.92, smooth(250, 170)],
+    ["sharp-edged", 0.3, edges(123, 141)],
+    // Blocks wholly past the right and bottom edges, after blocks that are not flat.
+    ["sharp-edged", 0.75, edges(20, 20)],
+    ["sharp-edged", 0.95, edges(250, 170)],
+    ["smooth", 1, smooth(33, 31)],
+  ])(
+    "a %s picture's scan at quality %d is libjpeg's with the standard tables, bit for bit",
+    async (_, q, pic) => {
+      expect(scan(encode(pic, q)).equals(scan(await sharpJpeg(pic, Math.round(q * 100), true)))).toBe(true);
+    },
+  );
 
   it.each([
     ["one row at a time", 0.92, [1], false],

@@ -88,7 +88,12 @@ export async function benchStripJpeg(runs: number): Promise<Figure[]> {
         last[k] = run;
       }
     const [peer, worker, page] = times.map(median) as [number, number, number];
-    const [theirs, ours] = [last[0]?.blob, last[1]?.blob] as [Blob, Blob];
+    const [theirs, ours, here] = last.map((run) => run.blob) as [Blob, Blob, Blob];
+    // The worker runs the same encoder: anything else in its file was lost or reordered on the way.
+    const a = new Uint8Array(await ours.arrayBuffer());
+    const b = new Uint8Array(await here.arrayBuffer());
+    if (a.length !== b.length || a.some((v, i) => v !== b[i]))
+      throw new Error("the worker's file is not the one the same encoder writes on the page");
     const mp = (width * height) / 1e6;
     const mb = (b: Blob) => (b.size / 2 ** 20).toFixed(2);
     const fidelity = `PSNR ${(await psnr(ours, image)).toFixed(2)} dB, ${mb(ours)} MB; the browser's ${(await psnr(theirs, image)).toFixed(2)} dB, ${mb(theirs)} MB`;
