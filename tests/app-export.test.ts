@@ -48,6 +48,22 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** A phone's photo's tags: when, with what, by whom and where. */
+const CAMERA_EXIF = {
+  IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
+  IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
+  IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
+};
+/** The tags read back from a save, as written. */
+const SAVED_TAGS = { tiff: true, exif: true, gps: true, reviveValues: false, translateValues: false };
+/** The date taken and the camera stay, upright; the owner and the location never leave the phone. */
+const KEPT_TAGS = {
+  Make: "Fujifilm",
+  Model: "X-T5",
+  Orientation: 1,
+  DateTimeOriginal: "2024:06:01 18:30:05",
+};
+
 const W = 900;
 const H = 600;
 /** Where the pill should be, as fractions of the picture: 80 × 22 at the bottom centre of what is shown. */
@@ -225,15 +241,7 @@ describe("save", () => {
     const drawn = await jpeg(2000, 1500, (x, y) =>
       y < 750 ? (x < 1000 ? [220, 40, 40, 255] : [40, 60, 210, 255]) : [235, 225, 200, 255],
     );
-    // A phone's photo: when, with what, by whom and where.
-    const big = await sharp(drawn)
-      .withExif({
-        IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
-        IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
-        IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
-      })
-      .jpeg({ quality: 95 })
-      .toBuffer();
+    const big = await sharp(drawn).withExif(CAMERA_EXIF).jpeg({ quality: 95 }).toBuffer();
     const { page, logs, errors } = await openApp(browser);
     await importPhoto(page, jpegFile(big));
     const saves = async () => {
@@ -241,21 +249,7 @@ describe("save", () => {
       await fabItem(page, "Export", "Save");
       await expect.poll(async () => (await downloadedFiles(page)).length).toBe(before + 1);
       const bytes = (await downloadedFiles(page)).at(-1)!.bytes;
-      // The date taken and the camera stay, upright; the owner and the location never leave the phone.
-      expect(
-        await exifr.parse(bytes, {
-          tiff: true,
-          exif: true,
-          gps: true,
-          reviveValues: false,
-          translateValues: false,
-        }),
-      ).toEqual({
-        Make: "Fujifilm",
-        Model: "X-T5",
-        Orientation: 1,
-        DateTimeOriginal: "2024:06:01 18:30:05",
-      });
+      expect(await exifr.parse(bytes, SAVED_TAGS)).toEqual(KEPT_TAGS);
       return decodeJpeg(bytes);
     };
     const full = await saves();
@@ -334,11 +328,7 @@ describe("save", () => {
     const raw = Buffer.alloc(side * side * 3);
     for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) raw.set(at(x, y), (y * side + x) * 3);
     const big = await sharp(raw, { raw: { width: side, height: side, channels: 3 } })
-      .withExif({
-        IFD0: { Make: "Fujifilm", Model: "X-T5", Artist: "Anna Example" },
-        IFD2: { DateTimeOriginal: "2024:06:01 18:30:05" },
-        IFD3: { GPSLatitudeRef: "N", GPSLatitude: "48/1 51/1 2959/100" },
-      })
+      .withExif(CAMERA_EXIF)
       .jpeg({ quality: 95 })
       .toBuffer();
     const { page, logs, errors } = await openApp(browser);
@@ -346,13 +336,7 @@ describe("save", () => {
     await fabItem(page, "Export", "Save");
     await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
     const bytes = (await downloadedFiles(page))[0]!.bytes;
-    const tags = { tiff: true, exif: true, gps: true, reviveValues: false, translateValues: false };
-    expect(await exifr.parse(bytes, tags)).toEqual({
-      Make: "Fujifilm",
-      Model: "X-T5",
-      Orientation: 1,
-      DateTimeOriginal: "2024:06:01 18:30:05",
-    });
+    expect(await exifr.parse(bytes, SAVED_TAGS)).toEqual(KEPT_TAGS);
     const saved = await decodeJpeg(bytes);
     expect([saved.width, saved.height]).toEqual([side, side]);
     // Each quarter's colour on both sides of where bands and tiles meet.

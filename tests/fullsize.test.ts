@@ -5,30 +5,16 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EditAction } from "../src/state/actions";
-import { CATALOG, STYLE_LIST } from "../src/styles/registry";
+import { STYLE_LIST } from "../src/styles/registry";
 import { bytes, launch, openRenderPage } from "./support/browser";
 import { areaDown } from "./support/pictures";
+import { movedStyles } from "./support/styles";
 
 const PHOTO = readFileSync(join(import.meta.dirname, "../assets/images/splash-screen.jpg"));
 /** The photo's own size, and the preview's: 2.5 times smaller, so pixels of the two grids do not line up. */
 const FULL = { width: 900, height: 1600 };
 const WORK = { width: 360, height: 640 };
 const PIXEL_RATIO = 2;
-
-/** Each style of the registry with every value three quarters along its range, a preset a few in. */
-function styles(): { name: string; action: EditAction }[] {
-  return CATALOG.categories.flatMap((category) =>
-    category.styles.map(({ sid, fields }) => {
-      const values: Record<string, number | null> = {};
-      for (const [field, { rule }] of Object.entries(fields)) {
-        if (rule.kind === "null") values[field] = null;
-        else if (rule.kind === "index") values[field] = Math.min(rule.count - 1, 3);
-        else values[field] = Number((rule.min + 0.75 * (rule.max - rule.min)).toFixed(4));
-      }
-      return { name: sid, action: { ...values, type: category.update, sid } as EditAction };
-    }),
-  );
-}
 
 function rgb(data: Uint8Array): Float64Array {
   const out = new Float64Array((data.length / 4) * 3);
@@ -124,20 +110,23 @@ describe("a save at the photo's own size", () => {
   it("covers every style of the catalog", () => {
     const folders = STYLE_LIST.map((s) => s.name);
     expect(
-      styles()
+      movedStyles()
         .map((s) => s.name)
         .sort(),
     ).toEqual([...folders].sort());
   });
 
-  it.each(styles())("scaled down to the preview's size is the preview: $name", async ({ name, action }) => {
-    const full = await render([action], true);
-    const work = await render([action], false);
-    // The style's own change, at both sizes: a look that lost its strokes, grain or edges at the larger size
-    // keeps the colours but not the change.
-    const change = meanDiff(full, plain.full) / meanDiff(work, plain.work);
-    expect(change).toBeGreaterThanOrEqual(0.8);
-    expect(change).toBeLessThanOrEqual(1.2);
-    expect(meanDiff(full, work)).toBeLessThanOrEqual(STILL_OFF.has(name) ? 9 : 3);
-  });
+  it.each(movedStyles())(
+    "scaled down to the preview's size is the preview: $name",
+    async ({ name, action }) => {
+      const full = await render([action], true);
+      const work = await render([action], false);
+      // The style's own change, at both sizes: a look that lost its strokes, grain or edges at the larger size
+      // keeps the colours but not the change.
+      const change = meanDiff(full, plain.full) / meanDiff(work, plain.work);
+      expect(change).toBeGreaterThanOrEqual(0.8);
+      expect(change).toBeLessThanOrEqual(1.2);
+      expect(meanDiff(full, work)).toBeLessThanOrEqual(STILL_OFF.has(name) ? 9 : 3);
+    },
+  );
 });

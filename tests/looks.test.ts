@@ -9,8 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sheetRows } from "../src/render/sheetPlan";
 import type { EditAction } from "../src/state/actions";
-import { CATALOG } from "../src/styles/registry";
 import { launch, openRenderPage } from "./support/browser";
+import { movedStyles } from "./support/styles";
 
 const FIXTURES = join(import.meta.dirname, "fixtures");
 const TABLE = join(FIXTURES, "looks.sha256.json");
@@ -26,18 +26,11 @@ interface Look {
 
 /** Each style with every value three quarters along its range (a preset index a few in), at pixel ratio 2. */
 function movedLooks(): Look[] {
-  return CATALOG.categories.flatMap((category) =>
-    category.styles.map(({ sid, fields }) => {
-      const values: Record<string, number | null> = {};
-      for (const [field, { rule }] of Object.entries(fields)) {
-        if (rule.kind === "null") values[field] = null;
-        else if (rule.kind === "index") values[field] = Math.min(rule.count - 1, 3);
-        else values[field] = Number((rule.min + 0.75 * (rule.max - rule.min)).toFixed(4));
-      }
-      const action = { sliderTwo: null, ...values, type: category.update, sid } as EditAction;
-      return { name: `${sid} moved`, actions: [action], pixelRatio: 2 };
-    }),
-  );
+  return movedStyles().map(({ name, action }) => ({
+    name: `${name} moved`,
+    actions: [{ sliderTwo: null, ...action } as EditAction],
+    pixelRatio: 2,
+  }));
 }
 
 function looks(): Look[] {

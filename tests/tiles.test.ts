@@ -6,25 +6,10 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EditAction } from "../src/state/actions";
-import { CATALOG } from "../src/styles/registry";
 import { bytes, launch, openRenderPage } from "./support/browser";
+import { movedStyles } from "./support/styles";
 
 const PHOTO = readFileSync(join(import.meta.dirname, "../assets/images/splash-screen.jpg"));
-
-/** Each style with every value three quarters along its range, a preset a few in. */
-function styles(): { name: string; action: EditAction }[] {
-  return CATALOG.categories.flatMap((category) =>
-    category.styles.map(({ sid, fields }) => {
-      const values: Record<string, number | null> = {};
-      for (const [field, { rule }] of Object.entries(fields)) {
-        if (rule.kind === "null") values[field] = null;
-        else if (rule.kind === "index") values[field] = Math.min(rule.count - 1, 3);
-        else values[field] = Number((rule.min + 0.75 * (rule.max - rule.min)).toFixed(4));
-      }
-      return { name: sid, action: { ...values, type: category.update, sid } as EditAction };
-    }),
-  );
-}
 
 let browser: Browser;
 let page: Page;
@@ -53,7 +38,7 @@ async function render(actions: EditAction[], tileSide?: number) {
 }
 
 describe("a save drawn in tiles", () => {
-  it.each(styles())("is the save drawn whole: $name", async ({ action }) => {
+  it.each(movedStyles())("is the save drawn whole: $name", async ({ action }) => {
     const whole = await render([action]);
     const tiled = await render([action], 400);
     expect([tiled.width, tiled.height]).toEqual([whole.width, whole.height]);
@@ -82,7 +67,7 @@ describe("a save drawn in tiles", () => {
 
 describe("a tile whose context is lost", () => {
   it("is drawn again on a new context: the save is the same picture, never a black or partial one", async () => {
-    const action = styles().find((s) => s.name === "OilPaint")!.action;
+    const action = movedStyles().find((s) => s.name === "OilPaint")!.action;
     const before = await render([action], 400);
     const fresh = await openRenderPage(browser);
     const warnings: string[] = [];

@@ -189,3 +189,14 @@ export function unitsReach(units: (values: Readonly<Record<string, Input>>) => V
     return around(rect, (Math.abs(dx) * width) / ux, (Math.abs(dy) * height) / uy);
   };
 }
+
+/**
+ * The reach of a pass over a grid of `factor` cells along the picture's height (square cells) that reads up
+ * to `cells` cells from its pixel's.
+ */
+export function cellsReach(cells: number): Reach {
+  return (values, _width, height, rect) => {
+    const d = (cells * height) / numberInput(values, "factor");
+    return around(rect, d, d);
+  };
+}

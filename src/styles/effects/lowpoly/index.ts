@@ -1,21 +1,10 @@
-import { around, definePrograms, numberInput, shader } from "../../../gl/graph";
+import { cellsReach, definePrograms, shader } from "../../../gl/graph";
 import { defineStyle } from "../../define";
 import delaunaySource from "./delaunay.glsl?raw";
 import { meta } from "./meta";
 
 // A triangle's incentre lies within the cells around the pixel's.
-export const programs = definePrograms(
-  meta.name,
-  { delaunay: delaunaySource },
-  {
-    delaunay: (values, _w, height, rect) =>
-      around(
-        rect,
-        (3 * height) / numberInput(values, "factor"),
-        (3 * height) / numberInput(values, "factor"),
-      ),
-  },
-);
+export const programs = definePrograms(meta.name, { delaunay: delaunaySource }, { delaunay: cellsReach(3) });
 
 /** Flat triangles over a jittered grid, each in the picture's colour at its incentre. */
 export default defineStyle(meta, {

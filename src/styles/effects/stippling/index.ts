@@ -1,4 +1,4 @@
-import { around, definePrograms, numberInput, shader } from "../../../gl/graph";
+import { cellsReach, definePrograms, shader } from "../../../gl/graph";
 import { defineStyle } from "../../define";
 import { meta } from "./meta";
 import stipplingSource from "./stippling.glsl?raw";
@@ -7,14 +7,7 @@ import stipplingSource from "./stippling.glsl?raw";
 export const programs = definePrograms(
   meta.name,
   { stippling: stipplingSource },
-  {
-    stippling: (values, _w, height, rect) =>
-      around(
-        rect,
-        (2 * height) / numberInput(values, "factor"),
-        (2 * height) / numberInput(values, "factor"),
-      ),
-  },
+  { stippling: cellsReach(2) },
 );
 
 /** Dots on white over a staggered grid, bigger where the picture is darker. */
