@@ -1,9 +1,13 @@
 // The exports at the photo's own size, on the render page as `quillora render --size full` draws them: a
 // 12 MP photo under Duotone beside the browser's own decode and JPEG encode of it, and an 8000 × 6000 photo
-// under Oil paint at its heaviest, with its peak JS heap.
+// under Oil paint at its heaviest, with its peak JS heap, drawn by the command and saved in the app.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { atMost, type Figure, figure, median, missing } from "../src/render/benchFigures";
 import type { EditAction } from "../src/state/actions";
+import { INSTRUMENT, oneImport, PHONE } from "./benchPage";
 
 const DUOTONE: EditAction[] = [{ type: "UPDATE_FILTER", sid: "Duotone", selected: 5 }];
 const OIL_HEAVIEST: EditAction[] = [{ type: "UPDATE_EFFECT", sid: "OilPaint", selected: 3, slider: 5 }];
@@ -89,46 +93,107 @@ export async function fullSizeFigures(
   const big = await sharp(twelveMp).resize(8000, 6000).jpeg({ quality: 90 }).toBuffer();
   page = await renderPage(browser, base, big);
   try {
-    const cdp = await page.context().newCDPSession(page);
-    let peak = 0;
-    const sample = async () => {
-      // The pixels live in array buffers, outside the heap's own objects: both are counted.
-      const usage = (await cdp.send("Runtime.getHeapUsage")) as {
-        usedSize: number;
-        backingStorageSize?: number;
-      };
-      peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0));
-    };
-    await sample();
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        await sample().catch(() => {});
-        await new Promise((ok) => setTimeout(ok, 50));
-      }
-    })();
-    const drawn = await exportFull(page, OIL_HEAVIEST).finally(() => {
-      sampling = false;
-    });
-    await sampler;
-    await sample();
-    const mb = peak / 2 ** 20;
+    const { result: drawn, mb } = await withPeakHeap(page, () => exportFull(page, OIL_HEAVIEST));
     figures.push(
       figure(`${oil}: time`, drawn.ms, {
         passes: drawn.passes,
         note: `${drawn.tiles} tile${drawn.tiles === 1 ? "" : "s"}, encoded band by band`,
       }),
-      figure(`${oil}: peak JS heap`, null, {
-        mb,
-        target: "≤ 400 MB",
-        met: mb <= 400,
-        note: "objects and array buffers, sampled every 50 ms",
-      }),
+      heapFigure(`${oil}: peak JS heap`, mb),
     );
   } catch (error) {
     figures.push(missing(oil, `failed: ${String(error).split("\n")[0]}`));
   } finally {
     await page.close();
   }
+  figures.push(...(await appSaveFigures(browser, base, big)));
   return figures;
+}
+
+function heapFigure(name: string, mb: number): Figure {
+  return figure(name, null, {
+    mb,
+    target: "≤ 400 MB",
+    met: mb <= 400,
+    note: "objects and array buffers, sampled every 50 ms",
+  });
+}
+
+/** `run`'s result, and the page's peak JS heap meanwhile in MB. */
+async function withPeakHeap<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; mb: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  let peak = 0;
+  const sample = async () => {
+    // The pixels live in array buffers, outside the heap's own objects: both are counted.
+    const usage = (await cdp.send("Runtime.getHeapUsage")) as {
+      usedSize: number;
+      backingStorageSize?: number;
+    };
+    peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0));
+  };
+  await sample();
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      await sample().catch(() => {});
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+  })();
+  const result = await run().finally(() => {
+    sampling = false;
+  });
+  await sampler;
+  await sample();
+  return { result, mb: peak / 2 ** 20 };
+}
+
+/** The same photo imported in the app on a phone's page, the same edit, and "Save" until its file lands. */
+async function appSaveFigures(browser: Browser, base: string, big: Buffer): Promise<Figure[]> {
+  const name = "save 8000 × 6000 in the app, Oil paint at its heaviest";
+  const folder = mkdtempSync(join(tmpdir(), "quillora-bench-"));
+  const path = join(folder, "big.jpg");
+  writeFileSync(path, big);
+  const page = await browser.newPage({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.ratio,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+  page.setDefaultTimeout(300_000);
+  let crashed = false;
+  page.on("crash", () => {
+    crashed = true;
+  });
+  try {
+    await page.addInitScript(INSTRUMENT);
+    await page.goto(base);
+    await page.getByRole("button", { name: "Gallery" }).waitFor();
+    await oneImport(page, path);
+    await page.evaluate((actions) => {
+      const app = (window as unknown as { quilloraApp: { store: { dispatch(a: unknown): void } } })
+        .quilloraApp;
+      for (const action of actions) app.store.dispatch(action);
+    }, OIL_HEAVIEST);
+    const { result, mb } = await withPeakHeap(page, async () => {
+      const t0 = performance.now();
+      const download = page.waitForEvent("download");
+      await page.getByRole("button", { name: "Export", exact: true }).click();
+      await page.getByRole("button", { name: "Save", exact: true }).click();
+      const file = await (await download).path();
+      return { ms: performance.now() - t0, file };
+    });
+    const { default: sharp } = await import("sharp");
+    const saved = await sharp(readFileSync(result.file)).metadata();
+    return [
+      figure(`${name}: time`, result.ms, {
+        note: `${saved.width} × ${saved.height} saved${crashed ? ", the page crashed" : ""}`,
+      }),
+      heapFigure(`${name}: peak JS heap`, mb),
+    ];
+  } catch (error) {
+    return [missing(name, `failed: ${String(error).split("\n")[0]}`)];
+  } finally {
+    await page.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
