@@ -88,9 +88,9 @@ function drawnInTiles(size: PixelSize, maxSide: number, tileSide?: number): bool
 }
 
 /**
- * The edit drawn at `job.size` from the photo's file: RGBA rows, top first. On `renderer` when given (the
- * command's page), else the exports' own. A context lost on the way is made again and the picture drawn
- * again, once.
+ * The edit drawn at `job.size` from the photo's file: RGBA rows, top first; in tiles where the GPU or the
+ * one-piece budget takes no picture that large. On `renderer` when given (the command's page), else the
+ * exports' own. A context lost on the way is made again and the picture (or the tile) drawn again.
  */
 export async function drawLarge(job: LargeExport, renderer?: Renderer): Promise<ImageData> {
   if (job.size.width * job.size.height > MAX_EXPORT_PIXELS) throw new TooLargeError(job.size);
