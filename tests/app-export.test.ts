@@ -318,6 +318,71 @@ describe("save", () => {
     await page.close();
   });
 
+  it("a save whose tiles keep losing their context saves nothing, says so, and the next one saves", async () => {
+    // 1600 pixels a side, and the exports' own contexts (on an OffscreenCanvas) lost at every read while asked.
+    const { page, logs, errors } = await openApp(browser, undefined, {
+      init: `{
+        const real = WebGLRenderingContext.prototype.getParameter;
+        WebGLRenderingContext.prototype.getParameter = function (p) {
+          const value = real.call(this, p);
+          if (p === this.MAX_TEXTURE_SIZE || p === this.MAX_RENDERBUFFER_SIZE) return Math.min(value, 1600);
+          return value;
+        };
+        const read = WebGLRenderingContext.prototype.readPixels;
+        WebGLRenderingContext.prototype.readPixels = function (...args) {
+          if (window.loseExports && this.canvas instanceof OffscreenCanvas)
+            this.getExtension("WEBGL_lose_context")?.loseContext();
+          return read.apply(this, args);
+        };
+      }`,
+    });
+    await importPhoto(page, jpegFile(await jpeg(2000, 1500, () => [120, 160, 90, 255])));
+    // The preview alone: toasts would show over it.
+    const preview = async () => {
+      await toast(page).evaluate((e) => {
+        (e as HTMLElement).style.visibility = "hidden";
+      });
+      return page.locator("canvas[data-surface]").screenshot();
+    };
+    const shown = await preview();
+    await page.evaluate(() => Object.assign(window, { loseExports: true }));
+    await fabItem(page, "Export", "Save");
+    await expect.poll(() => toast(page).textContent()).toBe("Quillora couldn't save the picture. Try again.");
+    expect(await downloadedFiles(page)).toEqual([]);
+    expect(logs.some((l) => /lost WebGL context; drawing the tile again/.test(l))).toBe(true);
+    // The preview is the photo it was.
+    expect(await preview()).toEqual(shown);
+    await page.evaluate(() => Object.assign(window, { loseExports: false }));
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const saved = await decodeJpeg((await downloadedFiles(page))[0]!.bytes);
+    expect([saved.width, saved.height]).toEqual([2000, 1500]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a photo too large to save even in tiles is refused before it is drawn, naming the limit", async () => {
+    const { default: sharp } = await import("sharp");
+    // 11 600 × 11 600: 134.6 megapixels, just over the 134 an export may have (the preview takes it).
+    const huge = sharp({ create: { width: 11_600, height: 11_600, channels: 3, background: "#406080" } });
+    const file = {
+      name: "huge.png",
+      mimeType: "image/png",
+      buffer: await huge.png({ compressionLevel: 1 }).toBuffer(),
+    };
+    const { page, logs } = await openApp(browser);
+    await importPhoto(page, file);
+    await fabItem(page, "Export", "Save");
+    await expect
+      .poll(() => toast(page).textContent())
+      .toBe(
+        "Quillora couldn't save the picture: it is larger than Quillora draws (134 megapixels at most). Choose Export size 1280.",
+      );
+    expect(await downloadedFiles(page)).toEqual([]);
+    expect(logs.some((l) => /saving failed: TooLargeError/.test(l))).toBe(true);
+    await page.close();
+  });
+
   it("a photo past 16.7 megapixels is saved at its own size a band at a time, keeping its date and camera only", async () => {
     const { default: sharp } = await import("sharp");
     const exifr = (await import("exifr")).default;
