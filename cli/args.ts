@@ -9,8 +9,8 @@ import { parseSheet, SHEET_USAGE, type SheetArgs } from "./sheet";
 
 export class UsageError extends Error {}
 
-export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--size full|<px>] [--no-watermark]
-       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--size full|<px>] [--shard <k>/<n>] [--no-watermark]
+export const USAGE = `usage: quillora render <input> -o <output.png|.jpg> [--actions <look.json>|-|<json>|<look link>] [--pixel-ratio <p>] [--quality <q>] [--crop <x,y,w,h>] [--size full|<px>] [--view <w>x<h>] [--no-watermark]
+       quillora render <inputs…|folder> -o <folder> [--actions …] [--format jpg|png] [--quality <q>] [--jobs <n>] [--mirror] [--pixel-ratio <p>] [--size full|<px>] [--view <w>x<h>] [--shard <k>/<n>] [--no-watermark]
        quillora bench [--size <W>x<H>] [--runs <n>] [--input <photo.jpg>] [--json]
        quillora bench --throughput [--photos <n>] [--size full] [--json]
        ${SHEET_USAGE}`;
@@ -29,6 +29,13 @@ interface RenderOptions {
   readonly crop: Crop | null;
   /** "full": the cropped photo's own size; a number: its longer side in pixels; null: the working copy. */
   readonly size: "full" | number | null;
+  /** The view area the watermark's size is judged in (layout units); null for a 390 × 844 phone's. */
+  readonly view: View | null;
+}
+
+export interface View {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface Crop {
@@ -153,6 +160,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   let quality: number | null = null;
   let crop: Crop | null = null;
   let size: "full" | number | null = null;
+  let view: View | null = null;
   let format: ImageType | undefined;
   let jobs: number | null = null;
   let mirror = false;
@@ -182,6 +190,9 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
           value === "full" ? "full" : numberIn(value, arg, 1, MAX_SIDE, 'a whole number of pixels or "full"');
         break;
       }
+      case "--view":
+        view = parseView(flags.value(i++, arg));
+        break;
       case "--format": {
         const f = flags.value(i++, arg).toLowerCase();
         if (f !== "jpg" && f !== "jpeg" && f !== "png")
@@ -210,7 +221,7 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
   if (inputs.length === 0) throw new UsageError("render needs an input picture");
   if (output === undefined)
     throw new UsageError("render needs -o <output.png|.jpg> (or -o <folder> for several)");
-  const options = { actions, pixelRatio, watermark, quality, crop, size };
+  const options = { actions, pixelRatio, watermark, quality, crop, size, view };
   // An output named like a picture is one photo's file; anything else is a folder for many.
   if (PICTURE_EXTENSION.test(output)) {
     const type = outputType(output);
@@ -231,6 +242,17 @@ function parseRender(argv: readonly string[]): RenderArgs | BatchArgs {
     shard,
     ...options,
   };
+}
+
+/** "<w>x<h>": a view area in layout units, each side 40 to 20 000. */
+function parseView(text: string): View {
+  const m = text.match(/^([\d.]+)x([\d.]+)$/);
+  const [width, height] = [m?.[1], m?.[2]].map((v) =>
+    v !== undefined && NUMBER.test(v) ? Number(v) : Number.NaN,
+  );
+  if (!m || !(width! >= 40 && width! <= 20_000 && height! >= 40 && height! <= 20_000))
+    throw new UsageError(`--view must be <width>x<height> in layout units, each 40 to 20000, not "${text}"`);
+  return { width: width!, height: height! };
 }
 
 /** "k/n": the k-th of n parts, 1 ≤ k ≤ n. */

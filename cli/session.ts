@@ -133,6 +133,8 @@ export interface PhotoSettings {
   readonly crop?: Crop | null;
   /** The export's size: the photo's own ("full"), a longer side in pixels, or null for the working copy. */
   readonly size?: "full" | number | null;
+  /** The view area the watermark is judged in; null or absent for a phone's. */
+  readonly view?: { readonly width: number; readonly height: number } | null;
 }
 
 /** A photo that the app's import refuses. */
@@ -149,6 +151,7 @@ export async function renderPhoto(page: Page, file: string, settings: PhotoSetti
     ...(settings.quality === null ? {} : { quality: settings.quality }),
     ...(settings.crop ? { crop: settings.crop } : {}),
     ...(settings.size ? { exportSize: settings.size } : {}),
+    ...(settings.view ? { view: settings.view } : {}),
   };
   try {
     const result = await page.evaluate((o) => window.quillora.render(o), options);

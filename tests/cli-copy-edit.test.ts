@@ -100,4 +100,47 @@ describe("Copy edit as command", () => {
     expect(worst).toBe(0);
     expect(out.equals(saved)).toBe(true);
   });
+
+  it("copies a line whose output is the app's save of a photo past 16.7 MP, drawn in tiles and watermarked", async () => {
+    const { page, errors } = await openApp(browser);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
+    const name = "big.jpg";
+    const file = await jpeg(4200, 4100, (x, y) => [
+      (x * 0.05) | 0,
+      (y * 0.06) | 0,
+      ((x + y) >> 5) % 2 ? 200 : 90,
+      255,
+    ]);
+    await importPhoto(page, jpegFile(file, name));
+    await button(page, "Filters").click();
+    await button(page, "Duotone").click();
+    await button(page, "Basil").click();
+    await button(page, "Apply").click();
+    await settled(page);
+    await fabItem(page, "Export", "Save");
+    await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
+    const saved = (await downloadedFiles(page))[0]!.bytes;
+    await button(page, "Options").click();
+    await page.getByRole("menuitem", { name: "Copy edit as command" }).click();
+    await expect.poll(() => toast(page).textContent()).toBe("Edit copied as a command");
+    const line = await page.evaluate(() => navigator.clipboard.readText());
+    // The test's phone (400 × 800) is not the command's own (390 × 844): the line names the view.
+    expect(line).toMatch(/ --size full --view 400x576 /);
+    expect(errors).toEqual([]);
+    await page.close();
+
+    const here = mkdtempSync(join(dir, "big-"));
+    writeFileSync(join(here, name), file);
+    const command = resolve("cli/quillora.mjs");
+    await promisify(execFile)(
+      "sh",
+      ["-c", `quillora() { "${process.execPath}" "${command}" "$@"; }; ${line}`],
+      {
+        cwd: here,
+      },
+    );
+    const out = readFileSync(join(here, "big-quillora.jpg"));
+    expect((await decodeJpeg(saved)).width).toBe(4200);
+    expect(out.equals(saved)).toBe(true);
+  });
 });

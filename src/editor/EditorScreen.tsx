@@ -385,6 +385,7 @@ export class EditorScreenView extends Component<Props, EditorFields> {
       crop,
       pictureWidth: width,
       pictureHeight: height,
+      view: { width: this.state.viewWidth, height: this.state.viewHeight },
     });
     copyText(line).then((copied) => {
       if (copied) Toast.show("Edit copied as a command");

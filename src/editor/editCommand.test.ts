@@ -67,12 +67,12 @@ describe("Copy edit as command", () => {
   );
 
   it.each([
-    ["IMG_2041.JPG", 3, true, true],
-    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false, false],
-    ["-dash.png", 1, true, false],
+    ["IMG_2041.JPG", 3, true, true, { width: 400, height: 576 }],
+    ["Day at the sea (Anna's).jpeg", 2.6250000000000004, false, false, { width: 400, height: 576 }],
+    ["-dash.png", 1, true, false, { width: 390, height: 620 }],
   ])(
     "gives a line for %s that the shell and the command read back as the same edit",
-    (name, ratio, watermark, fullSize) => {
+    (name, ratio, watermark, fullSize, view) => {
       const crop = { x: 10, y: 0, width: 300, height: 200 };
       const whole = { pictureWidth: 400, pictureHeight: 200 };
       const line = editCommand(edit, {
@@ -81,6 +81,7 @@ describe("Copy edit as command", () => {
         watermark,
         fullSize,
         crop,
+        view,
         ...whole,
       });
       const [program, ...argv] = shellWords(line);
@@ -90,6 +91,10 @@ describe("Copy edit as command", () => {
       expect(args.pixelRatio).toBeCloseTo(ratio, 12);
       // A save at the photo's own size is drawn so by the command too; the working copy is its default.
       expect(args.size).toBe(fullSize ? "full" : null);
+      // The watermark is judged in the view it was shown in; a phone's is the command's own, and without
+      // a watermark there is nothing to judge.
+      const phone = view.width === 390 && view.height === 620;
+      expect(args.view).toEqual(watermark && !phone ? view : null);
       expect(args.input.replace(/^\.\//, "")).toBe(name);
       expect(args.output.replace(/^\.\//, "")).toBe(outputName(name));
       // Replayed by the command, the look switches on the same styles with the same values.

@@ -1,4 +1,5 @@
 // "Copy edit as command": the current edit as a `quillora render` line that draws the same picture.
+import { PHONE_VIEW } from "../io/watermark";
 import type { EditAction } from "../state/actions";
 import { CATEGORIES } from "../styles/categories";
 import type { AppState } from "../styles/registry";
@@ -35,6 +36,8 @@ export interface CommandOptions {
   readonly crop?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
   readonly pictureWidth?: number;
   readonly pictureHeight?: number;
+  /** The view area the picture is shown in (layout units): the watermark's size is judged there. */
+  readonly view?: { readonly width: number; readonly height: number };
 }
 
 /** The output beside the photo: its name with "-quillora.jpg" in place of the extension. */
@@ -54,7 +57,10 @@ export function editCommand(state: AppState, options: CommandOptions): string {
   if (c && (c.x !== 0 || c.y !== 0 || c.width !== options.pictureWidth || c.height !== options.pictureHeight))
     words.push("--crop", [c.x, c.y, c.width, c.height].join(","));
   if (options.fullSize) words.push("--size", "full");
+  const v = options.view;
   if (!options.watermark) words.push("--no-watermark");
+  else if (v && (v.width !== PHONE_VIEW.width || v.height !== PHONE_VIEW.height))
+    words.push("--view", `${Number(v.width.toPrecision(12))}x${Number(v.height.toPrecision(12))}`);
   const actions = editActions(state);
   if (actions.length > 0) words.push("--actions", JSON.stringify(actions));
   // A name starting with "-" would read as an option.

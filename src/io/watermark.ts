@@ -26,6 +26,12 @@ export interface Rect {
   readonly height: number;
 }
 
+/**
+ * The view area a watermark is judged in where none is given: a 390 × 844 phone's above its 224-unit panel.
+ * The command judges it there by default, and "Copy edit as command" names any other.
+ */
+export const PHONE_VIEW: { readonly width: number; readonly height: number } = { width: 390, height: 620 };
+
 /** Where the watermark is drawn in a capture view of the surface's size (layout units). */
 export interface WatermarkPlacement {
   readonly surfaceWidth: number;

@@ -12,7 +12,7 @@ import { exportPixels, type SizeChoice } from "../io/exportSize";
 import { JPEG_DATA_URI } from "../io/fileNames";
 import { drawLarge, encodedInStrips } from "../io/fullCapture";
 import { getSurfaceSize } from "../io/surfaceSize";
-import type { WatermarkPlacement } from "../io/watermark";
+import { PHONE_VIEW, type WatermarkPlacement } from "../io/watermark";
 import { makeWorkingCopy, type Rect } from "../io/workingCopy";
 import { createPipeline } from "../pipeline/StylePipeline";
 import { CAPTURE_QUALITY } from "../platform/settings";
@@ -20,7 +20,6 @@ import type { EditAction } from "../state/actions";
 import { createEditStore } from "../state/store";
 import { CLEAR_ACTIONS } from "../styles/categories";
 import { CATALOG } from "../styles/registry";
-import { EDITOR_HEIGHT } from "../ui/theme";
 import { benchPhoto, runBench } from "./bench";
 import { benchCapture } from "./benchCapture";
 import type { Figure } from "./benchFigures";
@@ -96,9 +95,6 @@ async function encodeDrawn(
     return { ...drawn, data: (await captureJpeg(image, overlay, quality, tags)).slice(JPEG_DATA_URI.length) };
   return { ...drawn, data: await blobToBase64(await encodeImage(image, type, 1, overlay ?? undefined)) };
 }
-
-/** A phone's window (390 × 844) less the bottom panel: where the watermark's size on screen is judged. */
-const PHONE_VIEW = { width: 390, height: 844 - EDITOR_HEIGHT };
 
 /** The watermark as the editor would place it for this picture on a phone of this pixel ratio. */
 function watermarkFor(
