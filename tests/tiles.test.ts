@@ -6,7 +6,8 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EditAction } from "../src/state/actions";
-import { bytes, launch, openRenderPage } from "./support/browser";
+import { bytes, launch, openRenderPage, pixelAt } from "./support/browser";
+import { jpeg, withOrientation } from "./support/pictures";
 import { movedStyles } from "./support/styles";
 
 const PHOTO = readFileSync(join(import.meta.dirname, "../assets/images/splash-screen.jpg"));
@@ -62,6 +63,39 @@ describe("a save drawn in tiles", () => {
     expect(off / (width * height)).toBeLessThan(0.001);
     expect(Math.max(...rows)).toBeLessThanOrEqual(8);
     expect(Math.max(...columns)).toBeLessThanOrEqual(8);
+  });
+});
+
+describe("a camera's rotated photo drawn in tiles", () => {
+  it("is upright and the same as drawn whole: each band decodes its own rows of the turned file", async () => {
+    // Stored 1800 × 1200 and tagged "turn right" (6): upright it is 1200 wide, 1800 tall, red at its top.
+    const stored = await jpeg(1800, 1200, (x) => (x < 900 ? [220, 30, 30, 255] : [30, 60, 220, 255]));
+    const fresh = await openRenderPage(browser);
+    const file = { name: "turned.jpg", mimeType: "image/jpeg", buffer: withOrientation(stored, 6) };
+    await fresh.setInputFiles("#input", file);
+    const draw = (tileSide?: number) =>
+      fresh.evaluate(
+        (side) =>
+          window.quillora.render({
+            type: "raw",
+            watermark: false,
+            exportSize: "full",
+            ...(side ? { tileSide: side } : {}),
+          }),
+        tileSide,
+      );
+    const [whole, tiled] = [await draw(), await draw(256)];
+    await fresh.close();
+    expect([tiled.width, tiled.height]).toEqual([1200, 1800]);
+    const a = bytes(whole.data);
+    const b = bytes(tiled.data);
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+    expect(worst).toBeLessThanOrEqual(1);
+    // The stored left half (red) is the upright top.
+    const [topRed, , topBlue] = pixelAt(b, 1200, 600, 100);
+    const [bottomRed, , bottomBlue] = pixelAt(b, 1200, 600, 1700);
+    expect([topRed > 180, topBlue < 80, bottomRed < 80, bottomBlue > 180]).toEqual([true, true, true, true]);
   });
 });
 
