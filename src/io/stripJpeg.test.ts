@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { StripJpegEncoder } from "./stripJpeg";
+import { StripJpegEncoder, type StripJpegOptions } from "./stripJpeg";
 
 type Picture = { readonly data: Uint8Array; readonly width: number; readonly height: number };
 
@@ -43,8 +43,9 @@ function encode(
   quality: number,
   bands: readonly number[] = [height],
   clamped = false,
+  options: StripJpegOptions = {},
 ) {
-  const encoder = new StripJpegEncoder(width, height, quality);
+  const encoder = new StripJpegEncoder(width, height, quality, options);
   const rows = clamped ? new Uint8ClampedArray(data) : data;
   const rowBytes = width * 4;
   const chunks: Uint8Array[] = [];
@@ -138,7 +139,11 @@ describe("StripJpegEncoder", () => {
   ])(
     "a %s picture's scan at quality %d is libjpeg's with the standard tables, bit for bit",
     async (_, q, pic) => {
-      expect(scan(encode(pic, q)).equals(scan(await sharpJpeg(pic, Math.round(q * 100), true)))).toBe(true);
+      expect(
+        scan(encode(pic, q, undefined, false, { huffman: "standard" })).equals(
+          scan(await sharpJpeg(pic, Math.round(q * 100), true)),
+        ),
+      ).toBe(true);
     },
   );
 

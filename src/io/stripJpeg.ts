@@ -186,12 +186,86 @@ function codesOf({ counts, symbols }: HuffmanSpec): Codes {
   return { code, size };
 }
 
-const CODES = {
-  lumaDc: codesOf(LUMA_DC),
-  lumaAc: codesOf(LUMA_AC),
-  chromaDc: codesOf(CHROMA_DC),
-  chromaAc: codesOf(CHROMA_AC),
-};
+/**
+ * A table fitted to `counts` (how often each symbol came, by symbol), with a code for every symbol of
+ * `standard` so that a later part of the picture can use symbols its start never did: each is counted as
+ * if it came a small share of the time the standard table's code length implies. The code lengths are
+ * libjpeg's jpeg_gen_optimal_table's: Huffman's, then those past 16 bits folded in, and no all-ones code.
+ */
+export function fittedTable(counts: ArrayLike<number>, standard: HuffmanSpec): HuffmanSpec {
+  const freq = new Float64Array(257);
+  const lengths = codesOf(standard).size;
+  let total = 0;
+  for (const s of standard.symbols) total += counts[s] as number;
+  for (const s of standard.symbols)
+    freq[s] = (counts[s] as number) + Math.max(1, (total * PRIOR.share) / 2 ** (lengths[s] as number));
+  // A symbol no code is given to: it keeps the all-ones code, which a file must not have, for itself.
+  freq[256] = 1;
+  const size = new Int32Array(257);
+  const others = new Int32Array(257).fill(-1);
+  for (;;) {
+    // The two least frequent, the later one on a tie, as libjpeg picks them.
+    let c1 = -1;
+    let c2 = -1;
+    let v1 = Number.POSITIVE_INFINITY;
+    let v2 = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) {
+      const f = freq[i] as number;
+      if (f === 0) continue;
+      if (f <= v1) {
+        c2 = c1;
+        v2 = v1;
+        c1 = i;
+        v1 = f;
+      } else if (f <= v2) {
+        c2 = i;
+        v2 = f;
+      }
+    }
+    if (c2 < 0) break;
+    freq[c1] = v1 + v2;
+    freq[c2] = 0;
+    for (let c = c1; ; c = others[c] as number) {
+      bump(size, c, 1);
+      if ((others[c] as number) < 0) {
+        others[c] = c2;
+        break;
+      }
+    }
+    for (let c = c2; c >= 0; c = others[c] as number) bump(size, c, 1);
+  }
+  const bits = new Int32Array(33);
+  for (let i = 0; i <= 256; i++) if (size[i]) bump(bits, size[i] as number, 1);
+  // Codes longer than 16 bits: two of them become one a bit shorter and their prefix's sibling moves down.
+  for (let i = 32; i > 16; i--)
+    while ((bits[i] as number) > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bump(bits, i, -2);
+      bump(bits, i - 1, 1);
+      bump(bits, j + 1, 2);
+      bump(bits, j, -1);
+    }
+  // The longest code is the reserved symbol's.
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bump(bits, longest, -1);
+  const symbols: number[] = [];
+  for (let length = 1; length <= 32; length++)
+    for (let s = 0; s < 256; s++) if (size[s] === length) symbols.push(s);
+  return { counts: Array.from(bits.subarray(1, 17)), symbols };
+}
+export const PRIOR = { share: 1 / 64 };
+
+/** Adds `by` to `a[i]`. */
+function bump(a: Int32Array | Float64Array, i: number, by: number): void {
+  a[i] = (a[i] as number) + by;
+}
+
+/** How many bits a value's magnitude takes: 0 for 0. */
+function bitLength(v: number): number {
+  return 32 - Math.clz32(v < 0 ? -v : v);
+}
 
 /** libjpeg's quality 1–100 from a canvas quality 0–1, as Chromium rounds it; 0.92 where it is out of range. */
 export function jpegQuality(quality: number): number {
@@ -215,6 +289,18 @@ function divisors(table: Uint8Array): { step: Int32Array; inverse: Float64Array 
 }
 
 const CHUNK = 1 << 17;
+/** The rows whose symbols the Huffman tables are fitted to, at most, before anything is coded. */
+export const WINDOW_ROWS = 512;
+/** At most this many coefficients (two bytes each) wait for the tables: fewer rows for a wide picture. */
+const WINDOW_COEFFICIENTS = 6 << 20;
+
+export interface StripJpegOptions {
+  /**
+   * "fitted" (the default): Huffman tables fitted to the picture's first rows, a smaller file; "standard":
+   * the JPEG standard's example tables, the scan libjpeg writes with them.
+   */
+  readonly huffman?: "fitted" | "standard";
+}
 /** More than one MCU's compressed bytes can take, 0xff stuffing included (six blocks of at most ~430). */
 const MCU_ROOM = 4096;
 
@@ -251,10 +337,24 @@ export class StripJpegEncoder {
   /** Cb and Cr at full resolution, before 4:2:0 halves them. */
   private readonly fullCb: Int16Array;
   private readonly fullCr: Int16Array;
+  private readonly quantTables: readonly Uint8Array[];
   private readonly lumaQ: { step: Int32Array; inverse: Float64Array };
   private readonly chromaQ: { step: Int32Array; inverse: Float64Array };
   private readonly work = new Int32Array(64);
   private readonly coefficients = new Int32Array(64);
+  /** Which AC coefficients of `coefficients` are not zero, one bit each from the top: 1–32, then 33–63. */
+  private head = 0;
+  private tail = 0;
+  /** The codes of luminance's and chrominance's tables, once they are known. */
+  private dcCodes: Codes[] = [];
+  private acCodes: Codes[] = [];
+  /** The MCU rows coded before the tables are fitted, and their quantised blocks, in the scan's order. */
+  private readonly windowRows: number;
+  private kept: Int16Array;
+  private keptBlocks = 0;
+  /** How often each symbol came in the kept blocks: luminance's and chrominance's DC, then AC. */
+  private readonly dcCounts = [new Float64Array(256), new Float64Array(256)];
+  private readonly acCounts = [new Float64Array(256), new Float64Array(256)];
   private dcY = 0;
   private dcCb = 0;
   private dcCr = 0;
@@ -266,7 +366,7 @@ export class StripJpegEncoder {
   private finished = false;
 
   /** `quality` 0–1 as a canvas's `convertToBlob` takes it. */
-  constructor(width: number, height: number, quality: number) {
+  constructor(width: number, height: number, quality: number, options: StripJpegOptions = {}) {
     checkJpegSize(width, height);
     this.width = width;
     this.height = height;
@@ -287,7 +387,19 @@ export class StripJpegEncoder {
     const chromaTable = scaledTable(CHROMA_QUANT, q);
     this.lumaQ = divisors(luma);
     this.chromaQ = divisors(chromaTable);
-    this.ready.push(this.header(luma, chromaTable));
+    this.quantTables = [luma, chromaTable];
+    const blocksPerRow = (this.paddedWidth / this.mcuSize) * (this.half ? 6 : 3);
+    const mcuRows = Math.ceil(height / this.mcuSize);
+    this.windowRows =
+      options.huffman === "standard"
+        ? 0
+        : Math.min(
+            mcuRows,
+            WINDOW_ROWS / this.mcuSize,
+            Math.max(1, Math.floor(WINDOW_COEFFICIENTS / (blocksPerRow * 64))),
+          );
+    this.kept = new Int16Array(this.windowRows * blocksPerRow * 64);
+    if (this.windowRows === 0) this.start([LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC]);
   }
 
   /** RGBA rows, `width` × 4 bytes each, top first, continuing where the last band ended. */
@@ -349,7 +461,64 @@ export class StripJpegEncoder {
     return this.take();
   }
 
-  private header(luma: Uint8Array, chroma: Uint8Array): Uint8Array<ArrayBuffer> {
+  /** The tables known (luminance's DC and AC, then chrominance's): the headers go out, then the scan. */
+  private start(tables: readonly HuffmanSpec[]): void {
+    const [lumaDc, lumaAc, chromaDc, chromaAc] = tables as [
+      HuffmanSpec,
+      HuffmanSpec,
+      HuffmanSpec,
+      HuffmanSpec,
+    ];
+    this.dcCodes = [codesOf(lumaDc), codesOf(chromaDc)];
+    this.acCodes = [codesOf(lumaAc), codesOf(chromaAc)];
+    this.ready.push(this.header(tables));
+  }
+
+  /** The window's blocks all kept: the tables fitted to them, then the blocks coded. */
+  private fit(): void {
+    const [dc, ac] = [this.dcCounts, this.acCounts] as [Float64Array[], Float64Array[]];
+    this.start([
+      fittedTable(dc[0] as Float64Array, LUMA_DC),
+      fittedTable(ac[0] as Float64Array, LUMA_AC),
+      fittedTable(dc[1] as Float64Array, CHROMA_DC),
+      fittedTable(ac[1] as Float64Array, CHROMA_AC),
+    ]);
+    const perMcu = this.half ? 6 : 3;
+    const zz = this.coefficients;
+    const kept = this.kept;
+    const last = [0, 0, 0];
+    for (let b = 0; b < this.keptBlocks; b++) {
+      const i = b % perMcu;
+      if (i === 0) this.roomForMcu();
+      // Y blocks first, then Cb, then Cr.
+      const component = Math.max(0, i - perMcu + 3);
+      let head = 0;
+      let tail = 0;
+      for (let k = 0; k < 64; k++) {
+        const v = kept[b * 64 + k] as number;
+        zz[k] = v;
+        const some = (v | -v) >>> 31;
+        if (k > 32) tail |= some << (64 - k);
+        else if (k > 0) head |= some << (32 - k);
+      }
+      this.head = head;
+      this.tail = tail;
+      last[component] = this.code(last[component] as number, component > 0 ? 1 : 0);
+    }
+    [this.dcY, this.dcCb, this.dcCr] = last as [number, number, number];
+    this.kept = new Int16Array(0);
+  }
+
+  /** A new chunk, unless the one being written has room for an MCU's bytes. */
+  private roomForMcu(): void {
+    if (this.pos <= CHUNK - MCU_ROOM) return;
+    this.ready.push(this.out.subarray(0, this.pos));
+    this.out = new Uint8Array(CHUNK);
+    this.pos = 0;
+  }
+
+  private header(tables: readonly HuffmanSpec[]): Uint8Array<ArrayBuffer> {
+    const [luma, chroma] = this.quantTables as [Uint8Array, Uint8Array];
     const bytes: number[] = [0xff, 0xd8];
     const segment = (marker: number, body: readonly number[]) =>
       bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
@@ -360,13 +529,11 @@ export class StripJpegEncoder {
     const sampling = this.half ? 0x22 : 0x11;
     const { width: w, height: h } = this;
     segment(0xc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, sampling, 0, 2, 0x11, 1, 3, 0x11, 1]);
-    const huffman = (id: number, spec: HuffmanSpec) => [id, ...spec.counts, ...spec.symbols];
-    segment(0xc4, [
-      ...huffman(0x00, LUMA_DC),
-      ...huffman(0x10, LUMA_AC),
-      ...huffman(0x01, CHROMA_DC),
-      ...huffman(0x11, CHROMA_AC),
-    ]);
+    const ids = [0x00, 0x10, 0x01, 0x11];
+    segment(
+      0xc4,
+      tables.flatMap((spec, i) => [ids[i] as number, ...spec.counts, ...spec.symbols]),
+    );
     segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
     return Uint8Array.from(bytes);
   }
@@ -384,33 +551,31 @@ export class StripJpegEncoder {
     const w = this.paddedWidth;
     const chromaStride = this.half ? w / 2 : w;
     const { y, cb, cr, lumaQ, chromaQ } = this;
-    const { lumaDc, lumaAc, chromaDc, chromaAc } = CODES;
     const lumaColumns = Math.ceil(this.width / 8);
     const lower = 2 * this.mcuRow + 1 < Math.ceil(this.height / 8);
+    const keeping = this.mcuRow < this.windowRows;
     this.mcuRow++;
     for (let mcu = 0; mcu < w / size; mcu++) {
-      if (this.pos > CHUNK - MCU_ROOM) {
-        this.ready.push(this.out.subarray(0, this.pos));
-        this.out = new Uint8Array(CHUNK);
-        this.pos = 0;
-      }
+      if (!keeping) this.roomForMcu();
       const x = mcu * size;
-      this.dcY = this.block(y, x, w, lumaQ, this.dcY, lumaDc, lumaAc);
+      this.dcY = this.block(y, x, w, lumaQ, this.dcY, 0, keeping);
       if (this.half) {
         // A Y block wholly past the picture's right or bottom edge is a copy of the last one's DC and
         // nothing else, as libjpeg writes it.
         const right = 2 * mcu + 1 < lumaColumns;
-        if (right) this.dcY = this.block(y, x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
-        else this.dummy(lumaDc, lumaAc);
-        if (lower) this.dcY = this.block(y, 8 * w + x, w, lumaQ, this.dcY, lumaDc, lumaAc);
-        else this.dummy(lumaDc, lumaAc);
-        if (lower && right) this.dcY = this.block(y, 8 * w + x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
-        else this.dummy(lumaDc, lumaAc);
+        if (right) this.dcY = this.block(y, x + 8, w, lumaQ, this.dcY, 0, keeping);
+        else this.dummy(this.dcY, keeping);
+        if (lower) this.dcY = this.block(y, 8 * w + x, w, lumaQ, this.dcY, 0, keeping);
+        else this.dummy(this.dcY, keeping);
+        if (lower && right) this.dcY = this.block(y, 8 * w + x + 8, w, lumaQ, this.dcY, 0, keeping);
+        else this.dummy(this.dcY, keeping);
       }
       const c = this.half ? x / 2 : x;
-      this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, chromaDc, chromaAc);
-      this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, chromaDc, chromaAc);
+      this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, 1, keeping);
+      this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, 1, keeping);
     }
+    // The window ends at its last row or the picture's.
+    if (keeping && this.mcuRow === this.windowRows) this.fit();
   }
 
   /**
@@ -465,8 +630,9 @@ export class StripJpegEncoder {
   }
 
   /**
-   * The 8 × 8 block at `at` of a plane `stride` wide: transformed, quantised and written with its DC as a
-   * difference from `dc`, the previous block's of its component. Returns this block's DC.
+   * The 8 × 8 block at `at` of a plane `stride` wide (of luminance, `table` 0, or chrominance, 1):
+   * transformed, quantised and written with its DC as a difference from `dc`, the previous block's of its
+   * component, or kept for later. Returns this block's DC.
    */
   private block(
     plane: Int16Array,
@@ -474,8 +640,8 @@ export class StripJpegEncoder {
     stride: number,
     q: { step: Int32Array; inverse: Float64Array },
     dc: number,
-    dcCodes: Codes,
-    acCodes: Codes,
+    table: number,
+    keeping: boolean,
   ): number {
     const d = this.work;
     // Rows, then columns: libjpeg's jfdctint.c (Loeffler, Ligtenberg and Moschytz), 13-bit constants, two
@@ -572,11 +738,25 @@ export class StripJpegEncoder {
       if (k > 32) tail |= some << (64 - k);
       else if (k > 0) head |= some << (32 - k);
     }
+    this.head = head;
+    this.tail = tail;
+    if (keeping) {
+      this.keep(dc, table);
+      return zz[0] as number;
+    }
+    return this.code(dc, table);
+  }
+
+  /** The quantised block in `coefficients` into the scan, its DC after `dc`. Returns its DC. */
+  private code(dc: number, table: number): number {
+    const zz = this.coefficients;
+    const dcCodes = this.dcCodes[table] as Codes;
+    const acCodes = this.acCodes[table] as Codes;
     const value = zz[0] as number;
     this.magnitude(value - dc, dcCodes, 0);
     // Each nonzero coefficient after its run of zeros, found by counting leading zero bits.
     let next = 1;
-    for (let base = 1, mask = head; base < 64; base += 32, mask = tail) {
+    for (let base = 1, mask = this.head; base < 64; base += 32, mask = this.tail) {
       for (let at = base; mask !== 0; ) {
         const skip = Math.clz32(mask);
         const k = at + skip;
@@ -631,10 +811,37 @@ export class StripJpegEncoder {
     this.bitCount = n;
   }
 
-  /** A block whose DC is the last one's and whose AC are all zero. */
-  private dummy(dcCodes: Codes, acCodes: Codes): void {
+  /** A luminance block whose DC is `dc`, the last one's, and whose AC are all zero. */
+  private dummy(dc: number, keeping: boolean): void {
+    if (keeping) {
+      this.coefficients.fill(0);
+      this.coefficients[0] = dc;
+      this.keep(dc, 0);
+      return;
+    }
+    const [dcCodes, acCodes] = [this.dcCodes[0], this.acCodes[0]] as [Codes, Codes];
     this.emit(dcCodes.code[0] as number, dcCodes.size[0] as number);
     this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+  }
+
+  /** The quantised block in `coefficients` kept until the tables are fitted, its symbols counted. */
+  private keep(dc: number, table: number): void {
+    const zz = this.coefficients;
+    this.kept.set(zz, this.keptBlocks++ * 64);
+    const ac = this.acCounts[table] as Float64Array;
+    bump(this.dcCounts[table] as Float64Array, bitLength((zz[0] as number) - dc), 1);
+    let run = 0;
+    for (let k = 1; k < 64; k++) {
+      const v = zz[k] as number;
+      if (v === 0) {
+        run++;
+        continue;
+      }
+      for (; run > 15; run -= 16) bump(ac, 0xf0, 1);
+      bump(ac, (run << 4) | bitLength(v), 1);
+      run = 0;
+    }
+    if (run > 0) bump(ac, 0, 1);
   }
 
   /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
