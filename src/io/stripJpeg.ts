@@ -262,9 +262,71 @@ function bump(a: Int32Array | Float64Array, i: number, by: number): void {
   a[i] = (a[i] as number) + by;
 }
 
-/** How many bits a value's magnitude takes: 0 for 0. */
-function bitLength(v: number): number {
-  return 32 - Math.clz32(v < 0 ? -v : v);
+/** For each 16 bits a standard table's code starts: its symbol, and its length above it, by table. */
+let lookups: Uint16Array[] | undefined;
+
+/** A scan coded with the standard tables, read back symbol by symbol. */
+class StandardScan {
+  private readonly chunks: readonly Uint8Array[];
+  private chunk = 0;
+  private at = 0;
+  private acc = 0;
+  private n = 0;
+  private readonly lookups: Uint16Array[];
+
+  constructor(chunks: readonly Uint8Array[]) {
+    this.chunks = chunks;
+    this.lookups = lookups ??= [LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC].map((spec) => {
+      const table = new Uint16Array(1 << 16);
+      const { code, size } = codesOf(spec);
+      for (const s of spec.symbols) {
+        const len = size[s] as number;
+        const from = (code[s] as number) << (16 - len);
+        table.fill((len << 8) | s, from, from + (1 << (16 - len)));
+      }
+      return table;
+    });
+  }
+
+  /** The next symbol of a table (0–3, as `lookups`). */
+  symbol(table: number): number {
+    if (this.n < 16) this.fill();
+    const entry = (this.lookups[table] as Uint16Array)[(this.acc >>> (this.n - 16)) & 0xffff] as number;
+    this.n -= entry >> 8;
+    return entry & 0xff;
+  }
+
+  /** The next `size` bits, 0–15. */
+  bits(size: number): number {
+    if (this.n < 16) this.fill();
+    this.n -= size;
+    return (this.acc >>> this.n) & ((1 << size) - 1);
+  }
+
+  /** Bytes into the accumulator, the zero after each 0xff skipped, until it holds more than 24 bits. */
+  private fill(): void {
+    while (this.n <= 24) {
+      let chunk = this.chunks[this.chunk];
+      while (chunk && this.at === chunk.length) {
+        chunk = this.chunks[++this.chunk];
+        this.at = 0;
+      }
+      // Past the end, ones: nothing reads them.
+      const byte = chunk ? (chunk[this.at++] as number) : 0xff;
+      if (byte === 0xff && chunk) this.skipStuffing();
+      this.acc = (this.acc << 8) | byte;
+      this.n += 8;
+    }
+  }
+
+  private skipStuffing(): void {
+    let chunk = this.chunks[this.chunk];
+    while (chunk && this.at === chunk.length) {
+      chunk = this.chunks[++this.chunk];
+      this.at = 0;
+    }
+    if (chunk) this.at++;
+  }
 }
 
 /** libjpeg's quality 1–100 from a canvas quality 0–1, as Chromium rounds it; 0.92 where it is out of range. */
@@ -289,10 +351,11 @@ function divisors(table: Uint8Array): { step: Int32Array; inverse: Float64Array 
 }
 
 const CHUNK = 1 << 17;
-/** The rows whose symbols the Huffman tables are fitted to, at most, before anything is coded. */
-export const WINDOW_ROWS = 512;
-/** At most this many coefficients (two bytes each) wait for the tables: fewer rows for a wide picture. */
-const WINDOW_COEFFICIENTS = 6 << 20;
+/**
+ * The scan's first MCU rows, coded with the standard tables, are held until they take this many bytes (or
+ * the picture ends); the tables are fitted to their symbols, and they are coded again with them.
+ */
+export const WINDOW_BYTES = 8 << 20;
 
 export interface StripJpegOptions {
   /**
@@ -342,19 +405,12 @@ export class StripJpegEncoder {
   private readonly chromaQ: { step: Int32Array; inverse: Float64Array };
   private readonly work = new Int32Array(64);
   private readonly coefficients = new Int32Array(64);
-  /** Which AC coefficients of `coefficients` are not zero, one bit each from the top: 1–32, then 33–63. */
-  private head = 0;
-  private tail = 0;
-  /** The codes of luminance's and chrominance's tables, once they are known. */
-  private dcCodes: Codes[] = [];
-  private acCodes: Codes[] = [];
-  /** The MCU rows coded before the tables are fitted, and their quantised blocks, in the scan's order. */
-  private readonly windowRows: number;
-  private kept: Int16Array;
-  private keptBlocks = 0;
-  /** How often each symbol came in the kept blocks: luminance's and chrominance's DC, then AC. */
-  private readonly dcCounts = [new Float64Array(256), new Float64Array(256)];
-  private readonly acCounts = [new Float64Array(256), new Float64Array(256)];
+  /** The codes of luminance's and chrominance's tables: the standard ones until the tables are fitted. */
+  private dcCodes: Codes[] = [codesOf(LUMA_DC), codesOf(CHROMA_DC)];
+  private acCodes: Codes[] = [codesOf(LUMA_AC), codesOf(CHROMA_AC)];
+  /** While the tables are not fitted yet: the scan so far, held, in standard codes. */
+  private window: Uint8Array<ArrayBuffer>[] | null;
+  private windowBytes = 0;
   private dcY = 0;
   private dcCb = 0;
   private dcCr = 0;
@@ -388,18 +444,8 @@ export class StripJpegEncoder {
     this.lumaQ = divisors(luma);
     this.chromaQ = divisors(chromaTable);
     this.quantTables = [luma, chromaTable];
-    const blocksPerRow = (this.paddedWidth / this.mcuSize) * (this.half ? 6 : 3);
-    const mcuRows = Math.ceil(height / this.mcuSize);
-    this.windowRows =
-      options.huffman === "standard"
-        ? 0
-        : Math.min(
-            mcuRows,
-            WINDOW_ROWS / this.mcuSize,
-            Math.max(1, Math.floor(WINDOW_COEFFICIENTS / (blocksPerRow * 64))),
-          );
-    this.kept = new Int16Array(this.windowRows * blocksPerRow * 64);
-    if (this.windowRows === 0) this.start([LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC]);
+    this.window = options.huffman === "standard" ? null : [];
+    if (!this.window) this.ready.push(this.header([LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC]));
   }
 
   /** RGBA rows, `width` × 4 bytes each, top first, continuing where the last band ended. */
@@ -461,58 +507,76 @@ export class StripJpegEncoder {
     return this.take();
   }
 
-  /** The tables known (luminance's DC and AC, then chrominance's): the headers go out, then the scan. */
-  private start(tables: readonly HuffmanSpec[]): void {
-    const [lumaDc, lumaAc, chromaDc, chromaAc] = tables as [
-      HuffmanSpec,
-      HuffmanSpec,
-      HuffmanSpec,
-      HuffmanSpec,
+  /**
+   * The window's end: the tables fitted to its symbols, the headers out, and its scan coded again with
+   * them. The symbols are read back from the held bytes (the standard tables' codes decoded), twice: to
+   * count them, then to write them.
+   */
+  private fit(): void {
+    const window = this.window as Uint8Array<ArrayBuffer>[];
+    // The last byte's spare bits are ones, as at the end of a scan; nothing reads them.
+    const spare = (8 - (this.bitCount % 8)) % 8;
+    this.put((1 << spare) - 1, spare);
+    window.push(this.out.subarray(0, this.pos));
+    this.out = new Uint8Array(CHUNK);
+    this.pos = 0;
+    this.bits = 0;
+    this.bitCount = 0;
+    this.window = null;
+    const blocks = this.mcuRow * (this.paddedWidth / this.mcuSize) * (this.half ? 6 : 3);
+    const counts = [0, 1, 2, 3].map(() => new Float64Array(256));
+    this.reread(window, blocks, (table, symbol) => bump(counts[table] as Float64Array, symbol, 1));
+    const [lumaDc, lumaAc, chromaDc, chromaAc] = [
+      fittedTable(counts[0] as Float64Array, LUMA_DC),
+      fittedTable(counts[1] as Float64Array, LUMA_AC),
+      fittedTable(counts[2] as Float64Array, CHROMA_DC),
+      fittedTable(counts[3] as Float64Array, CHROMA_AC),
     ];
-    this.dcCodes = [codesOf(lumaDc), codesOf(chromaDc)];
-    this.acCodes = [codesOf(lumaAc), codesOf(chromaAc)];
-    this.ready.push(this.header(tables));
+    this.ready.push(this.header([lumaDc, lumaAc, chromaDc, chromaAc]));
+    const codes = [codesOf(lumaDc), codesOf(lumaAc), codesOf(chromaDc), codesOf(chromaAc)];
+    this.reread(window, blocks, (table, symbol, bits) => {
+      const { code, size } = codes[table] as Codes;
+      this.symbol(code[symbol] as number, size[symbol] as number, bits, symbol & 15);
+    });
+    this.dcCodes = [codes[0] as Codes, codes[2] as Codes];
+    this.acCodes = [codes[1] as Codes, codes[3] as Codes];
   }
 
-  /** The window's blocks all kept: the tables fitted to them, then the blocks coded. */
-  private fit(): void {
-    const [dc, ac] = [this.dcCounts, this.acCounts] as [Float64Array[], Float64Array[]];
-    this.start([
-      fittedTable(dc[0] as Float64Array, LUMA_DC),
-      fittedTable(ac[0] as Float64Array, LUMA_AC),
-      fittedTable(dc[1] as Float64Array, CHROMA_DC),
-      fittedTable(ac[1] as Float64Array, CHROMA_AC),
-    ]);
+  /**
+   * Every symbol of the first `blocks` blocks of a scan in standard codes, in order, with its low bits:
+   * to `visit`, with its table (luminance's DC, AC, then chrominance's DC, AC).
+   */
+  private reread(
+    scan: readonly Uint8Array[],
+    blocks: number,
+    visit: (table: number, symbol: number, bits: number) => void,
+  ): void {
+    const reader = new StandardScan(scan);
     const perMcu = this.half ? 6 : 3;
-    const zz = this.coefficients;
-    const kept = this.kept;
-    const last = [0, 0, 0];
-    for (let b = 0; b < this.keptBlocks; b++) {
-      const i = b % perMcu;
-      if (i === 0) this.roomForMcu();
-      // Y blocks first, then Cb, then Cr.
-      const component = Math.max(0, i - perMcu + 3);
-      let head = 0;
-      let tail = 0;
-      for (let k = 0; k < 64; k++) {
-        const v = kept[b * 64 + k] as number;
-        zz[k] = v;
-        const some = (v | -v) >>> 31;
-        if (k > 32) tail |= some << (64 - k);
-        else if (k > 0) head |= some << (32 - k);
+    for (let b = 0; b < blocks; b++) {
+      if (b % perMcu === 0) this.roomForMcu();
+      const t = b % perMcu < perMcu - 2 ? 0 : 2;
+      const dc = reader.symbol(t);
+      visit(t, dc, reader.bits(dc));
+      for (let k = 1; k < 64; ) {
+        const ac = reader.symbol(t + 1);
+        const size = ac & 15;
+        visit(t + 1, ac, reader.bits(size));
+        // The end of the block, else a run of zeros (16 for 0xf0) and a coefficient.
+        if (ac === 0) break;
+        k += (ac >> 4) + 1;
       }
-      this.head = head;
-      this.tail = tail;
-      last[component] = this.code(last[component] as number, component > 0 ? 1 : 0);
     }
-    [this.dcY, this.dcCb, this.dcCr] = last as [number, number, number];
-    this.kept = new Int16Array(0);
   }
 
   /** A new chunk, unless the one being written has room for an MCU's bytes. */
   private roomForMcu(): void {
     if (this.pos <= CHUNK - MCU_ROOM) return;
-    this.ready.push(this.out.subarray(0, this.pos));
+    const chunk = this.out.subarray(0, this.pos);
+    if (this.window) {
+      this.window.push(chunk);
+      this.windowBytes += chunk.length;
+    } else this.ready.push(chunk);
     this.out = new Uint8Array(CHUNK);
     this.pos = 0;
   }
@@ -551,31 +615,33 @@ export class StripJpegEncoder {
     const w = this.paddedWidth;
     const chromaStride = this.half ? w / 2 : w;
     const { y, cb, cr, lumaQ, chromaQ } = this;
+    const [lumaDc, chromaDc] = this.dcCodes as [Codes, Codes];
+    const [lumaAc, chromaAc] = this.acCodes as [Codes, Codes];
     const lumaColumns = Math.ceil(this.width / 8);
     const lower = 2 * this.mcuRow + 1 < Math.ceil(this.height / 8);
-    const keeping = this.mcuRow < this.windowRows;
     this.mcuRow++;
     for (let mcu = 0; mcu < w / size; mcu++) {
-      if (!keeping) this.roomForMcu();
+      this.roomForMcu();
       const x = mcu * size;
-      this.dcY = this.block(y, x, w, lumaQ, this.dcY, 0, keeping);
+      this.dcY = this.block(y, x, w, lumaQ, this.dcY, lumaDc, lumaAc);
       if (this.half) {
         // A Y block wholly past the picture's right or bottom edge is a copy of the last one's DC and
         // nothing else, as libjpeg writes it.
         const right = 2 * mcu + 1 < lumaColumns;
-        if (right) this.dcY = this.block(y, x + 8, w, lumaQ, this.dcY, 0, keeping);
-        else this.dummy(this.dcY, keeping);
-        if (lower) this.dcY = this.block(y, 8 * w + x, w, lumaQ, this.dcY, 0, keeping);
-        else this.dummy(this.dcY, keeping);
-        if (lower && right) this.dcY = this.block(y, 8 * w + x + 8, w, lumaQ, this.dcY, 0, keeping);
-        else this.dummy(this.dcY, keeping);
+        if (right) this.dcY = this.block(y, x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        else this.dummy(lumaDc, lumaAc);
+        if (lower) this.dcY = this.block(y, 8 * w + x, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        else this.dummy(lumaDc, lumaAc);
+        if (lower && right) this.dcY = this.block(y, 8 * w + x + 8, w, lumaQ, this.dcY, lumaDc, lumaAc);
+        else this.dummy(lumaDc, lumaAc);
       }
       const c = this.half ? x / 2 : x;
-      this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, 1, keeping);
-      this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, 1, keeping);
+      this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, chromaDc, chromaAc);
+      this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, chromaDc, chromaAc);
     }
-    // The window ends at its last row or the picture's.
-    if (keeping && this.mcuRow === this.windowRows) this.fit();
+    // The window ends past its budget of bytes or with the picture.
+    const last = this.mcuRow === Math.ceil(this.height / size);
+    if (this.window && (last || this.windowBytes + this.pos >= WINDOW_BYTES)) this.fit();
   }
 
   /**
@@ -630,9 +696,8 @@ export class StripJpegEncoder {
   }
 
   /**
-   * The 8 × 8 block at `at` of a plane `stride` wide (of luminance, `table` 0, or chrominance, 1):
-   * transformed, quantised and written with its DC as a difference from `dc`, the previous block's of its
-   * component, or kept for later. Returns this block's DC.
+   * The 8 × 8 block at `at` of a plane `stride` wide: transformed, quantised and written with its DC as a
+   * difference from `dc`, the previous block's of its component. Returns this block's DC.
    */
   private block(
     plane: Int16Array,
@@ -640,8 +705,8 @@ export class StripJpegEncoder {
     stride: number,
     q: { step: Int32Array; inverse: Float64Array },
     dc: number,
-    table: number,
-    keeping: boolean,
+    dcCodes: Codes,
+    acCodes: Codes,
   ): number {
     const d = this.work;
     // Rows, then columns: libjpeg's jfdctint.c (Loeffler, Ligtenberg and Moschytz), 13-bit constants, two
@@ -738,25 +803,11 @@ export class StripJpegEncoder {
       if (k > 32) tail |= some << (64 - k);
       else if (k > 0) head |= some << (32 - k);
     }
-    this.head = head;
-    this.tail = tail;
-    if (keeping) {
-      this.keep(dc, table);
-      return zz[0] as number;
-    }
-    return this.code(dc, table);
-  }
-
-  /** The quantised block in `coefficients` into the scan, its DC after `dc`. Returns its DC. */
-  private code(dc: number, table: number): number {
-    const zz = this.coefficients;
-    const dcCodes = this.dcCodes[table] as Codes;
-    const acCodes = this.acCodes[table] as Codes;
     const value = zz[0] as number;
     this.magnitude(value - dc, dcCodes, 0);
     // Each nonzero coefficient after its run of zeros, found by counting leading zero bits.
     let next = 1;
-    for (let base = 1, mask = this.head; base < 64; base += 32, mask = this.tail) {
+    for (let base = 1, mask = head; base < 64; base += 32, mask = tail) {
       for (let at = base; mask !== 0; ) {
         const skip = Math.clz32(mask);
         const k = at + skip;
@@ -780,11 +831,19 @@ export class StripJpegEncoder {
     const sign = v >> 31;
     const size = 32 - Math.clz32((v ^ sign) - sign);
     const symbol = run | size;
-    const len = codes.size[symbol] as number;
-    const bits = (v + sign) & ((1 << size) - 1);
-    if (len + size <= 16) this.emit(((codes.code[symbol] as number) << size) | bits, len + size);
+    this.symbol(
+      codes.code[symbol] as number,
+      codes.size[symbol] as number,
+      (v + sign) & ((1 << size) - 1),
+      size,
+    );
+  }
+
+  /** A symbol's code, `len` bits, then `size` low bits of its value: in one write when they fit in 16. */
+  private symbol(code: number, len: number, bits: number, size: number): void {
+    if (len + size <= 16) this.emit((code << size) | bits, len + size);
     else {
-      this.emit(codes.code[symbol] as number, len);
+      this.emit(code, len);
       this.emit(bits, size);
     }
   }
@@ -811,37 +870,10 @@ export class StripJpegEncoder {
     this.bitCount = n;
   }
 
-  /** A luminance block whose DC is `dc`, the last one's, and whose AC are all zero. */
-  private dummy(dc: number, keeping: boolean): void {
-    if (keeping) {
-      this.coefficients.fill(0);
-      this.coefficients[0] = dc;
-      this.keep(dc, 0);
-      return;
-    }
-    const [dcCodes, acCodes] = [this.dcCodes[0], this.acCodes[0]] as [Codes, Codes];
+  /** A block whose DC is the last one's and whose AC are all zero. */
+  private dummy(dcCodes: Codes, acCodes: Codes): void {
     this.emit(dcCodes.code[0] as number, dcCodes.size[0] as number);
     this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
-  }
-
-  /** The quantised block in `coefficients` kept until the tables are fitted, its symbols counted. */
-  private keep(dc: number, table: number): void {
-    const zz = this.coefficients;
-    this.kept.set(zz, this.keptBlocks++ * 64);
-    const ac = this.acCounts[table] as Float64Array;
-    bump(this.dcCounts[table] as Float64Array, bitLength((zz[0] as number) - dc), 1);
-    let run = 0;
-    for (let k = 1; k < 64; k++) {
-      const v = zz[k] as number;
-      if (v === 0) {
-        run++;
-        continue;
-      }
-      for (; run > 15; run -= 16) bump(ac, 0xf0, 1);
-      bump(ac, (run << 4) | bitLength(v), 1);
-      run = 0;
-    }
-    if (run > 0) bump(ac, 0, 1);
   }
 
   /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
