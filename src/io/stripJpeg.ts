@@ -1,9 +1,12 @@
 // A baseline JPEG encoder fed a band of rows at a time, top first, for pictures larger than a canvas can
 // hold: it keeps only the rows of the MCU row it is on and hands the compressed bytes out as they are made,
-// so its memory stays the same whatever the height. JFIF, YCbCr 4:2:0 (4:4:4 at quality 1, as Chromium
-// does), the standard Huffman and quantisation tables scaled as libjpeg scales them. The colour conversion,
-// chroma downsampling, edge padding, integer DCT (jfdctint.c) and rounding are libjpeg's own, so the file's
-// scan is the one libjpeg writes with the standard tables, bit for bit: libjpeg-turbo decodes most JPEGs
+// so its memory stays bounded whatever the height. JFIF, YCbCr 4:2:0 (4:4:4 at quality 1, as Chromium
+// does), the standard quantisation tables scaled as libjpeg scales them. Huffman tables fitted to the
+// picture, as libjpeg's optimise_coding fits them, make the file up to a sixth smaller than the standard
+// ones: the scan's first 8 MB (all of a 12 MP photo's) are held in standard codes, the tables fitted to
+// their symbols, and they are coded again. The colour conversion, chroma downsampling, edge padding,
+// integer DCT (jfdctint.c) and rounding are libjpeg's own, so with the standard tables the file's scan is
+// the one libjpeg writes, bit for bit: libjpeg-turbo decodes most JPEGs
 // anyone views, and its inverse DCT undoes its own forward one best (half a dB at quality 0.95 over a float
 // DCT, 1.6 dB at quality 1). Alpha is ignored: the pictures given are opaque.
 
@@ -118,7 +121,7 @@ const CHROMA_QUANT = [
 ];
 
 /** A Huffman table as the file carries it: how many codes of each length 1–16, then the symbols. */
-interface HuffmanSpec {
+export interface HuffmanSpec {
   readonly counts: readonly number[];
   readonly symbols: readonly number[];
 }
@@ -167,6 +170,8 @@ const CHROMA_AC: HuffmanSpec = {
 interface Codes {
   readonly code: Uint16Array;
   readonly size: Uint8Array;
+  /** How many times each symbol has been written with them. */
+  readonly used: Int32Array;
 }
 
 /** The canonical codes of a table's counts, as the standard's Annex C assigns them. */
@@ -183,8 +188,14 @@ function codesOf({ counts, symbols }: HuffmanSpec): Codes {
     }
     next <<= 1;
   }
-  return { code, size };
+  return { code, size, used: new Int32Array(256) };
 }
+
+/**
+ * The share of the standard table's odds a fitted one is mixed with: it costs a 12 MP photo nothing
+ * measurable and keeps a later part unlike the window from codes much longer than the standard ones.
+ */
+const HEDGE = 1 / 64;
 
 /**
  * A table fitted to `counts` (how often each symbol came, by symbol), with a code for every symbol of
@@ -198,7 +209,7 @@ export function fittedTable(counts: ArrayLike<number>, standard: HuffmanSpec): H
   let total = 0;
   for (const s of standard.symbols) total += counts[s] as number;
   for (const s of standard.symbols)
-    freq[s] = (counts[s] as number) + Math.max(1, (total * PRIOR.share) / 2 ** (lengths[s] as number));
+    freq[s] = (counts[s] as number) + Math.max(1, (total * HEDGE) / 2 ** (lengths[s] as number));
   // A symbol no code is given to: it keeps the all-ones code, which a file must not have, for itself.
   freq[256] = 1;
   const size = new Int32Array(257);
@@ -255,10 +266,9 @@ export function fittedTable(counts: ArrayLike<number>, standard: HuffmanSpec): H
     for (let s = 0; s < 256; s++) if (size[s] === length) symbols.push(s);
   return { counts: Array.from(bits.subarray(1, 17)), symbols };
 }
-export const PRIOR = { share: 1 / 64 };
 
 /** Adds `by` to `a[i]`. */
-function bump(a: Int32Array | Float64Array, i: number, by: number): void {
+function bump(a: Int32Array, i: number, by: number): void {
   a[i] = (a[i] as number) + by;
 }
 
@@ -305,27 +315,41 @@ class StandardScan {
 
   /** Bytes into the accumulator, the zero after each 0xff skipped, until it holds more than 24 bits. */
   private fill(): void {
-    while (this.n <= 24) {
+    let { acc, n, at } = this;
+    let chunk = this.chunks[this.chunk];
+    while (n <= 24) {
+      if (chunk && at < chunk.length - 1) {
+        // Within a chunk, a 0xff's zero in it too.
+        const byte = chunk[at++] as number;
+        if (byte === 0xff) at++;
+        acc = (acc << 8) | byte;
+      } else {
+        this.at = at;
+        acc = (acc << 8) | this.edgeByte();
+        at = this.at;
+        chunk = this.chunks[this.chunk];
+      }
+      n += 8;
+    }
+    this.acc = acc;
+    this.n = n;
+    this.at = at;
+  }
+
+  /** The next byte where a chunk ends, or ones past the last (nothing reads them). */
+  private edgeByte(): number {
+    const next = (): number | undefined => {
       let chunk = this.chunks[this.chunk];
-      while (chunk && this.at === chunk.length) {
+      while (chunk && this.at >= chunk.length) {
         chunk = this.chunks[++this.chunk];
         this.at = 0;
       }
-      // Past the end, ones: nothing reads them.
-      const byte = chunk ? (chunk[this.at++] as number) : 0xff;
-      if (byte === 0xff && chunk) this.skipStuffing();
-      this.acc = (this.acc << 8) | byte;
-      this.n += 8;
-    }
-  }
-
-  private skipStuffing(): void {
-    let chunk = this.chunks[this.chunk];
-    while (chunk && this.at === chunk.length) {
-      chunk = this.chunks[++this.chunk];
-      this.at = 0;
-    }
-    if (chunk) this.at++;
+      return chunk ? (chunk[this.at++] as number) : undefined;
+    };
+    const byte = next();
+    if (byte === undefined) return 0xff;
+    if (byte === 0xff) next();
+    return byte;
   }
 }
 
@@ -363,6 +387,8 @@ export interface StripJpegOptions {
    * the JPEG standard's example tables, the scan libjpeg writes with them.
    */
   readonly huffman?: "fitted" | "standard";
+  /** The bytes of scan held for fitting them: `WINDOW_BYTES` unless given. */
+  readonly windowBytes?: number;
 }
 /** More than one MCU's compressed bytes can take, 0xff stuffing included (six blocks of at most ~430). */
 const MCU_ROOM = 4096;
@@ -411,6 +437,7 @@ export class StripJpegEncoder {
   /** While the tables are not fitted yet: the scan so far, held, in standard codes. */
   private window: Uint8Array<ArrayBuffer>[] | null;
   private windowBytes = 0;
+  private readonly windowLimit: number;
   private dcY = 0;
   private dcCb = 0;
   private dcCr = 0;
@@ -445,6 +472,7 @@ export class StripJpegEncoder {
     this.chromaQ = divisors(chromaTable);
     this.quantTables = [luma, chromaTable];
     this.window = options.huffman === "standard" ? null : [];
+    this.windowLimit = options.windowBytes ?? WINDOW_BYTES;
     if (!this.window) this.ready.push(this.header([LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC]));
   }
 
@@ -508,9 +536,8 @@ export class StripJpegEncoder {
   }
 
   /**
-   * The window's end: the tables fitted to its symbols, the headers out, and its scan coded again with
-   * them. The symbols are read back from the held bytes (the standard tables' codes decoded), twice: to
-   * count them, then to write them.
+   * The window's end: the tables fitted to its symbols (counted as they were written), the headers out,
+   * and its scan coded again with them, its symbols read back from the held bytes.
    */
   private fit(): void {
     const window = this.window as Uint8Array<ArrayBuffer>[];
@@ -523,48 +550,44 @@ export class StripJpegEncoder {
     this.bits = 0;
     this.bitCount = 0;
     this.window = null;
-    const blocks = this.mcuRow * (this.paddedWidth / this.mcuSize) * (this.half ? 6 : 3);
-    const counts = [0, 1, 2, 3].map(() => new Float64Array(256));
-    this.reread(window, blocks, (table, symbol) => bump(counts[table] as Float64Array, symbol, 1));
-    const [lumaDc, lumaAc, chromaDc, chromaAc] = [
-      fittedTable(counts[0] as Float64Array, LUMA_DC),
-      fittedTable(counts[1] as Float64Array, LUMA_AC),
-      fittedTable(counts[2] as Float64Array, CHROMA_DC),
-      fittedTable(counts[3] as Float64Array, CHROMA_AC),
+    const [lumaDc, chromaDc] = this.dcCodes as [Codes, Codes];
+    const [lumaAc, chromaAc] = this.acCodes as [Codes, Codes];
+    const tables = [
+      fittedTable(lumaDc.used, LUMA_DC),
+      fittedTable(lumaAc.used, LUMA_AC),
+      fittedTable(chromaDc.used, CHROMA_DC),
+      fittedTable(chromaAc.used, CHROMA_AC),
     ];
-    this.ready.push(this.header([lumaDc, lumaAc, chromaDc, chromaAc]));
-    const codes = [codesOf(lumaDc), codesOf(lumaAc), codesOf(chromaDc), codesOf(chromaAc)];
-    this.reread(window, blocks, (table, symbol, bits) => {
-      const { code, size } = codes[table] as Codes;
-      this.symbol(code[symbol] as number, size[symbol] as number, bits, symbol & 15);
-    });
+    this.ready.push(this.header(tables));
+    const codes = tables.map(codesOf);
     this.dcCodes = [codes[0] as Codes, codes[2] as Codes];
     this.acCodes = [codes[1] as Codes, codes[3] as Codes];
+    this.recode(window, this.mcuRow * (this.paddedWidth / this.mcuSize), codes);
   }
 
   /**
-   * Every symbol of the first `blocks` blocks of a scan in standard codes, in order, with its low bits:
-   * to `visit`, with its table (luminance's DC, AC, then chrominance's DC, AC).
+   * The first `mcus` MCUs of a scan in standard codes, written again in `codes` (luminance's DC and AC,
+   * then chrominance's): each symbol read back, and its low bits copied.
    */
-  private reread(
-    scan: readonly Uint8Array[],
-    blocks: number,
-    visit: (table: number, symbol: number, bits: number) => void,
-  ): void {
+  private recode(scan: readonly Uint8Array[], mcus: number, codes: readonly Codes[]): void {
     const reader = new StandardScan(scan);
     const perMcu = this.half ? 6 : 3;
-    for (let b = 0; b < blocks; b++) {
-      if (b % perMcu === 0) this.roomForMcu();
-      const t = b % perMcu < perMcu - 2 ? 0 : 2;
-      const dc = reader.symbol(t);
-      visit(t, dc, reader.bits(dc));
-      for (let k = 1; k < 64; ) {
-        const ac = reader.symbol(t + 1);
-        const size = ac & 15;
-        visit(t + 1, ac, reader.bits(size));
-        // The end of the block, else a run of zeros (16 for 0xf0) and a coefficient.
-        if (ac === 0) break;
-        k += (ac >> 4) + 1;
+    for (let m = 0; m < mcus; m++) {
+      this.roomForMcu();
+      for (let b = 0; b < perMcu; b++) {
+        const t = b < perMcu - 2 ? 0 : 2;
+        const dcCodes = codes[t] as Codes;
+        const acCodes = codes[t + 1] as Codes;
+        const dc = reader.symbol(t);
+        this.symbol(dcCodes.code[dc] as number, dcCodes.size[dc] as number, reader.bits(dc), dc);
+        for (let k = 1; k < 64; ) {
+          const ac = reader.symbol(t + 1);
+          const size = ac & 15;
+          this.symbol(acCodes.code[ac] as number, acCodes.size[ac] as number, reader.bits(size), size);
+          // The end of the block, else a run of zeros (16 for 0xf0) and a coefficient.
+          if (ac === 0) break;
+          k += (ac >> 4) + 1;
+        }
       }
     }
   }
@@ -641,7 +664,7 @@ export class StripJpegEncoder {
     }
     // The window ends past its budget of bytes or with the picture.
     const last = this.mcuRow === Math.ceil(this.height / size);
-    if (this.window && (last || this.windowBytes + this.pos >= WINDOW_BYTES)) this.fit();
+    if (this.window && (last || this.windowBytes + this.pos >= this.windowLimit)) this.fit();
   }
 
   /**
@@ -813,13 +836,13 @@ export class StripJpegEncoder {
         const k = at + skip;
         at = k + 1;
         let run = k - next;
-        for (; run > 15; run -= 16) this.emit(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
+        for (; run > 15; run -= 16) this.code(acCodes, 0xf0);
         this.magnitude(zz[k] as number, acCodes, run << 4);
         next = k + 1;
         mask = (mask << skip) << 1;
       }
     }
-    if (next < 64) this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    if (next < 64) this.code(acCodes, 0);
     return value;
   }
 
@@ -831,6 +854,7 @@ export class StripJpegEncoder {
     const sign = v >> 31;
     const size = 32 - Math.clz32((v ^ sign) - sign);
     const symbol = run | size;
+    bump(codes.used, symbol, 1);
     this.symbol(
       codes.code[symbol] as number,
       codes.size[symbol] as number,
@@ -872,8 +896,14 @@ export class StripJpegEncoder {
 
   /** A block whose DC is the last one's and whose AC are all zero. */
   private dummy(dcCodes: Codes, acCodes: Codes): void {
-    this.emit(dcCodes.code[0] as number, dcCodes.size[0] as number);
-    this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    this.code(dcCodes, 0);
+    this.code(acCodes, 0);
+  }
+
+  /** A symbol with no low bits after it. */
+  private code(codes: Codes, symbol: number): void {
+    bump(codes.used, symbol, 1);
+    this.emit(codes.code[symbol] as number, codes.size[symbol] as number);
   }
 
   /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
