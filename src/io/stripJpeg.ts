@@ -1,9 +1,12 @@
 // A baseline JPEG encoder fed a band of rows at a time, top first, for pictures larger than a canvas can
 // hold: it keeps only the rows of the MCU row it is on and hands the compressed bytes out as they are made,
-// so its memory stays the same whatever the height. JFIF, YCbCr 4:2:0 (4:4:4 at quality 1, as Chromium
-// does), the standard Huffman and quantisation tables scaled as libjpeg scales them. The colour conversion,
-// chroma downsampling, edge padding, integer DCT (jfdctint.c) and rounding are libjpeg's own, so the file's
-// scan is the one libjpeg writes with the standard tables, bit for bit: libjpeg-turbo decodes most JPEGs
+// so its memory stays bounded whatever the height. JFIF, YCbCr 4:2:0 (4:4:4 at quality 1, as Chromium
+// does), the standard quantisation tables scaled as libjpeg scales them. Huffman tables fitted to the
+// picture, as libjpeg's optimise_coding fits them, make the file up to a sixth smaller than the standard
+// ones: the scan's first 8 MB (all of a 12 MP photo's) are held in standard codes, the tables fitted to
+// their symbols, and they are coded again. The colour conversion, chroma downsampling, edge padding,
+// integer DCT (jfdctint.c) and rounding are libjpeg's own, so with the standard tables the file's scan is
+// the one libjpeg writes, bit for bit: libjpeg-turbo decodes most JPEGs
 // anyone views, and its inverse DCT undoes its own forward one best (half a dB at quality 0.95 over a float
 // DCT, 1.6 dB at quality 1). Alpha is ignored: the pictures given are opaque.
 
@@ -118,7 +121,7 @@ const CHROMA_QUANT = [
 ];
 
 /** A Huffman table as the file carries it: how many codes of each length 1–16, then the symbols. */
-interface HuffmanSpec {
+export interface HuffmanSpec {
   readonly counts: readonly number[];
   readonly symbols: readonly number[];
 }
@@ -167,6 +170,8 @@ const CHROMA_AC: HuffmanSpec = {
 interface Codes {
   readonly code: Uint16Array;
   readonly size: Uint8Array;
+  /** How many times each symbol has been written with them. */
+  readonly used: Int32Array;
 }
 
 /** The canonical codes of a table's counts, as the standard's Annex C assigns them. */
@@ -183,15 +188,170 @@ function codesOf({ counts, symbols }: HuffmanSpec): Codes {
     }
     next <<= 1;
   }
-  return { code, size };
+  return { code, size, used: new Int32Array(256) };
 }
 
-const CODES = {
-  lumaDc: codesOf(LUMA_DC),
-  lumaAc: codesOf(LUMA_AC),
-  chromaDc: codesOf(CHROMA_DC),
-  chromaAc: codesOf(CHROMA_AC),
-};
+/**
+ * The share of the standard table's odds a fitted one is mixed with: it costs a 12 MP photo nothing
+ * measurable and keeps a later part unlike the window from codes much longer than the standard ones.
+ */
+const HEDGE = 1 / 64;
+
+/**
+ * A table fitted to `counts` (how often each symbol came, by symbol), with a code for every symbol of
+ * `standard` so that a later part of the picture can use symbols its start never did: each is counted as
+ * if it came a small share of the time the standard table's code length implies. The code lengths are
+ * libjpeg's jpeg_gen_optimal_table's: Huffman's, then those past 16 bits folded in, and no all-ones code.
+ */
+export function fittedTable(counts: ArrayLike<number>, standard: HuffmanSpec): HuffmanSpec {
+  const freq = new Float64Array(257);
+  const lengths = codesOf(standard).size;
+  let total = 0;
+  for (const s of standard.symbols) total += counts[s] as number;
+  for (const s of standard.symbols)
+    freq[s] = (counts[s] as number) + Math.max(1, (total * HEDGE) / 2 ** (lengths[s] as number));
+  // A symbol no code is given to: it keeps the all-ones code, which a file must not have, for itself.
+  freq[256] = 1;
+  const size = new Int32Array(257);
+  const others = new Int32Array(257).fill(-1);
+  for (;;) {
+    // The two least frequent, the later one on a tie, as libjpeg picks them.
+    let c1 = -1;
+    let c2 = -1;
+    let v1 = Number.POSITIVE_INFINITY;
+    let v2 = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) {
+      const f = freq[i] as number;
+      if (f === 0) continue;
+      if (f <= v1) {
+        c2 = c1;
+        v2 = v1;
+        c1 = i;
+        v1 = f;
+      } else if (f <= v2) {
+        c2 = i;
+        v2 = f;
+      }
+    }
+    if (c2 < 0) break;
+    freq[c1] = v1 + v2;
+    freq[c2] = 0;
+    for (let c = c1; ; c = others[c] as number) {
+      bump(size, c, 1);
+      if ((others[c] as number) < 0) {
+        others[c] = c2;
+        break;
+      }
+    }
+    for (let c = c2; c >= 0; c = others[c] as number) bump(size, c, 1);
+  }
+  const bits = new Int32Array(33);
+  for (let i = 0; i <= 256; i++) if (size[i]) bump(bits, size[i] as number, 1);
+  // Codes longer than 16 bits: two of them become one a bit shorter and their prefix's sibling moves down.
+  for (let i = 32; i > 16; i--)
+    while ((bits[i] as number) > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bump(bits, i, -2);
+      bump(bits, i - 1, 1);
+      bump(bits, j + 1, 2);
+      bump(bits, j, -1);
+    }
+  // The longest code is the reserved symbol's.
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bump(bits, longest, -1);
+  const symbols: number[] = [];
+  for (let length = 1; length <= 32; length++)
+    for (let s = 0; s < 256; s++) if (size[s] === length) symbols.push(s);
+  return { counts: Array.from(bits.subarray(1, 17)), symbols };
+}
+
+/** Adds `by` to `a[i]`. */
+function bump(a: Int32Array, i: number, by: number): void {
+  a[i] = (a[i] as number) + by;
+}
+
+/** For each 16 bits a standard table's code starts: its symbol, and its length above it, by table. */
+let lookups: Uint16Array[] | undefined;
+
+/** A scan coded with the standard tables, read back symbol by symbol. */
+class StandardScan {
+  private readonly chunks: readonly Uint8Array[];
+  private chunk = 0;
+  private at = 0;
+  private acc = 0;
+  private n = 0;
+  private readonly lookups: Uint16Array[];
+
+  constructor(chunks: readonly Uint8Array[]) {
+    this.chunks = chunks;
+    this.lookups = lookups ??= [LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC].map((spec) => {
+      const table = new Uint16Array(1 << 16);
+      const { code, size } = codesOf(spec);
+      for (const s of spec.symbols) {
+        const len = size[s] as number;
+        const from = (code[s] as number) << (16 - len);
+        table.fill((len << 8) | s, from, from + (1 << (16 - len)));
+      }
+      return table;
+    });
+  }
+
+  /** The next symbol of a table (0–3, as `lookups`). */
+  symbol(table: number): number {
+    if (this.n < 16) this.fill();
+    const entry = (this.lookups[table] as Uint16Array)[(this.acc >>> (this.n - 16)) & 0xffff] as number;
+    this.n -= entry >> 8;
+    return entry & 0xff;
+  }
+
+  /** The next `size` bits, 0–15. */
+  bits(size: number): number {
+    if (this.n < 16) this.fill();
+    this.n -= size;
+    return (this.acc >>> this.n) & ((1 << size) - 1);
+  }
+
+  /** Bytes into the accumulator, the zero after each 0xff skipped, until it holds more than 24 bits. */
+  private fill(): void {
+    let { acc, n, at } = this;
+    let chunk = this.chunks[this.chunk];
+    while (n <= 24) {
+      if (chunk && at < chunk.length - 1) {
+        // Within a chunk, a 0xff's zero in it too.
+        const byte = chunk[at++] as number;
+        if (byte === 0xff) at++;
+        acc = (acc << 8) | byte;
+      } else {
+        this.at = at;
+        acc = (acc << 8) | this.edgeByte();
+        at = this.at;
+        chunk = this.chunks[this.chunk];
+      }
+      n += 8;
+    }
+    this.acc = acc;
+    this.n = n;
+    this.at = at;
+  }
+
+  /** The next byte where a chunk ends, or ones past the last (nothing reads them). */
+  private edgeByte(): number {
+    const next = (): number | undefined => {
+      let chunk = this.chunks[this.chunk];
+      while (chunk && this.at >= chunk.length) {
+        chunk = this.chunks[++this.chunk];
+        this.at = 0;
+      }
+      return chunk ? (chunk[this.at++] as number) : undefined;
+    };
+    const byte = next();
+    if (byte === undefined) return 0xff;
+    if (byte === 0xff) next();
+    return byte;
+  }
+}
 
 /** libjpeg's quality 1–100 from a canvas quality 0–1, as Chromium rounds it; 0.92 where it is out of range. */
 export function jpegQuality(quality: number): number {
@@ -215,6 +375,21 @@ function divisors(table: Uint8Array): { step: Int32Array; inverse: Float64Array 
 }
 
 const CHUNK = 1 << 17;
+/**
+ * The scan's first MCU rows, coded with the standard tables, are held until they take this many bytes (or
+ * the picture ends); the tables are fitted to their symbols, and they are coded again with them.
+ */
+export const WINDOW_BYTES = 8 << 20;
+
+export interface StripJpegOptions {
+  /**
+   * "fitted" (the default): Huffman tables fitted to the picture's first rows, a smaller file; "standard":
+   * the JPEG standard's example tables, the scan libjpeg writes with them.
+   */
+  readonly huffman?: "fitted" | "standard";
+  /** The bytes of scan held for fitting them: `WINDOW_BYTES` unless given. */
+  readonly windowBytes?: number;
+}
 /** More than one MCU's compressed bytes can take, 0xff stuffing included (six blocks of at most ~430). */
 const MCU_ROOM = 4096;
 
@@ -251,10 +426,18 @@ export class StripJpegEncoder {
   /** Cb and Cr at full resolution, before 4:2:0 halves them. */
   private readonly fullCb: Int16Array;
   private readonly fullCr: Int16Array;
+  private readonly quantTables: readonly Uint8Array[];
   private readonly lumaQ: { step: Int32Array; inverse: Float64Array };
   private readonly chromaQ: { step: Int32Array; inverse: Float64Array };
   private readonly work = new Int32Array(64);
   private readonly coefficients = new Int32Array(64);
+  /** The codes of luminance's and chrominance's tables: the standard ones until the tables are fitted. */
+  private dcCodes: Codes[] = [codesOf(LUMA_DC), codesOf(CHROMA_DC)];
+  private acCodes: Codes[] = [codesOf(LUMA_AC), codesOf(CHROMA_AC)];
+  /** While the tables are not fitted yet: the scan so far, held, in standard codes. */
+  private window: Uint8Array<ArrayBuffer>[] | null;
+  private windowBytes = 0;
+  private readonly windowLimit: number;
   private dcY = 0;
   private dcCb = 0;
   private dcCr = 0;
@@ -266,7 +449,7 @@ export class StripJpegEncoder {
   private finished = false;
 
   /** `quality` 0–1 as a canvas's `convertToBlob` takes it. */
-  constructor(width: number, height: number, quality: number) {
+  constructor(width: number, height: number, quality: number, options: StripJpegOptions = {}) {
     checkJpegSize(width, height);
     this.width = width;
     this.height = height;
@@ -287,7 +470,10 @@ export class StripJpegEncoder {
     const chromaTable = scaledTable(CHROMA_QUANT, q);
     this.lumaQ = divisors(luma);
     this.chromaQ = divisors(chromaTable);
-    this.ready.push(this.header(luma, chromaTable));
+    this.quantTables = [luma, chromaTable];
+    this.window = options.huffman === "standard" ? null : [];
+    this.windowLimit = options.windowBytes ?? WINDOW_BYTES;
+    if (!this.window) this.ready.push(this.header([LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC]));
   }
 
   /** RGBA rows, `width` × 4 bytes each, top first, continuing where the last band ended. */
@@ -349,7 +535,77 @@ export class StripJpegEncoder {
     return this.take();
   }
 
-  private header(luma: Uint8Array, chroma: Uint8Array): Uint8Array<ArrayBuffer> {
+  /**
+   * The window's end: the tables fitted to its symbols (counted as they were written), the headers out,
+   * and its scan coded again with them, its symbols read back from the held bytes.
+   */
+  private fit(): void {
+    const window = this.window as Uint8Array<ArrayBuffer>[];
+    // The last byte's spare bits are ones, as at the end of a scan; nothing reads them.
+    const spare = (8 - (this.bitCount % 8)) % 8;
+    this.put((1 << spare) - 1, spare);
+    window.push(this.out.subarray(0, this.pos));
+    this.out = new Uint8Array(CHUNK);
+    this.pos = 0;
+    this.bits = 0;
+    this.bitCount = 0;
+    this.window = null;
+    const [lumaDc, chromaDc] = this.dcCodes as [Codes, Codes];
+    const [lumaAc, chromaAc] = this.acCodes as [Codes, Codes];
+    const tables = [
+      fittedTable(lumaDc.used, LUMA_DC),
+      fittedTable(lumaAc.used, LUMA_AC),
+      fittedTable(chromaDc.used, CHROMA_DC),
+      fittedTable(chromaAc.used, CHROMA_AC),
+    ];
+    this.ready.push(this.header(tables));
+    const codes = tables.map(codesOf);
+    this.dcCodes = [codes[0] as Codes, codes[2] as Codes];
+    this.acCodes = [codes[1] as Codes, codes[3] as Codes];
+    this.recode(window, this.mcuRow * (this.paddedWidth / this.mcuSize), codes);
+  }
+
+  /**
+   * The first `mcus` MCUs of a scan in standard codes, written again in `codes` (luminance's DC and AC,
+   * then chrominance's): each symbol read back, and its low bits copied.
+   */
+  private recode(scan: readonly Uint8Array[], mcus: number, codes: readonly Codes[]): void {
+    const reader = new StandardScan(scan);
+    const perMcu = this.half ? 6 : 3;
+    for (let m = 0; m < mcus; m++) {
+      this.roomForMcu();
+      for (let b = 0; b < perMcu; b++) {
+        const t = b < perMcu - 2 ? 0 : 2;
+        const dcCodes = codes[t] as Codes;
+        const acCodes = codes[t + 1] as Codes;
+        const dc = reader.symbol(t);
+        this.symbol(dcCodes.code[dc] as number, dcCodes.size[dc] as number, reader.bits(dc), dc);
+        for (let k = 1; k < 64; ) {
+          const ac = reader.symbol(t + 1);
+          const size = ac & 15;
+          this.symbol(acCodes.code[ac] as number, acCodes.size[ac] as number, reader.bits(size), size);
+          // The end of the block, else a run of zeros (16 for 0xf0) and a coefficient.
+          if (ac === 0) break;
+          k += (ac >> 4) + 1;
+        }
+      }
+    }
+  }
+
+  /** A new chunk, unless the one being written has room for an MCU's bytes. */
+  private roomForMcu(): void {
+    if (this.pos <= CHUNK - MCU_ROOM) return;
+    const chunk = this.out.subarray(0, this.pos);
+    if (this.window) {
+      this.window.push(chunk);
+      this.windowBytes += chunk.length;
+    } else this.ready.push(chunk);
+    this.out = new Uint8Array(CHUNK);
+    this.pos = 0;
+  }
+
+  private header(tables: readonly HuffmanSpec[]): Uint8Array<ArrayBuffer> {
+    const [luma, chroma] = this.quantTables as [Uint8Array, Uint8Array];
     const bytes: number[] = [0xff, 0xd8];
     const segment = (marker: number, body: readonly number[]) =>
       bytes.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
@@ -360,13 +616,11 @@ export class StripJpegEncoder {
     const sampling = this.half ? 0x22 : 0x11;
     const { width: w, height: h } = this;
     segment(0xc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, sampling, 0, 2, 0x11, 1, 3, 0x11, 1]);
-    const huffman = (id: number, spec: HuffmanSpec) => [id, ...spec.counts, ...spec.symbols];
-    segment(0xc4, [
-      ...huffman(0x00, LUMA_DC),
-      ...huffman(0x10, LUMA_AC),
-      ...huffman(0x01, CHROMA_DC),
-      ...huffman(0x11, CHROMA_AC),
-    ]);
+    const ids = [0x00, 0x10, 0x01, 0x11];
+    segment(
+      0xc4,
+      tables.flatMap((spec, i) => [ids[i] as number, ...spec.counts, ...spec.symbols]),
+    );
     segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
     return Uint8Array.from(bytes);
   }
@@ -384,16 +638,13 @@ export class StripJpegEncoder {
     const w = this.paddedWidth;
     const chromaStride = this.half ? w / 2 : w;
     const { y, cb, cr, lumaQ, chromaQ } = this;
-    const { lumaDc, lumaAc, chromaDc, chromaAc } = CODES;
+    const [lumaDc, chromaDc] = this.dcCodes as [Codes, Codes];
+    const [lumaAc, chromaAc] = this.acCodes as [Codes, Codes];
     const lumaColumns = Math.ceil(this.width / 8);
     const lower = 2 * this.mcuRow + 1 < Math.ceil(this.height / 8);
     this.mcuRow++;
     for (let mcu = 0; mcu < w / size; mcu++) {
-      if (this.pos > CHUNK - MCU_ROOM) {
-        this.ready.push(this.out.subarray(0, this.pos));
-        this.out = new Uint8Array(CHUNK);
-        this.pos = 0;
-      }
+      this.roomForMcu();
       const x = mcu * size;
       this.dcY = this.block(y, x, w, lumaQ, this.dcY, lumaDc, lumaAc);
       if (this.half) {
@@ -411,6 +662,9 @@ export class StripJpegEncoder {
       this.dcCb = this.block(cb, c, chromaStride, chromaQ, this.dcCb, chromaDc, chromaAc);
       this.dcCr = this.block(cr, c, chromaStride, chromaQ, this.dcCr, chromaDc, chromaAc);
     }
+    // The window ends past its budget of bytes or with the picture.
+    const last = this.mcuRow === Math.ceil(this.height / size);
+    if (this.window && (last || this.windowBytes + this.pos >= this.windowLimit)) this.fit();
   }
 
   /**
@@ -582,13 +836,13 @@ export class StripJpegEncoder {
         const k = at + skip;
         at = k + 1;
         let run = k - next;
-        for (; run > 15; run -= 16) this.emit(acCodes.code[0xf0] as number, acCodes.size[0xf0] as number);
+        for (; run > 15; run -= 16) this.code(acCodes, 0xf0);
         this.magnitude(zz[k] as number, acCodes, run << 4);
         next = k + 1;
         mask = (mask << skip) << 1;
       }
     }
-    if (next < 64) this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    if (next < 64) this.code(acCodes, 0);
     return value;
   }
 
@@ -600,11 +854,20 @@ export class StripJpegEncoder {
     const sign = v >> 31;
     const size = 32 - Math.clz32((v ^ sign) - sign);
     const symbol = run | size;
-    const len = codes.size[symbol] as number;
-    const bits = (v + sign) & ((1 << size) - 1);
-    if (len + size <= 16) this.emit(((codes.code[symbol] as number) << size) | bits, len + size);
+    bump(codes.used, symbol, 1);
+    this.symbol(
+      codes.code[symbol] as number,
+      codes.size[symbol] as number,
+      (v + sign) & ((1 << size) - 1),
+      size,
+    );
+  }
+
+  /** A symbol's code, `len` bits, then `size` low bits of its value: in one write when they fit in 16. */
+  private symbol(code: number, len: number, bits: number, size: number): void {
+    if (len + size <= 16) this.emit((code << size) | bits, len + size);
     else {
-      this.emit(codes.code[symbol] as number, len);
+      this.emit(code, len);
       this.emit(bits, size);
     }
   }
@@ -633,8 +896,14 @@ export class StripJpegEncoder {
 
   /** A block whose DC is the last one's and whose AC are all zero. */
   private dummy(dcCodes: Codes, acCodes: Codes): void {
-    this.emit(dcCodes.code[0] as number, dcCodes.size[0] as number);
-    this.emit(acCodes.code[0] as number, acCodes.size[0] as number);
+    this.code(dcCodes, 0);
+    this.code(acCodes, 0);
+  }
+
+  /** A symbol with no low bits after it. */
+  private code(codes: Codes, symbol: number): void {
+    bump(codes.used, symbol, 1);
+    this.emit(codes.code[symbol] as number, codes.size[symbol] as number);
   }
 
   /** `size` bits of `value` into the entropy-coded data, and every whole byte out, a zero after each 0xff. */
