@@ -186,14 +186,24 @@ describe("without a network (a provider that always fails)", () => {
   it("keeps retrying every 30 ms, never shows an interstitial, and WATCH brings the alert and keeps the watermark", async () => {
     const { page, logs } = await openApp(browser, undefined, { ads: "failing", draw: 0 });
     await importPhoto(page, jpegFile(await quadrants(200, 150)));
-    const failures = () => logs.filter((l) => l === "log: Ad failed to load").length;
     await shownPixels(page);
-    const first = failures();
-    await page.waitForTimeout(1000);
-    // Two kinds, each retried 30 ms after each failure: about 60 a second (fewer while the page is busy),
-    // never more and more.
-    expect(failures() - first).toBeGreaterThan(10);
-    expect(failures() - first).toBeLessThan(100);
+    // Counted in the page against the page's own clock: the lines reach the test later, in bursts.
+    const { failed, waited } = await page.evaluate(async () => {
+      let count = 0;
+      const log = console.log;
+      console.log = (...args: unknown[]) => {
+        if (args[0] === "Ad failed to load") count++;
+        log(...args);
+      };
+      const since = performance.now();
+      await new Promise((done) => setTimeout(done, 1000));
+      console.log = log;
+      return { failed: count, waited: performance.now() - since };
+    });
+    // Two kinds, each retried 30 ms after each failure: at most two every 30 ms of the time that passed
+    // (fewer while the page is busy), never more and more.
+    expect(failed).toBeGreaterThan(10);
+    expect(failed).toBeLessThanOrEqual(2 * Math.ceil(waited / 30) + 2);
     expect(await interstitial(page).count()).toBe(0);
 
     await button(page, "Remove watermark").click();
