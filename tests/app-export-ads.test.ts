@@ -184,7 +184,7 @@ describe("the watermark and the rewarded video (house ads)", () => {
 
 describe("without a network (a provider that always fails)", () => {
   it("keeps retrying every 30 ms, never shows an interstitial, and WATCH brings the alert and keeps the watermark", async () => {
-    const { page, logs } = await openApp(browser, undefined, { ads: "failing", draw: 0 });
+    const { page } = await openApp(browser, undefined, { ads: "failing", draw: 0 });
     await importPhoto(page, jpegFile(await quadrants(200, 150)));
     await shownPixels(page);
     // Counted in the page against the page's own clock: the lines reach the test later, in bursts.
