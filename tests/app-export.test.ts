@@ -64,6 +64,16 @@ const KEPT_TAGS = {
   DateTimeOriginal: "2024:06:01 18:30:05",
 };
 
+/** An init script for a GPU that draws 1600 pixels a side: a 1280 working copy fits, a 2000 photo does not. */
+const SMALL_GPU = `{
+  const real = WebGLRenderingContext.prototype.getParameter;
+  WebGLRenderingContext.prototype.getParameter = function (p) {
+    const value = real.call(this, p);
+    if (p === this.MAX_TEXTURE_SIZE || p === this.MAX_RENDERBUFFER_SIZE) return Math.min(value, 1600);
+    return value;
+  };
+}`;
+
 const W = 900;
 const H = 600;
 /** Where the pill should be, as fractions of the picture: 80 × 22 at the bottom centre of what is shown. */
@@ -287,14 +297,7 @@ describe("save", () => {
   it("a photo larger than the GPU draws in one piece is saved at its own size, drawn in tiles", async () => {
     // A GPU that draws 1600 pixels a side: the 1280 working copy fits, the photo's own 2000 does not.
     const { page, logs, errors } = await openApp(browser, undefined, {
-      init: `{
-        const real = WebGLRenderingContext.prototype.getParameter;
-        WebGLRenderingContext.prototype.getParameter = function (p) {
-          const value = real.call(this, p);
-          if (p === this.MAX_TEXTURE_SIZE || p === this.MAX_RENDERBUFFER_SIZE) return Math.min(value, 1600);
-          return value;
-        };
-      }`,
+      init: SMALL_GPU,
     });
     const at = (x: number, y: number) => [128 + (x * 127) / 2000, 128 + (y * 127) / 1500, 160, 255] as const;
     await importPhoto(page, jpegFile(await jpeg(2000, 1500, at)));
@@ -321,13 +324,7 @@ describe("save", () => {
   it("a save whose tiles keep losing their context saves nothing, says so, and the next one saves", async () => {
     // 1600 pixels a side, and the exports' own contexts (on an OffscreenCanvas) lost at every read while asked.
     const { page, logs, errors } = await openApp(browser, undefined, {
-      init: `{
-        const real = WebGLRenderingContext.prototype.getParameter;
-        WebGLRenderingContext.prototype.getParameter = function (p) {
-          const value = real.call(this, p);
-          if (p === this.MAX_TEXTURE_SIZE || p === this.MAX_RENDERBUFFER_SIZE) return Math.min(value, 1600);
-          return value;
-        };
+      init: `${SMALL_GPU}{
         const read = WebGLRenderingContext.prototype.readPixels;
         WebGLRenderingContext.prototype.readPixels = function (...args) {
           if (window.loseExports && this.canvas instanceof OffscreenCanvas)

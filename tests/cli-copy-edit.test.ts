@@ -23,6 +23,21 @@ afterAll(async () => {
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
+/** "Copy edit as command" from the options menu, and the line it copied. */
+async function copiedLine(page: Page): Promise<string> {
+  await button(page, "Options").click();
+  await page.getByRole("menuitem", { name: "Copy edit as command" }).click();
+  await expect.poll(() => toast(page).textContent()).toBe("Edit copied as a command");
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** The line run in `cwd` as the user would, with `quillora` being this checkout's command. */
+async function runLine(line: string, cwd: string): Promise<void> {
+  const command = resolve("cli/quillora.mjs");
+  const sh = `quillora() { "${process.execPath}" "${command}" "$@"; }; ${line}`;
+  await promisify(execFile)("sh", ["-c", sh], { cwd });
+}
+
 /**
  * A photo with soft colour fields and fine detail, so that every style and the crop show; large enough that
  * its crop is larger than the working copy, and the save is drawn at the crop's own size.
@@ -68,10 +83,7 @@ describe("Copy edit as command", () => {
     await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
     const saved = (await downloadedFiles(page))[0]!.bytes;
 
-    await button(page, "Options").click();
-    await page.getByRole("menuitem", { name: "Copy edit as command" }).click();
-    await expect.poll(() => toast(page).textContent()).toBe("Edit copied as a command");
-    const line = await page.evaluate(() => navigator.clipboard.readText());
+    const line = await copiedLine(page);
     expect(line).toMatch(
       /^quillora render 'Beach day \(2\)\.jpg' -o 'Beach day \(2\)-quillora\.jpg' --pixel-ratio 2 --crop 0,0,\d+,\d+ --size full --no-watermark --actions '\[.*"Duotone".*"Poster".*"Contrast".*\]'$/,
     );
@@ -81,14 +93,7 @@ describe("Copy edit as command", () => {
 
     // Run where the photo is, as the user would, with `quillora` being this checkout's command.
     writeFileSync(join(dir, name), file);
-    const command = resolve("cli/quillora.mjs");
-    await promisify(execFile)(
-      "sh",
-      ["-c", `quillora() { "${process.execPath}" "${command}" "$@"; }; ${line}`],
-      {
-        cwd: dir,
-      },
-    );
+    await runLine(line, dir);
     expect(readdirSync(dir).sort()).toEqual([name, "Beach day (2)-quillora.jpg"].sort());
     const out = readFileSync(join(dir, "Beach day (2)-quillora.jpg"));
     const [a, b] = [await decodeJpeg(saved), await decodeJpeg(out)];
@@ -120,10 +125,7 @@ describe("Copy edit as command", () => {
     await fabItem(page, "Export", "Save");
     await expect.poll(async () => (await downloadedFiles(page)).length).toBe(1);
     const saved = (await downloadedFiles(page))[0]!.bytes;
-    await button(page, "Options").click();
-    await page.getByRole("menuitem", { name: "Copy edit as command" }).click();
-    await expect.poll(() => toast(page).textContent()).toBe("Edit copied as a command");
-    const line = await page.evaluate(() => navigator.clipboard.readText());
+    const line = await copiedLine(page);
     // The test's phone (400 × 800) is not the command's own (390 × 844): the line names the view.
     expect(line).toMatch(/ --size full --view 400x576 /);
     expect(errors).toEqual([]);
@@ -131,14 +133,7 @@ describe("Copy edit as command", () => {
 
     const here = mkdtempSync(join(dir, "big-"));
     writeFileSync(join(here, name), file);
-    const command = resolve("cli/quillora.mjs");
-    await promisify(execFile)(
-      "sh",
-      ["-c", `quillora() { "${process.execPath}" "${command}" "$@"; }; ${line}`],
-      {
-        cwd: here,
-      },
-    );
+    await runLine(line, here);
     const out = readFileSync(join(here, "big-quillora.jpg"));
     expect((await decodeJpeg(saved)).width).toBe(4200);
     expect(out.equals(saved)).toBe(true);
