@@ -286,10 +286,10 @@ class StandardScan {
 
   constructor(chunks: readonly Uint8Array[]) {
     this.chunks = chunks;
-    this.lookups = lookups ??= [LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC].map((spec) => {
+    this.lookups = lookups ??= [LUMA_DC, LUMA_AC, CHROMA_DC, CHROMA_AC].map((huffman) => {
       const table = new Uint16Array(1 << 16);
-      const { code, size } = codesOf(spec);
-      for (const s of spec.symbols) {
+      const { code, size } = codesOf(huffman);
+      for (const s of huffman.symbols) {
         const len = size[s] as number;
         const from = (code[s] as number) << (16 - len);
         table.fill((len << 8) | s, from, from + (1 << (16 - len)));
@@ -619,7 +619,7 @@ export class StripJpegEncoder {
     const ids = [0x00, 0x10, 0x01, 0x11];
     segment(
       0xc4,
-      tables.flatMap((spec, i) => [ids[i] as number, ...spec.counts, ...spec.symbols]),
+      tables.flatMap((huffman, i) => [ids[i] as number, ...huffman.counts, ...huffman.symbols]),
     );
     segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
     return Uint8Array.from(bytes);
